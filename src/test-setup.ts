@@ -1,0 +1,15 @@
+// Global set-up for the unit tests (jsdom): browser APIs that jsdom lacks.
+import 'fake-indexeddb/auto';
+
+if (!globalThis.matchMedia) {
+  globalThis.matchMedia = ((query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    dispatchEvent: () => false,
+  })) as unknown as typeof globalThis.matchMedia;
+}
