@@ -40,7 +40,7 @@ console.log('');
 console.log(`  Open http://127.0.0.1:${appPort}/ in a browser.`);
 if (existsSync(simulator)) {
   if (existsSync('tools/demo/index.html')) {
-    console.log(`  For the demo house's rooms open http://127.0.0.1:${appPort}/demo/ once (it seeds rooms and profile).`);
+    console.log(`  For the demo house's rooms open http://127.0.0.1:${appPort}/demo/index.html once (it seeds rooms and profile).`);
   }
   console.log('  In the connection popup enter the demo FHEM:');
   console.log('    IP 127.0.0.1, port 8083, type "Fhemweb"   (or port 8080, type "Websocket")');
