@@ -1,0 +1,49 @@
+import { pixels } from './number-text';
+
+/** The looks of the button-like widgets. */
+export const BUTTON_LOOKS = 'standard,NM-IN-standard,NM-OUT-standard';
+
+/** Themes that define the neumorphic surface colours and shadows. */
+export const NEUMORPHIC_THEMES: readonly string[] = ['dark', 'dark-alternative', 'bright'];
+
+/** Whether the look is drawn neumorphically under the theme; under any other theme it is drawn as its plain look. */
+export function isNeumorphic(theme: string, look: string | undefined): boolean {
+  return !!look && look.startsWith('NM-') && NEUMORPHIC_THEMES.includes(theme);
+}
+
+/** The style classes of a widget's root element: its base class, the theme's name and the chosen look. */
+export function rootClasses(base: string, theme: string, look?: string): string {
+  return [base, theme, look].filter((c): c is string => !!c).join(' ');
+}
+
+/** The inputs that give a widget's corner radii. */
+export interface CornerInputs {
+  bool_data_customBorder: boolean;
+  data_borderRadius: string;
+  data_borderRadiusTopLeft: string;
+  data_borderRadiusTopRight: string;
+  data_borderRadiusBottomLeft: string;
+  data_borderRadiusBottomRight: string;
+}
+
+/** The CSS border-radius (top-left, top-right, bottom-right, bottom-left) of a widget. */
+export function borderRadius(c: CornerInputs): string {
+  if (!c.bool_data_customBorder) return pixels(c.data_borderRadius);
+  return [c.data_borderRadiusTopLeft, c.data_borderRadiusTopRight, c.data_borderRadiusBottomRight, c.data_borderRadiusBottomLeft]
+    .map(pixels)
+    .join(' ');
+}
+
+/** Choice inputs hold their chosen option first; a bare text (as some callers set it) is the choice itself. */
+export function chosen(option: unknown, fallback = ''): string {
+  if (Array.isArray(option)) return option.length ? String(option[0]) : fallback;
+  if (typeof option === 'string') return option.split(',')[0].trim() || fallback;
+  return fallback;
+}
+
+/** Element i of a list input, or the fallback when it has none (or an empty one). */
+export function listItem(list: unknown, index: number, fallback: string): string {
+  const items = Array.isArray(list) ? list : typeof list === 'string' ? list.split(',') : [];
+  const item = index >= 0 ? items[index] : undefined;
+  return item === undefined || item === null || item === '' ? fallback : String(item);
+}
