@@ -1,0 +1,112 @@
+/** The JSON websocket dialect (subprotocol "json"): list, subscribe and command messages. */
+import type { WebSocket } from 'ws';
+import type { SimContext } from './context';
+import type { HouseEvent } from './types';
+import { matchDevspec } from './devspec';
+import { commandReplyFrame, jsonEventFrame, listEntryFrame, pseudoEntryFrame } from './encoders';
+import { WsListener } from './ws-listener';
+
+const PING_INTERVAL_MS = 30_000;
+
+interface Subscription {
+  arg: string;
+  name: RegExp;
+  type: RegExp;
+  changed: RegExp;
+}
+
+function pattern(value: unknown): RegExp {
+  const source = typeof value === 'string' && value !== '' ? value : '.*';
+  try {
+    return new RegExp(`^(?:${source})$`);
+  } catch {
+    return /^$/;
+  }
+}
+
+export function createJsonServer(ctx: SimContext): WsListener {
+  return new WsListener({
+    ctx,
+    handleProtocols: (protocols) => (protocols.has('json') ? 'json' : false),
+    onConnection: (ws) => serveConnection(ctx, ws),
+  });
+}
+
+function serveConnection(ctx: SimContext, ws: WebSocket): void {
+  const { house } = ctx;
+  const subscriptions: Subscription[] = [];
+  const send = (text: string): void => {
+    if (ws.readyState === ws.OPEN) ws.send(text);
+  };
+  const ping = setInterval(() => ws.readyState === ws.OPEN && ws.ping(), PING_INTERVAL_MS);
+  ping.unref();
+
+  const unsubscribe = house.subscribe((event: HouseEvent) => {
+    if (event.kind !== 'readings') return;
+    const changed: Record<string, string> = {};
+    for (const c of event.changes) changed[c.reading === 'state' ? 'STATE' : c.reading] = c.value;
+    const now = event.changes[0]?.time ?? Date.now();
+    for (const sub of subscriptions) {
+      if (!sub.name.test(event.device.name) || !sub.type.test(event.device.type)) continue;
+      const picked = Object.fromEntries(Object.entries(changed).filter(([k]) => sub.changed.test(k)));
+      if (Object.keys(picked).length > 0) send(jsonEventFrame(event.device, sub.arg, picked, now));
+    }
+  });
+
+  const list = (arg: string): void => {
+    const devices = arg.trim() === '' ? [] : matchDevspec(arg, house.all());
+    if (devices.length === 0) return send(pseudoEntryFrame(arg));
+    devices.forEach((d, i) => send(listEntryFrame(d, house.state(d), i, devices.length, arg)));
+  };
+
+  ws.on('message', (data, isBinary) => {
+    if (isBinary) return;
+    const text = data.toString();
+    let message: { type?: unknown; payload?: Record<string, unknown> } | undefined;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      message = undefined;
+    }
+    const payload = message && typeof message === 'object' ? message.payload : undefined;
+    const command = payload && typeof payload === 'object' ? payload['command'] : undefined;
+    if (message?.type !== 'command' || typeof command !== 'string') {
+      ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
+      return;
+    }
+    const p = payload as Record<string, unknown>;
+    switch (command) {
+      case 'list':
+        ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
+        list(p['arg'] === undefined || p['arg'] === null ? '' : String(p['arg']));
+        return;
+      case 'subscribe':
+        ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
+        subscriptions.push({
+          arg: String(p['arg'] ?? ''),
+          name: pattern(p['name']),
+          type: pattern(p['type']),
+          changed: pattern(p['changed']),
+        });
+        return;
+      case 'unsubscribe': {
+        ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
+        const arg = String(p['arg'] ?? '');
+        for (let i = subscriptions.length - 1; i >= 0; i--) if (subscriptions[i].arg === arg) subscriptions.splice(i, 1);
+        return;
+      }
+      case 'get':
+        // The module knows no get message of this form and stays silent.
+        ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
+        return;
+      default:
+        ctx.logCommand({ dialect: 'json', socket: 'inform', line: command });
+        send(commandReplyFrame(command, ctx.interpreter.runLine(command)));
+    }
+  });
+  ws.on('close', () => {
+    clearInterval(ping);
+    unsubscribe();
+  });
+  ws.on('error', () => undefined);
+}

@@ -1,0 +1,88 @@
+/** Shapes shared by the simulator's modules: scenario files and the live device model. */
+
+/** A reading as a scenario file may give it: a bare value, or a value with a time. */
+export type ReadingSpec =
+  | string
+  | number
+  | { value: string | number; time?: string; ageMinutes?: number };
+
+export interface DeviceSpec {
+  name: string;
+  TYPE: string;
+  NR?: number;
+  internals?: Record<string, string | number>;
+  attributes?: Record<string, string>;
+  readings?: Record<string, ReadingSpec>;
+  PossibleSets?: string;
+  PossibleAttrs?: string;
+}
+
+/** Generates log lines relative to the moment the scenario is loaded. */
+export interface LogGenerator {
+  device: string;
+  reading: string;
+  /** How far back the series starts (default 26 h). */
+  hoursBack?: number;
+  /** Distance between two points (default 15 min). */
+  stepMinutes?: number;
+  min?: number;
+  max?: number;
+  /** "daily": low at 04:00, high at 16:00; "sine": period `periodHours`; "random": bounded walk. */
+  curve?: 'daily' | 'sine' | 'random' | 'constant';
+  periodHours?: number;
+  decimals?: number;
+  /** Texts cycled through instead of numbers (window contacts, states). */
+  values?: string[];
+}
+
+export interface LogSpec {
+  /** Fixed lines "YYYY-MM-DD_HH:MM:SS device reading: value". */
+  lines?: string[];
+  generators?: LogGenerator[];
+}
+
+export interface ScenarioObject {
+  name?: string;
+  auth?: { user: string; password: string };
+  devices: DeviceSpec[];
+  /** Log data per FileLog or DbLog device name. */
+  logs?: Record<string, LogSpec>;
+}
+
+export interface Reading {
+  value: string;
+  /** Milliseconds since the epoch. */
+  time: number;
+}
+
+export interface Device {
+  name: string;
+  type: string;
+  nr: number;
+  internals: Record<string, string>;
+  attributes: Record<string, string>;
+  readings: Record<string, Reading>;
+  possibleSets?: string;
+  possibleAttrs?: string;
+  /** When a reading last changed (ms), for the connect dump; 0 when never since loading. */
+  lastChange: number;
+  temporary?: boolean;
+}
+
+export interface ReadingChange {
+  reading: string;
+  value: string;
+  time: number;
+}
+
+export type HouseEvent =
+  | { kind: 'readings'; device: Device; changes: ReadingChange[] }
+  | { kind: 'attr'; device: Device; attr: string; value: string; deleted?: boolean };
+
+export interface CommandLogEntry {
+  /** Milliseconds since the epoch. */
+  time: number;
+  dialect: 'fhemweb' | 'json';
+  socket: 'inform' | 'plain';
+  line: string;
+}
