@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { SettingsService } from './settings.service';
+
+export type LogLevel = 'INFO' | 'ERROR';
+
+/** The newest lines kept in memory; an always-on wall tablet would otherwise grow its log without end. */
+export const LOG_LIMIT = 2000;
+
+/** "<ISO time in UTC> <LEVEL>: <message>" */
+export function logLine(level: LogLevel, message: unknown, now: Date = new Date()): string {
+  return `${now.toISOString()} ${level}: ${typeof message === 'string' ? message : String(message)}`;
+}
+
+/** Appends lines to the in-memory log that the settings page shows. */
+@Injectable({ providedIn: 'root' })
+export class LoggerService {
+  private readonly settings = inject(SettingsService);
+
+  info(message: unknown): void {
+    this.append('INFO', message);
+  }
+
+  error(message: unknown): void {
+    this.append('ERROR', message);
+  }
+
+  /** An ERROR line with the error's text; the error also goes to the diagnostic console. */
+  handleError(error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    this.append('ERROR', text);
+    console.error(error);
+  }
+
+  private append(level: LogLevel, message: unknown): void {
+    const log = this.settings.log;
+    log.push(logLine(level, message));
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+  }
+}

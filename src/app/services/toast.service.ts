@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { SettingsService } from './settings.service';
+
+export type ToastKind = 'info' | 'error' | 'success';
+
+export const TOAST_TIMEOUT = 1500;
+export const NOTIFY_TIMEOUT = 3000;
+
+export interface AlertButton {
+  text: string;
+  role?: 'cancel' | string;
+  handler?: (value: any) => boolean | void | Promise<boolean | void>;
+}
+
+export interface AlertInput {
+  name?: string;
+  type?: string;
+  value?: unknown;
+  label?: string;
+  placeholder?: string;
+  checked?: boolean;
+}
+
+export type AlertOptions = false | AlertButton[] | { buttons?: AlertButton[]; inputs?: AlertInput[] };
+
+const KIND_COLOR: Record<ToastKind, string> = { info: 'primary', error: 'danger', success: 'success' };
+
+function toastKind(kind: unknown): ToastKind | null {
+  const k = typeof kind === 'string' ? kind.toLowerCase() : '';
+  return k === 'info' || k === 'error' || k === 'success' ? k : null;
+}
+
+/** Short toasts, notifications that show even when toasts are off, and modal alerts. */
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly settings = inject(SettingsService);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService, { optional: true });
+
+  /** A toast at the bottom left, shown only while `showToastMessages` is on. Errors always reach the console. */
+  addToast(title: string, message: string, kind: ToastKind | string, timeoutMs?: number): void {
+    if (kind === 'error') console.error(`${title}: ${message}`);
+    const k = toastKind(kind);
+    if (!this.settings.app.showToastMessages || !k) return;
+    void this.present({
+      header: title,
+      message,
+      duration: timeoutMs ? timeoutMs : TOAST_TIMEOUT,
+      position: 'bottom',
+      color: KIND_COLOR[k],
+      cssClass: ['toast', `toast-${k}`],
+    }, 'start');
+  }
+
+  /**
+   * A notification at the top centre, shown whatever `showToastMessages` says. With `tap` the promise
+   * yields true when the user taps it and false 3000 ms after it was shown; without it false at once.
+   */
+  addNotify(title: string, message: string, tap = false, timeoutMs?: number): Promise<boolean> {
+    let tapped: ((v: boolean) => void) | null = null;
+    const answer = tap ? new Promise<boolean>((resolve) => (tapped = resolve)) : Promise.resolve(false);
+    void this.present(
+      {
+        header: title,
+        message,
+        duration: timeoutMs ? timeoutMs : NOTIFY_TIMEOUT,
+        position: 'top',
+        color: KIND_COLOR.info,
+        cssClass: ['notify'],
+      },
+      'center',
+      (el) => {
+        if (!tapped) return;
+        const resolve = tapped;
+        el.addEventListener('click', () => resolve(true), { once: true });
+        setTimeout(() => resolve(false), NOTIFY_TIMEOUT);
+      },
+    ).then((shown) => {
+      if (!shown && tapped) (tapped as (v: boolean) => void)(false);
+    });
+    return answer;
+  }
+
+  /** A modal alert; resolves once it is presented. */
+  async showAlert(header: string, message: string, options: AlertOptions, cssClass = ''): Promise<void> {
+    let buttons: AlertButton[];
+    let inputs: AlertInput[] | undefined;
+    if (options === false || options === undefined || options === null) {
+      buttons = [{ text: this.okay(), role: 'cancel' }];
+    } else if (Array.isArray(options)) {
+      buttons = options;
+    } else {
+      buttons = options.buttons ?? [];
+      inputs = options.inputs;
+    }
+    try {
+      const alert = await this.alerts.create({ header, message, buttons, inputs: inputs as any, cssClass: cssClass || '' });
+      await alert.present();
+    } catch (e) {
+      console.warn('Alert could not be shown', e);
+    }
+  }
+
+  private okay(): string {
+    const key = 'GENERAL.BUTTONS.OKAY';
+    const text = this.translate?.instant(key);
+    return typeof text === 'string' && text !== key ? text : 'Okay';
+  }
+
+  /** Shows a toast; every toast gets its own settings. Resolves true once it is on screen. */
+  private async present(
+    options: Record<string, unknown>,
+    align: 'start' | 'center',
+    shown?: (el: HTMLElement) => void,
+  ): Promise<boolean> {
+    try {
+      const toast = await this.toasts.create({ ...options } as any);
+      const el = toast as unknown as HTMLElement;
+      if (align === 'start' && el.style) {
+        el.style.setProperty('--start', '8px');
+        el.style.setProperty('--end', 'auto');
+        el.style.setProperty('--width', 'auto');
+        el.style.setProperty('--max-width', 'calc(100% - 16px)');
+      }
+      el.addEventListener?.('click', () => void toast.dismiss());
+      await toast.present();
+      shown?.(el);
+      return true;
+    } catch (e) {
+      console.warn('Toast could not be shown', e);
+      return false;
+    }
+  }
+}
