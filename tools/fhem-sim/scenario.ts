@@ -159,7 +159,9 @@ export function generateLines(gen: LogGenerator, now: number): string[] {
       }
       text = String(Number(Math.min(max, Math.max(min, v)).toFixed(decimals)));
     }
-    lines.push(`${logTime(t)} ${gen.device} ${gen.reading}: ${text}`);
+    // FileLog writes the state event without a reading name.
+    const event = gen.reading === 'state' ? text : `${gen.reading}: ${text}`;
+    lines.push(`${logTime(t)} ${gen.device} ${event}`);
   }
   return lines;
 }
