@@ -14,10 +14,9 @@ export interface WindowSize {
 /** Rounds to that many digits after the point of the base; a half goes up (toward positive infinity). */
 export function numberRounder(value: number, digits = 0, base = 10): number {
   const p = Math.pow(base, digits);
-  const scaled = value * p;
-  // Guard against binary noise such as 1.005 * 100 = 100.49999999999999.
-  const nudged = Math.abs(scaled - Math.round(scaled)) < 1e-9 ? Math.round(scaled) : scaled;
-  return Math.floor(nudged + 0.5) / p;
+  // Fifteen significant digits drop binary noise such as 1.005 * 100 = 100.49999999999999.
+  const scaled = Number((value * p).toPrecision(15));
+  return Math.floor(scaled + 0.5) / p;
 }
 
 /**
