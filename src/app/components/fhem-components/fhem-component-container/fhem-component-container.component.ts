@@ -1,0 +1,164 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { ComponentSpecs, FramePosition } from '../../../models/component-specs';
+import { FRAME_LINK } from './frame-link';
+import {
+  FRAME_MESSAGES,
+  FrameDevice,
+  FrameDeviceState,
+  FrameView,
+  TEST_COMPONENT_ID,
+  completeSpecs,
+  frameStyle,
+  frameView,
+  isHidden,
+  testDevice,
+} from './frame-availability';
+
+/** How long a frame shows its loading mark before it reports what is missing. */
+export const FRAME_LOADING_TIME = 5000;
+
+/**
+ * The frame around every FHEM component: places it by its position, decides whether its content is shown
+ * (hidden by a task, waiting for the connection, the device or the reading), shows a loading mark and then
+ * what is missing. The frame element carries the component's ID as element id and lets touches pass to what
+ * lies below; a component gives its own interactive parts `pointer-events: auto`.
+ */
+@Component({
+  selector: 'fhem-component-container',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div
+      class="fhem-component-container"
+      [id]="frameId()"
+      [style]="frameStyle()"
+      [class.editable]="editable()"
+      [attr.data-view]="view()"
+    >
+      @if (view() === 'content') {
+        <ng-content />
+      } @else if (view() === 'loading') {
+        <div class="frame-loading" aria-busy="true"><span></span><span></span><span></span><span></span></div>
+      } @else if (message(); as keys) {
+        <div class="frame-message">
+          <p>{{ keys[0] | translate }} {{ keys[1] | translate }}</p>
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host { display: contents; }
+    .fhem-component-container {
+      position: absolute;
+      box-sizing: border-box;
+      pointer-events: none;
+    }
+    .frame-message {
+      position: absolute;
+      inset: 0;
+      box-sizing: border-box;
+      overflow-x: hidden;
+      overflow-y: auto;
+      border: 1px solid var(--text, #fff);
+      border-radius: 5px;
+      padding: 4px;
+      pointer-events: auto;
+      color: var(--text, #fff);
+      font-size: 0.8em;
+      animation: frame-fade-in 0.3s ease-out;
+    }
+    .frame-message p { margin: 0; }
+    .frame-loading {
+      position: absolute;
+      top: 50%;
+      left: 50%;
+      transform: translate(-50%, -50%);
+      display: flex;
+      gap: 4px;
+    }
+    .frame-loading span {
+      width: 6px;
+      height: 6px;
+      border-radius: 50%;
+      background: var(--text, #fff);
+      animation: frame-dot 1.2s infinite ease-in-out;
+    }
+    .frame-loading span:nth-child(2) { animation-delay: 0.15s; }
+    .frame-loading span:nth-child(3) { animation-delay: 0.3s; }
+    .frame-loading span:nth-child(4) { animation-delay: 0.45s; }
+    @keyframes frame-dot { 0%, 80%, 100% { opacity: 0.2; } 40% { opacity: 1; } }
+    @keyframes frame-fade-in { from { opacity: 0; } to { opacity: 1; } }
+  `,
+})
+export class FhemComponentContainerComponent implements OnInit {
+  private readonly link = inject(FRAME_LINK);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** What the component type hands in; completed with the defaults of its missing members. */
+  readonly specs = input<Partial<ComponentSpecs> | null | undefined>(undefined);
+  /** The component's current device record; every new value tests again. */
+  readonly fhemDevice = input<FrameDevice | null | undefined>(null);
+  readonly position = input<FramePosition | null | undefined>(undefined);
+  /** The smallest size that resizing allows, in pixels. */
+  readonly minimumWidth = input<number>(100);
+  readonly minimumHeight = input<number>(50);
+  readonly allowRotation = input<boolean>(false);
+
+  readonly completeSpecs = computed(() => completeSpecs(this.specs()));
+  /** The device record as the frame judges it: a lost connection forgets it until a new one is handed in. */
+  private readonly device = linkedSignal<FrameDevice | null>(() => this.fhemDevice() ?? null);
+  private readonly connected = signal(false);
+  private readonly testDone = signal(false);
+  private readonly hidden = signal<readonly string[]>([]);
+  readonly editable = signal(false);
+
+  readonly deviceState = computed<FrameDeviceState>(() =>
+    testDevice(this.completeSpecs(), this.connected(), this.device(), this.testDone()),
+  );
+  readonly view = computed<FrameView>(() =>
+    frameView(this.completeSpecs(), this.deviceState(), isHidden({ components: this.hidden() }, this.completeSpecs().ID)),
+  );
+  readonly message = computed(() => {
+    const view = this.view();
+    return view === 'no-connection' || view === 'no-device' || view === 'no-reading' ? FRAME_MESSAGES[view] : null;
+  });
+  readonly frameId = computed(() => String(this.completeSpecs().ID));
+  readonly frameStyle = computed(() => frameStyle(this.position(), this.completeSpecs().ID));
+
+  ngOnInit(): void {
+    this.connected.set(this.link.isConnected());
+    this.hidden.set([...this.link.hiddenComponents()]);
+
+    this.link.connectedSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((up) => {
+      if (!up) this.device.set(null);
+      this.connected.set(up);
+    });
+    this.link.modeSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
+      if ('roomEdit' in change || 'roomEditFrom' in change) this.updateEditable();
+    });
+    this.link.hideListChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.hidden.set([...this.link.hiddenComponents()]);
+    });
+    if (this.link.roomEdit()) this.updateEditable();
+
+    const timer = setTimeout(() => this.testDone.set(true), FRAME_LOADING_TIME);
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  private updateEditable(): void {
+    const id = this.frameId();
+    this.editable.set(this.link.roomEdit() && id !== TEST_COMPONENT_ID && this.link.canEditComponent(id));
+  }
+}

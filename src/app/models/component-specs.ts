@@ -1,0 +1,28 @@
+/**
+ * What a FHEM component type hands its frame (`fhem-component-container`): its ID, the device names it uses,
+ * the reading its `available` flag asks for, and the flags that grant showing its content.
+ * Each flag grants showing by itself.
+ */
+export interface ComponentSpecs {
+  /** The component's ID (0 when missing); "TEST_COMPONENT" for the wizard's preview. */
+  ID: string | number;
+  /** The device names; a text may hold several names separated by ",". */
+  device: string | string[];
+  reading: string;
+  /** Show while connected, the device record is at hand and holds `reading`. */
+  available: boolean;
+  /** Show while connected. */
+  connected: boolean;
+  /** Always show. */
+  offline: boolean;
+}
+
+/** Where the frame places its component: the component's fields as the loader set them. */
+export interface FramePosition {
+  width?: string;
+  height?: string;
+  top?: string;
+  left?: string;
+  zIndex?: number | string;
+  rotation?: string;
+}
