@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, NgModule, computed, effect, inject, input, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { SettingsService } from '../../services/settings.service';
+import { SolidIcon, loadOutlineIcons, loadSolidIcons } from './icon-sets';
+
+export interface IconEntry {
+  type: string;
+  icon: string;
+}
+
+const FALLBACK: IconEntry = { icon: 'home', type: 'ion' };
+
+/** Resolves a stored icon name through the app's icon list: the first entry of that name wins. */
+export function resolveIcon(list: readonly IconEntry[] | undefined, name: string | null | undefined): IconEntry {
+  if (!name) return FALLBACK;
+  return list?.find((entry) => entry.icon === name) ?? FALLBACK;
+}
+
+/** Draws one icon by name, from the outline set ("ion") or the solid-style set (any other type). */
+@Component({
+  selector: 'icon',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let entry = resolved();
+    @if (entry.type === 'ion') {
+      @if (outlineReady()) {
+        <ion-icon [name]="entry.icon" aria-hidden="true" />
+      }
+    } @else {
+      @if (solidIcon(); as svg) {
+        <svg [attr.viewBox]="'0 0 ' + svg.width + ' ' + svg.height" aria-hidden="true" focusable="false">
+          <path fill="currentColor" [attr.d]="svg.path" />
+        </svg>
+      }
+    }
+  `,
+  styles: `
+    :host { display: inline-flex; width: 25px; height: 25px; align-items: center; justify-content: center; color: inherit; }
+    ion-icon, svg { width: 100%; height: 100%; display: block; }
+    ion-icon { font-size: inherit; }
+  `,
+})
+export class IconComponent {
+  private readonly settings = inject(SettingsService);
+
+  readonly icon = input<string | null | undefined>();
+
+  readonly resolved = computed(() => resolveIcon(this.settings.icons as IconEntry[] | undefined, this.icon()));
+
+  protected readonly outlineReady = signal(false);
+  private readonly solidSet = signal<Map<string, SolidIcon> | null>(null);
+  protected readonly solidIcon = computed(() => this.solidSet()?.get(this.resolved().icon) ?? null);
+
+  constructor() {
+    // Each set is loaded when a first icon of it is shown; the view redraws once it has arrived.
+    effect(() => {
+      if (this.resolved().type === 'ion') {
+        if (!this.outlineReady()) void loadOutlineIcons().then(() => this.outlineReady.set(true));
+      } else if (!this.solidSet()) {
+        void loadSolidIcons().then((set) => this.solidSet.set(set));
+      }
+    });
+  }
+}
+
+@NgModule({ imports: [IconComponent], exports: [IconComponent] })
+export class IconModule {}

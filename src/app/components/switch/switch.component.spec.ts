@@ -1,0 +1,197 @@
+import { Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormsModule } from '@angular/forms';
+import { SettingsService } from '../../services/settings.service';
+import { SWITCH_LOOKS, resolveSwitchLook } from './switch-looks';
+import { SwitchComponent } from './switch.component';
+
+@Component({
+  imports: [SwitchComponent, FormsModule],
+  template: `<switch
+    [switchStyle]="look()"
+    [label]="'Lamp'"
+    [subTitle]="sub()"
+    [actOnCallback]="act()"
+    [showBorder]="border()"
+    [(ngModel)]="value"
+    (ngModelChange)="changes.push($event)"
+    (onToggle)="toggles.push($event)"
+  />`,
+})
+class HostComponent {
+  look = signal('toggle');
+  sub = signal<string | undefined>(undefined);
+  act = signal(false);
+  border = signal(false);
+  value = false;
+  changes: boolean[] = [];
+  toggles: boolean[] = [];
+}
+
+describe('SwitchComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
+  const settings = { app: { theme: 'dark' } };
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const sw = () => el().querySelector<HTMLElement>('.switch');
+  async function settle() {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  beforeEach(async () => {
+    settings.app.theme = 'dark';
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [{ provide: SettingsService, useValue: settings }],
+    });
+    fixture = TestBed.createComponent(HostComponent);
+    host = fixture.componentInstance;
+    await settle();
+  });
+
+  it('a tap flips the state, emits onToggle first and then reports through the binding', async () => {
+    const order: string[] = [];
+    const sc = fixture.debugElement.children[0].componentInstance as SwitchComponent;
+    sc.onToggle.subscribe((v) => order.push(`toggle:${v}`));
+    sc.registerOnChange((v) => order.push(`binding:${v}`));
+    sw()!.click();
+    await settle();
+    expect(order).toEqual(['toggle:true', 'binding:true']);
+    expect(sw()!.classList).toContain('on');
+  });
+
+  it('through ngModel a tap changes the bound value; a written value is shown but never reported', async () => {
+    sw()!.click();
+    await settle();
+    expect(host.value).toBe(true);
+    expect(host.toggles).toEqual([true]);
+    expect(host.changes).toEqual([true]);
+
+    // A state arriving from FHEM: the caller writes it.
+    host.value = false;
+    fixture.changeDetectorRef.markForCheck();
+    await settle();
+    expect(sw()!.classList).not.toContain('on');
+    host.value = true;
+    fixture.changeDetectorRef.markForCheck();
+    await settle();
+    expect(sw()!.classList).toContain('on');
+    expect(host.toggles).toEqual([true]);
+    expect(host.changes).toEqual([true]);
+  });
+
+  it('with actOnCallback a tap reports the unchanged state and leaves the drawing alone', async () => {
+    host.act.set(true);
+    await settle();
+    sw()!.click();
+    await settle();
+    expect(host.toggles).toEqual([false]);
+    expect(host.changes).toEqual([false]);
+    expect(sw()!.classList).not.toContain('on');
+    host.value = true; // the device confirmed
+    fixture.changeDetectorRef.markForCheck();
+    await settle();
+    expect(sw()!.classList).toContain('on');
+    expect(host.toggles).toEqual([false]);
+  });
+
+  it('a tap on the label or subtitle changes nothing', async () => {
+    host.sub.set('Kitchen');
+    await settle();
+    el().querySelector<HTMLElement>('.title')!.click();
+    el().querySelector<HTMLElement>('.subtitle')!.click();
+    await settle();
+    expect(host.toggles).toEqual([]);
+    expect(sw()!.classList).not.toContain('on');
+  });
+
+  it('shows the subtitle only when it is not empty', async () => {
+    for (const [sub, lines] of [[undefined, 0], ['', 0], ['Kitchen', 1]] as const) {
+      host.sub.set(sub);
+      await settle();
+      expect(el().querySelectorAll('.subtitle').length).toBe(lines);
+      expect(el().querySelector('.label-area')!.classList.contains('two-lines')).toBe(lines === 1);
+    }
+  });
+
+  it('draws a bottom border only with showBorder', async () => {
+    const row = () => el().querySelector<HTMLElement>('.switch-row')!;
+    expect(row().classList).not.toContain('with-border');
+    host.border.set(true);
+    await settle();
+    expect(row().classList).toContain('with-border');
+    expect(row().style.borderBottomColor).toBe('rgb(86, 86, 86)');
+  });
+
+  it.each(SWITCH_LOOKS)('look %s draws its switch and reacts to taps', async (look) => {
+    host.look.set(look);
+    await settle();
+    const drawing = resolveSwitchLook(look, 'dark').drawing!;
+    expect(sw()!.classList).toContain(drawing);
+    expect(el().querySelector('.title')!.textContent).toBe('Lamp');
+    sw()!.click();
+    await settle();
+    expect(host.value).toBe(true);
+    expect(sw()!.classList).toContain('on');
+  });
+
+  it('an unknown look draws an empty row', async () => {
+    host.look.set('sparkle');
+    await settle();
+    expect(el().querySelector('.switch-row')).not.toBeNull();
+    expect(sw()).toBeNull();
+    expect(el().querySelector('.title')).toBeNull();
+  });
+
+  it('value-toggle colours the active text and greys the other', async () => {
+    host.look.set('value-toggle');
+    await settle();
+    const off = () => el().querySelector<HTMLElement>('.off-text')!;
+    const on = () => el().querySelector<HTMLElement>('.on-text')!;
+    expect(off().style.color).toBe('rgb(255, 255, 255)');
+    expect(on().style.color).toBe('');
+    sw()!.click();
+    await settle();
+    expect(on().style.color).toBe('rgb(20, 169, 213)');
+    expect(off().style.color).toBe('');
+  });
+
+  it.each([
+    ['NM-IN-toggle', 'bright', true, false],
+    ['NM-IN-toggle', 'custom', false, false],
+    ['NM-OUT-toggle-outline', 'dark-alternative', false, true],
+    ['NM-OUT-gooey-outline', 'custom', false, false],
+    ['toggle', 'dark', false, false],
+  ])('%s under %s: sunken %s, raised %s', async (look, theme, nmIn, nmOut) => {
+    settings.app.theme = theme;
+    host.look.set(look);
+    await settle();
+    expect(sw()!.classList.contains('nm-in')).toBe(nmIn);
+    expect(sw()!.classList.contains('nm-out')).toBe(nmOut);
+    const row = el().querySelector<HTMLElement>('.switch-row')!;
+    expect(row.classList).toContain(theme);
+    // A sunken track is painted in the theme's surface colour whatever the state.
+    const trackOff = row.style.getPropertyValue('--track');
+    sw()!.click();
+    await settle();
+    const trackOn = row.style.getPropertyValue('--track');
+    expect(trackOff === trackOn).toBe(nmIn);
+  });
+});
+
+describe('resolveSwitchLook', () => {
+  it('offers eleven looks', () => {
+    expect(SWITCH_LOOKS).toHaveLength(11);
+    expect(SWITCH_LOOKS).not.toContain('NM-IN-value-toggle');
+  });
+  it.each([
+    ['NM-IN-value-toggle', null],
+    ['NM-OUT-gooey-inline', null],
+    ['', null],
+    ['gooey-inline', 'gooey-inline'],
+  ])('%s draws %s', (look, drawing) => {
+    expect(resolveSwitchLook(look, 'dark').drawing).toBe(drawing);
+  });
+});

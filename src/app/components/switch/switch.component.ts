@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, Input, forwardRef, inject, output, signal } from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { SettingsService } from '../../services/settings.service';
+import { resolveSwitchLook } from './switch-looks';
+
+/**
+ * The app's on/off control: a label with an optional subtitle and, at the right edge, the
+ * switch in one of eleven looks. Bound two-way as a form value (`[(ngModel)]`).
+ *
+ * A value written by the caller (for a device-bound switch: the state FHEM reported) is shown
+ * and never reported back; only a tap on the switch reports, through `onToggle` and then the
+ * binding. With `actOnCallback` a tap leaves the shown state alone and reports it unchanged.
+ */
+@Component({
+  selector: 'switch',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SwitchComponent), multi: true }],
+  templateUrl: './switch.component.html',
+  styleUrl: './switch.component.css',
+})
+export class SwitchComponent implements ControlValueAccessor {
+  private readonly settings = inject(SettingsService);
+
+  @Input() switchStyle = 'toggle';
+  @Input() label: string | undefined;
+  @Input() subTitle: string | undefined;
+  @Input() showBorder = false;
+  @Input() allowLinebreak = false;
+  @Input() padding = true;
+  @Input() fullHeight = false;
+  @Input() borderColor = '#565656';
+  @Input() colorOn = '#2994b3';
+  @Input() colorOff = '#a2a4ab';
+  @Input() thumbColorOn = '#14a9d5';
+  @Input() thumbColorOff = '#fff';
+  @Input() actOnCallback = false;
+
+  readonly onToggle = output<boolean>();
+
+  /** The state shown. */
+  readonly toggleState = signal(false);
+  /** Counts state changes, so the gooey looks replay their squash on each one (not on the first draw). */
+  protected readonly changes = signal(0);
+
+  private onChange: (value: boolean) => void = () => undefined;
+
+  protected get theme(): string {
+    return String(this.settings.app?.theme ?? 'dark');
+  }
+
+  protected get look() {
+    return resolveSwitchLook(this.switchStyle, this.theme);
+  }
+
+  protected get hasSubTitle(): boolean {
+    return this.subTitle !== undefined && this.subTitle !== null && this.subTitle !== '';
+  }
+
+  writeValue(value: unknown): void {
+    const next = value === true;
+    if (next !== this.toggleState()) this.changes.update((n) => n + 1);
+    this.toggleState.set(next);
+  }
+
+  registerOnChange(fn: (value: boolean) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(): void {
+    // The switch gives no touched notification.
+  }
+
+  /** A tap on the switch element. */
+  toggle(): void {
+    if (!this.actOnCallback) {
+      this.toggleState.update((v) => !v);
+      this.changes.update((n) => n + 1);
+    }
+    this.onToggle.emit(this.toggleState());
+    this.onChange(this.toggleState());
+  }
+}
