@@ -1,0 +1,276 @@
+/**
+ * The two wire dialects of FHEM: the Fhemweb inform channel (plain command lines out, JSON lists in) and
+ * the JSON websocket module (JSON objects both ways). Parsing and message building only; no state.
+ */
+
+export type Dialect = 'fhemweb' | 'websocket';
+
+/** One device entry of a list reply, as FHEM sends it (`Name`/`Internals`/… or `name`/`internals`/…). */
+export type RawListEntry = Record<string, unknown>;
+
+/** A frame of the main socket, reduced to what the device cache needs. */
+export type InboundMessage =
+  | { kind: 'list'; entries: RawListEntry[] }
+  | { kind: 'listentry'; entry: RawListEntry; arg: unknown; num: unknown }
+  | { kind: 'event'; device: string; changes: Record<string, unknown> };
+
+// ---------------------------------------------------------------------------------------------------------
+// Outgoing messages
+
+/** Doubles every ";" so that FHEM takes it as a literal ";" instead of the end of the command. */
+export function escapeSemicolons(value: unknown): string {
+  return String(value).replaceAll(';', ';;');
+}
+
+/** "set <device> <value>", every part escaped. */
+export function setLine(device: string, value: unknown): string {
+  return `set ${escapeSemicolons(device)} ${escapeSemicolons(value)}`;
+}
+
+/** "set <device> <name> <value>", every part escaped. */
+export function setAttrLine(device: string, name: string, value: unknown): string {
+  return `set ${escapeSemicolons(device)} ${escapeSemicolons(name)} ${escapeSemicolons(value)}`;
+}
+
+/**
+ * The device pattern of a list request: a single name as it is, several as "(a|b)". Empty names are left
+ * out, as an empty alternative would make FHEM return every device.
+ */
+export function listPattern(names: readonly string[]): string {
+  const wanted = names.filter((n) => n !== '');
+  if (wanted.length === 0) return '';
+  return wanted.length === 1 ? wanted[0] : `(${wanted.join('|')})`;
+}
+
+/** Every whitespace character removed, then split at ",". */
+export function separateDevices(text: string): string[] {
+  return String(text ?? '').replace(/\s/g, '').split(',');
+}
+
+export function commandMessage(dialect: Dialect, line: string): string {
+  return dialect === 'websocket' ? JSON.stringify({ type: 'command', payload: { command: line } }) : line;
+}
+
+/** A command payload as the JSON dialect sends it; Fhemweb sends only its `command` line. */
+export function payloadMessage(dialect: Dialect, payload: { command: string; [key: string]: unknown }): string {
+  return dialect === 'websocket' ? JSON.stringify({ type: 'command', payload }) : payload.command;
+}
+
+export function listMessage(dialect: Dialect, pattern: string): string {
+  return dialect === 'websocket'
+    ? JSON.stringify({ type: 'command', payload: { command: 'list', arg: pattern } })
+    : `jsonlist2 ${pattern}`;
+}
+
+/** Subscription of the JSON dialect; `nr` is the device number exactly as received. */
+export function subscribeMessage(nr: unknown, device: string): string {
+  return JSON.stringify({ type: 'command', payload: { command: 'subscribe', arg: nr, type: '.*', name: device, changed: '.*' } });
+}
+
+/** The one-shot get: the command line "get <device> <property>" in both dialects. */
+export function getMessage(dialect: Dialect, device: string, property: string): string {
+  return commandMessage(dialect, `get ${device} ${property}`);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Incoming frames, Fhemweb
+
+/** The lines of a Fhemweb frame without empty lines and bare command acknowledgements (`[""]`). */
+export function fhemwebLines(frame: string): string[] {
+  const lines: string[] = [];
+  let start = 0;
+  const end = frame.length;
+  while (start < end) {
+    let nl = frame.indexOf('\n', start);
+    if (nl < 0) nl = end;
+    if (nl > start) {
+      const line = frame.slice(start, nl);
+      if (line !== '[""]') lines.push(line);
+    }
+    start = nl + 1;
+  }
+  return lines;
+}
+
+/**
+ * Parses a frame of the Fhemweb inform channel. One line is a command reply (a list reply when it decodes
+ * to FHEM's JSON with a `Results` list); two lines or more are an inform event of the device that line 0
+ * names. `wants` tells whether events of a device matter; events of other devices are not parsed further.
+ * Returns null for frames to ignore and for frames that do not parse (dropped whole).
+ */
+export function parseFhemwebFrame(frame: string, wants: (device: string) => boolean): InboundMessage | null {
+  if (typeof frame !== 'string') return null;
+  const lines = fhemwebLines(frame);
+  if (lines.length === 0) return null;
+  if (lines.length === 1) return parseFhemwebReply(lines[0]);
+  return parseFhemwebEvent(lines, wants);
+}
+
+function parseFhemwebReply(line: string): InboundMessage | null {
+  let text: unknown;
+  try {
+    const outer: unknown = JSON.parse(line);
+    text = Array.isArray(outer) ? outer[0] : outer;
+    if (typeof text !== 'string') return null;
+    // Plain replies ("Please define x first", the saveCheck notice …) are no JSON: a cheap test first.
+    const first = text.trimStart().charCodeAt(0);
+    if (first !== 123) return null;
+    const reply: unknown = JSON.parse(text);
+    if (!reply || typeof reply !== 'object' || !('Results' in reply)) return null;
+    const results = (reply as { Results: unknown }).Results;
+    if (!Array.isArray(results)) return null;
+    const entries = results.filter(
+      (e): e is RawListEntry => !!e && typeof e === 'object' && !Array.isArray(e) && typeof e.Name === 'string',
+    );
+    if (entries.length !== results.length) return null;
+    return { kind: 'list', entries };
+  } catch {
+    return null;
+  }
+}
+
+/** Element 0 of a line `["name",…` when it can be read without decoding the line, else undefined. */
+function leadingName(line: string): string | undefined {
+  if (line.charCodeAt(0) !== 91 || line.charCodeAt(1) !== 34) return undefined;
+  const close = line.indexOf('"', 2);
+  if (close < 0) return undefined;
+  const name = line.slice(2, close);
+  return name.includes('\\') ? undefined : name;
+}
+
+function parseFhemwebEvent(lines: string[], wants: (device: string) => boolean): InboundMessage | null {
+  try {
+    const head: unknown = JSON.parse(lines[0]);
+    if (!Array.isArray(head) || typeof head[0] !== 'string') return null;
+    const device = head[0];
+    if (!wants(device)) return null;
+    const prefix = `${device}-`;
+    const changes: Record<string, unknown> = {};
+    for (let i = 1; i < lines.length; i++) {
+      const line = lines[i];
+      const quick = leadingName(line);
+      // Time stamps of readings and lines of other devices carry nothing for the cache; skip them
+      // without decoding when their name can be read directly.
+      if (quick !== undefined && (!quick.startsWith(prefix) || quick.endsWith('-ts'))) {
+        if (line.charCodeAt(line.length - 1) !== 93) return null;
+        continue;
+      }
+      const parts: unknown = JSON.parse(line);
+      if (!Array.isArray(parts) || typeof parts[0] !== 'string') return null;
+      const name: string = parts[0];
+      if (!name.startsWith(prefix) || name.endsWith('-ts')) continue;
+      const reading = name.slice(prefix.length);
+      if (reading === '') continue;
+      changes[reading] = parts[1];
+    }
+    return { kind: 'event', device, changes };
+  } catch {
+    return null;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Incoming frames, JSON dialect
+
+/**
+ * Parses a frame of the JSON dialect: `listentry` (ignored when its `attributes` are null or missing, as in
+ * the pseudo-entry of an unknown device) and `event`. Everything else, and what does not parse, gives null.
+ */
+export function parseWebsocketFrame(frame: string): InboundMessage | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(frame);
+  } catch {
+    return null;
+  }
+  if (!message || typeof message !== 'object') return null;
+  const { type, payload } = message as { type?: unknown; payload?: unknown };
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
+  const p = payload as Record<string, unknown>;
+  if (type === 'listentry') {
+    if (p['attributes'] === null || typeof p['attributes'] !== 'object') return null;
+    if (typeof (p['name'] ?? p['Name']) !== 'string') return null;
+    return { kind: 'listentry', entry: p, arg: p['arg'], num: p['num'] };
+  }
+  if (type === 'event') {
+    const changed = p['changed'];
+    if (typeof p['name'] !== 'string' || !changed || typeof changed !== 'object' || Array.isArray(changed)) return null;
+    return { kind: 'event', device: p['name'], changes: changed as Record<string, unknown> };
+  }
+  return null;
+}
+
+/**
+ * Collects the `listentry` frames of one JSON-dialect list reply (same `arg`) until `num` have arrived.
+ * An entry whose `num` is 1 (or not a number) completes at once.
+ */
+export class ListentryCollector<T> {
+  private readonly pending = new Map<string, { num: number; items: T[] }>();
+
+  /** Adds one entry; returns the whole reply once it is complete, else null. */
+  add(arg: unknown, num: unknown, item: T): T[] | null {
+    const total = typeof num === 'number' ? num : Number(num);
+    if (!Number.isFinite(total) || total <= 1) return [item];
+    const key = JSON.stringify(arg ?? null);
+    let reply = this.pending.get(key);
+    if (!reply) {
+      reply = { num: total, items: [] };
+      this.pending.set(key, reply);
+    }
+    reply.items.push(item);
+    if (reply.items.length < reply.num) return null;
+    this.pending.delete(key);
+    return reply.items;
+  }
+
+  clear(): void {
+    this.pending.clear();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// One-shot get replies
+
+/** The non-empty lines of a reply text (split at CR LF, CR or LF). */
+export function replyLines(text: string): string[] {
+  return text.split(/\r\n|\r|\n/).filter((l) => l !== '');
+}
+
+/**
+ * A frame on a Fhemweb get socket: the reply lines, or undefined when the frame is not the reply (several
+ * lines, nothing but acknowledgements, or not decodable) and the socket waits on.
+ */
+export function fhemwebGetReply(frame: string): string[] | undefined {
+  if (typeof frame !== 'string') return undefined;
+  const lines = fhemwebLines(frame);
+  if (lines.length !== 1) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(lines[0]);
+    const text = Array.isArray(decoded) ? decoded[0] : decoded;
+    return typeof text === 'string' ? replyLines(text) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A frame on a JSON-dialect get socket: the lines of `payload.value`, else of `payload.reply` of a command
+ * reply; null when the frame carries neither as a non-empty text.
+ */
+export function websocketGetReply(frame: string): string[] | null {
+  let message: unknown;
+  try {
+    message = JSON.parse(frame);
+  } catch {
+    return null;
+  }
+  const payload = (message as { payload?: Record<string, unknown> } | null)?.payload;
+  if (!payload || typeof payload !== 'object') return null;
+  const type = (message as { type?: unknown }).type;
+  const text = typeof payload['value'] === 'string' && payload['value'] !== ''
+    ? payload['value']
+    : type === 'commandreply' && typeof payload['reply'] === 'string' ? payload['reply'] : '';
+  if (text === '') return null;
+  const lines = replyLines(text);
+  return lines.length ? lines : null;
+}
