@@ -23,6 +23,8 @@ import {
   toPixelPosition,
 } from './geometry';
 import { stripDefaults } from './record-format';
+import { SettingsService } from './settings.service';
+import { StorageService } from './storage.service';
 import {
   allComponents,
   buildStructuredRooms,
@@ -40,6 +42,8 @@ import {
 @Injectable({ providedIn: 'root' })
 export class StructureService {
   private readonly router = inject(Router);
+  private readonly settings = inject(SettingsService);
+  private readonly storage = inject(StorageService);
 
   /** The live room list in display order; the element at index n has `ID` n. */
   rooms: RoomRecord[] = [];
@@ -196,21 +200,30 @@ export class StructureService {
   // ---------------------------------------------------------------- internals
 
   private grid(): GridSetting | undefined {
-    return undefined;
+    return this.settings.app?.grid;
   }
 
   private editTarget(): string | number | null {
-    return null;
+    return this.settings.modes.roomEditFrom ?? null;
   }
 
+  /** The stored list (the default room on an empty store), every room with a UID. */
   private async readRooms(): Promise<RoomRecord[]> {
-    const rooms = defaultRooms();
-    repairRoomUids(rooms, () => '_' + Math.random().toString(36).slice(2, 11));
+    const stored: unknown = await this.storage.setAndGetSetting({
+      name: 'rooms',
+      default: JSON.stringify(this.roomDefaults),
+    });
+    // A value that is not a list cannot be shown; the default room stands in for it (in memory only).
+    const rooms = Array.isArray(stored) ? (stored as RoomRecord[]) : defaultRooms();
+    if (repairRoomUids(rooms, () => this.settings.getUID())) {
+      await this.storage.changeSetting({ name: 'rooms', change: JSON.stringify(rooms) });
+    }
     return rooms;
   }
 
   private async writeRooms(rooms: RoomRecord[]): Promise<RoomRecord[]> {
-    return JSON.parse(JSON.stringify(rooms)) as RoomRecord[];
+    const stored: unknown = await this.storage.changeSetting({ name: 'rooms', change: JSON.stringify(rooms) });
+    return Array.isArray(stored) ? (stored as RoomRecord[]) : (JSON.parse(JSON.stringify(rooms)) as RoomRecord[]);
   }
 }
 
