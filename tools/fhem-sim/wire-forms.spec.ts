@@ -159,6 +159,9 @@ describe('demo scenario', () => {
   it('names unique devices, each in a room of the house', () => {
     const names = scenario.devices.map((d) => d.name);
     expect(new Set(names).size).toBe(names.length);
+    for (const d of scenario.devices) {
+      expect(Object.keys(d.attributes ?? {}), d.name).not.toEqual(expect.arrayContaining(['PossibleSets']));
+    }
     const rooms = new Set(scenario.devices.map((d) => d.attributes?.['room']));
     expect([...rooms]).toEqual(expect.arrayContaining(['Wohnzimmer', 'Küche', 'Schlafzimmer', 'Bad', 'Flur', 'Garten']));
   });
