@@ -8,6 +8,8 @@ export interface Faults {
   refuseUntil: number;
   /** Every upgrade waits this long before it is answered. */
   handshakeDelayMs: number;
+  /** Until this time received lines are logged but neither run nor answered. */
+  silentUntil: number;
 }
 
 export interface SimContext {

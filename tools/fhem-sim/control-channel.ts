@@ -13,6 +13,7 @@ export interface SimControl {
   dropAll(): void;
   refuse(ms: number): void;
   delayHandshake(ms: number): void;
+  silence(ms: number): void;
   reset(): void;
   replaceScenario(scenario: string | ScenarioObject): void;
 }
@@ -91,6 +92,9 @@ async function route(control: SimControl, req: IncomingMessage): Promise<unknown
       break;
     case '/delay-handshake':
       control.delayHandshake(ms(body));
+      break;
+    case '/silence':
+      control.silence(ms(body));
       break;
     case '/reset':
       control.reset();

@@ -93,6 +93,21 @@ describe('faults', () => {
     await post('/delay-handshake', { ms: 0 });
     track(await FrameClient.open(jsonUrl(), 'json'));
   });
+
+  it('silence logs lines without running or answering them, in both dialects', async () => {
+    const fw = track(await FrameClient.open(informUrl(sim.ports.fhemweb)));
+    const js = track(await FrameClient.open(jsonUrl(), 'json'));
+    await fw.next();
+    await post('/silence', { ms: 5000 });
+    fw.send('set lamp on');
+    js.send(JSON.stringify({ type: 'command', payload: { command: 'list', arg: 'lamp' } }));
+    expect([...(await fw.quiet()), ...(await js.quiet(0))]).toEqual([]);
+    expect(sim.commands()).toHaveLength(2);
+    expect((await control(sim.ports.control, 'GET', '/device/lamp')).json.STATE).toBe('off');
+    await post('/reset');
+    fw.send('set lamp on');
+    expect(informLines(await fw.next())[1]).toEqual(['lamp-state', 'on', 'on']);
+  });
 });
 
 describe('control endpoints', () => {

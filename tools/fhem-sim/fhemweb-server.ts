@@ -66,6 +66,7 @@ function serveConnection(ctx: SimContext, ws: WebSocket, req: IncomingMessage): 
     if (isBinary) return;
     const line = data.toString();
     ctx.logCommand({ dialect: 'fhemweb', socket: kind, line });
+    if (Date.now() < ctx.faults.silentUntil) return;
     const reply = ctx.interpreter.runLine(line);
     send(`${fwLine([reply])}\n`);
   });

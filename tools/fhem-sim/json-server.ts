@@ -62,6 +62,7 @@ function serveConnection(ctx: SimContext, ws: WebSocket): void {
   ws.on('message', (data, isBinary) => {
     if (isBinary) return;
     const text = data.toString();
+    const silent = Date.now() < ctx.faults.silentUntil;
     let message: { type?: unknown; payload?: Record<string, unknown> } | undefined;
     try {
       message = JSON.parse(text);
@@ -78,10 +79,12 @@ function serveConnection(ctx: SimContext, ws: WebSocket): void {
     switch (command) {
       case 'list':
         ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
+        if (silent) return;
         list(p['arg'] === undefined || p['arg'] === null ? '' : String(p['arg']));
         return;
       case 'subscribe':
         ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
+        if (silent) return;
         subscriptions.push({
           arg: String(p['arg'] ?? ''),
           name: pattern(p['name']),
@@ -101,6 +104,7 @@ function serveConnection(ctx: SimContext, ws: WebSocket): void {
         return;
       default:
         ctx.logCommand({ dialect: 'json', socket: 'inform', line: command });
+        if (silent) return;
         send(commandReplyFrame(command, ctx.interpreter.runLine(command)));
     }
   });

@@ -54,7 +54,7 @@ export async function startSimulator(opts: SimulatorOptions): Promise<SimulatorH
   const ctx: SimContext = {
     house,
     interpreter: new Interpreter(house),
-    faults: { refuseUntil: 0, handshakeDelayMs: 0 },
+    faults: { refuseUntil: 0, handshakeDelayMs: 0, silentUntil: 0 },
     logCommand: (entry) => log.push({ time: Date.now(), ...entry }),
   };
   const fhemweb = createFhemwebServer(ctx);
@@ -81,11 +81,13 @@ export async function startSimulator(opts: SimulatorOptions): Promise<SimulatorH
     dropAll,
     refuse: (ms) => (ctx.faults.refuseUntil = Date.now() + ms),
     delayHandshake: (ms) => (ctx.faults.handshakeDelayMs = ms),
+    silence: (ms) => (ctx.faults.silentUntil = Date.now() + ms),
     reset: () => {
       house.load(structuredClone(original));
       log = [];
       ctx.faults.refuseUntil = 0;
       ctx.faults.handshakeDelayMs = 0;
+      ctx.faults.silentUntil = 0;
     },
     replaceScenario: (scenario) => house.load(readScenario(scenario)),
   };
