@@ -80,6 +80,7 @@ function animatedDescendants(el: Element): AnimatedNode[] {
 }
 
 /** Base of an element that moves inside a layer. */
+@Directive()
 abstract class AnimatedChild implements AnimatedNode {
   protected readonly el: Element = inject(ElementRef).nativeElement;
   private leaving?: Promise<void>;
@@ -112,7 +113,10 @@ abstract class AnimatedChild implements AnimatedNode {
 }
 
 /** Base of a fading layer that orders the animations inside it. */
+@Directive()
 abstract class FadeLayer implements AnimatedNode {
+  /** Called when the layer's own fade has finished: after fading in, and after fading out. */
+  readonly fadeDone = input<((phase: 'enter' | 'leave') => void) | undefined>(undefined);
   protected readonly el: Element = inject(ElementRef).nativeElement;
   protected abstract readonly leaveMs: number;
   private leaving?: Promise<void>;
@@ -137,12 +141,16 @@ abstract class FadeLayer implements AnimatedNode {
   }
 
   onEnter(event: AnimationCallbackEvent): void {
-    void this.enter(closestEnteringLayer(this.el));
+    void this.enter(closestEnteringLayer(this.el)).then(() => this.fadeDone()?.('enter'));
     event.animationComplete();
   }
 
   onLeave(event: AnimationCallbackEvent): void {
-    void this.leave().then(() => event.animationComplete());
+    const done = this.fadeDone();
+    void this.leave().then(() => {
+      event.animationComplete();
+      done?.('leave');
+    });
   }
 }
 
