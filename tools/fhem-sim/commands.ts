@@ -117,7 +117,10 @@ export class Interpreter {
     const isReading =
       more.length > 0 && (readingList.includes(first) || (first !== 'state' && first in device.readings));
     if (isReading) this.house.setReadings(device, [[first, more.join(' ')]]);
-    else this.house.setReadings(device, [['state', args.join(' ')]]);
+    else {
+      const effects = Object.entries(device.setEffects?.[args.join(' ')] ?? {});
+      this.house.setReadings(device, [['state', args.join(' ')], ...effects]);
+    }
     return '';
   }
 

@@ -116,6 +116,16 @@ describe('set and events', () => {
     expect(state.json.readings[reading].value).toBe(value);
   });
 
+  it('a set effect changes its readings in the same event', async () => {
+    const c = await inform();
+    await c.next();
+    c.send('set dimmer off');
+    expect(informLines(await c.next()).map((l) => l.slice(0, 2))).toEqual([
+      ['dimmer', 'off'], ['dimmer-state', 'off'], ['dimmer-state-ts', expect.any(String)],
+      ['dimmer-pct', '0'], ['dimmer-pct-ts', expect.any(String)],
+    ]);
+  });
+
   it('splits at ; and keeps ;; as a literal ;', async () => {
     const c = await inform();
     await c.next();

@@ -106,6 +106,7 @@ export function buildDevices(scenario: ScenarioObject, now: number): Device[] {
       readings,
       possibleSets: spec.PossibleSets ?? attributes['setList'] ?? '',
       possibleAttrs: spec.PossibleAttrs ?? (spec.TYPE === 'dummy' ? DUMMY_ATTRS : DEFAULT_POSSIBLE_ATTRS),
+      setEffects: spec.setEffects,
       lastChange: 0,
     };
   });

@@ -15,6 +15,8 @@ export interface DeviceSpec {
   readings?: Record<string, ReadingSpec>;
   PossibleSets?: string;
   PossibleAttrs?: string;
+  /** Readings set together with the state by a plain `set <dev> <value>`, per value (shutter up → pct 100). */
+  setEffects?: Record<string, Record<string, string>>;
 }
 
 /** Generates log lines relative to the moment the scenario is loaded. */
@@ -64,6 +66,7 @@ export interface Device {
   readings: Record<string, Reading>;
   possibleSets?: string;
   possibleAttrs?: string;
+  setEffects?: Record<string, Record<string, string>>;
   /** When a reading last changed (ms), for the connect dump; 0 when never since loading. */
   lastChange: number;
   temporary?: boolean;
