@@ -1,0 +1,171 @@
+import { ChangeDetectorRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import type { ComponentSpecs, FramePosition } from '../../../models/component-specs';
+import type { DeviceRecord } from '../../../models/device';
+import { FhemService } from '../../../services/fhem.service';
+import { NativeFunctionsService } from '../../../services/native-functions.service';
+import { SettingsService } from '../../../services/settings.service';
+import { isNeumorphic, rootClasses } from './looks';
+import { sendValue } from './send';
+
+/** Which of the frame's flags a widget type sets. */
+export interface FrameFlags {
+  available?: boolean;
+  connected?: boolean;
+  offline?: boolean;
+}
+
+/**
+ * What every control widget shares: the placement fields and the device inputs, the device binding with
+ * its release, sending a value, click feedback, the theme and look classes, and what the frame is given.
+ *
+ * A type sets `frameFlags`, implements `getState` (the state step run with the first result and every
+ * update) and may override `onCreate` / `onRemove`. The loader sets all fields before `ngOnInit`.
+ */
+@Directive()
+export abstract class FhemWidget implements OnInit, OnDestroy {
+  protected readonly fhem = inject(FhemService);
+  protected readonly native = inject(NativeFunctionsService);
+  protected readonly settings = inject(SettingsService);
+  protected readonly cdr = inject(ChangeDetectorRef);
+
+  @Input() ID = '';
+  @Input() width = '0px';
+  @Input() height = '0px';
+  @Input() top = '0px';
+  @Input() left = '0px';
+  @Input() zIndex: number | string = 10;
+  @Input() rotation: string | undefined;
+
+  @Input() data_device = '';
+  @Input() data_reading = 'state';
+
+  /** The current device record, or null. */
+  fhemDevice: DeviceRecord | null = null;
+
+  /** The frame's flags of this type. */
+  protected abstract readonly frameFlags: FrameFlags;
+  /** Whether the frame offers rotation (and is given the rotation). */
+  protected readonly rotatable: boolean = true;
+  /** Whether the type asks for its device also while `data_device` is empty (it then gets null at once). */
+  protected readonly askWithoutDevice: boolean = true;
+
+  private destroyed = false;
+  private specsKey = '';
+  private specsCache!: ComponentSpecs;
+  private positionKey = '';
+  private positionCache!: FramePosition;
+
+  /** The state step: the record (or null) becomes `fhemDevice` and the shown state is derived from it. */
+  abstract getState(record: DeviceRecord | null): void;
+
+  ngOnInit(): void {
+    this.onCreate();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.fhem.removeDevice(this.ID);
+    this.onRemove();
+  }
+
+  /** The creation step: ask for the device; a type with a one-time set-up overrides `onFirstResult`. */
+  protected onCreate(): void {
+    void this.bindDevice();
+  }
+
+  /** Runs once with the promised result of the device request. */
+  protected onFirstResult(_record: DeviceRecord | null): void {
+    // nothing by default
+  }
+
+  /** Releases what a type holds besides its device registration. */
+  protected onRemove(): void {
+    // nothing by default
+  }
+
+  /**
+   * Asks for the device with this widget's ID and runs the state step with the result and every update.
+   * A result that arrives after the widget was removed is released again, so no registration outlives it.
+   */
+  protected async bindDevice(): Promise<DeviceRecord | null> {
+    if (!this.askWithoutDevice && !this.data_device) {
+      this.onFirstResult(null);
+      this.cdr.markForCheck();
+      return null;
+    }
+    const record = await this.fhem.getDevice(this.ID, this.data_device, (update) => this.deviceUpdate(update));
+    if (this.destroyed) {
+      if (record) this.fhem.removeDevice(this.ID);
+      return null;
+    }
+    this.getState(record ?? null);
+    this.onFirstResult(record ?? null);
+    this.cdr.markForCheck();
+    return record ?? null;
+  }
+
+  private deviceUpdate(record: DeviceRecord): void {
+    if (this.destroyed) return;
+    this.getState(record);
+    this.cdr.markForCheck();
+  }
+
+  /** The on/off test of two-state widgets against `data_reading` and the given on value. */
+  protected isOn(record: DeviceRecord | null, getOn: unknown): boolean {
+    return !!record && this.fhem.deviceReadingActive(record, this.data_reading, getOn);
+  }
+
+  /** Sends a value to the device with `set`, or with `setAttr` when `setReading` is given. */
+  protected send(value: string, setReading: string | undefined): boolean {
+    return sendValue(this.fhem, this.fhemDevice, setReading ?? '', value);
+  }
+
+  /** Haptic and acoustic feedback after a touch, as the settings say. */
+  protected feedback(): void {
+    this.native.nativeClickTrigger();
+  }
+
+  /** The current theme's name, read at every redraw. */
+  get theme(): string {
+    return String(this.settings.app?.theme ?? 'dark');
+  }
+
+  /** The root element's classes: base class, theme and (for types with looks) the chosen look. */
+  protected classesOf(base: string, look?: string): string {
+    return rootClasses(base, this.theme, look);
+  }
+
+  /** Whether the look is drawn neumorphically under the current theme. */
+  protected neumorphic(look: string | undefined): boolean {
+    return isNeumorphic(this.theme, look);
+  }
+
+  /** What the frame is told: ID, device, reading and this type's flags (built anew when those change). */
+  get specs(): ComponentSpecs {
+    const key = `${this.ID}\u0000${this.data_device}\u0000${this.data_reading}`;
+    if (key !== this.specsKey) {
+      this.specsKey = key;
+      this.specsCache = {
+        ID: this.ID,
+        device: this.data_device,
+        reading: this.data_reading,
+        available: !!this.frameFlags.available,
+        connected: !!this.frameFlags.connected,
+        offline: !!this.frameFlags.offline,
+      };
+    }
+    return this.specsCache;
+  }
+
+  /** Where the frame places the widget; with the rotation only for rotatable types. */
+  get position(): FramePosition {
+    const rotation = this.rotatable ? (this.rotation ?? '0deg') : undefined;
+    const key = [this.width, this.height, this.top, this.left, this.zIndex, rotation].join('\u0000');
+    if (key !== this.positionKey) {
+      this.positionKey = key;
+      this.positionCache = { width: this.width, height: this.height, top: this.top, left: this.left, zIndex: this.zIndex };
+      if (rotation !== undefined) this.positionCache.rotation = rotation;
+    }
+    return this.positionCache;
+  }
+}
