@@ -6,11 +6,10 @@ import type { DeviceHandler, DeviceRecord, ListenEntry, ViewMarker } from '../mo
 import type { RoomRecord } from '../models/room';
 import { connectionAddress, getRequestAddress, profileDialect } from './fhem-address';
 import { DeviceCache } from './fhem-device-cache';
+import { runSingleGet } from './fhem-get';
 import { FHEM_SOCKET_FACTORY, SOCKET_OPEN, socketErrorKind, type FhemSocket } from './fhem-socket';
 import {
   ListentryCollector,
-  fhemwebGetReply,
-  getMessage,
   listMessage,
   listPattern,
   parseFhemwebFrame,
@@ -20,7 +19,6 @@ import {
   setAttrLine,
   setLine,
   subscribeMessage,
-  websocketGetReply,
   type Dialect,
   type InboundMessage,
   type RawListEntry,
@@ -516,53 +514,13 @@ export class FhemService {
     const dialect = this.dialectOf(this.connectionType());
     const url = getRequestAddress(this.profileAt(this.currentProfile));
     if (!dialect || !url) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      let socket: FhemSocket | null = null;
-      let done = false;
-      const finish = (lines: string[] | null): void => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        if (socket) {
-          socket.onopen = NOOP;
-          socket.onmessage = NOOP;
-          socket.onclose = NOOP;
-          socket.onerror = NOOP;
-          try {
-            socket.close();
-          } catch {
-            // already gone
-          }
-        }
-        resolve(lines);
-      };
-      const timer = setTimeout(() => finish(null), FHEM_TIMING.getTimeout);
-      try {
-        socket = this.socketFactory(url, dialect === 'websocket' ? 'json' : undefined);
-      } catch {
-        this.logger.error('Get request: the connection could not be established.');
-        finish(null);
-        return;
-      }
-      const s = socket;
-      s.onopen = () => {
-        try {
-          s.send(getMessage(dialect, device, property));
-        } catch {
-          finish(null);
-        }
-      };
-      s.onmessage = (event) => {
-        const data = event?.data;
-        if (typeof data !== 'string') return;
-        if (dialect === 'websocket') finish(websocketGetReply(data));
-        else {
-          const lines = fhemwebGetReply(data);
-          if (lines) finish(lines);
-        }
-      };
-      s.onerror = NOOP;
-      s.onclose = () => finish(null);
+    return runSingleGet({
+      factory: this.socketFactory,
+      url,
+      dialect,
+      device,
+      property,
+      timeoutMs: FHEM_TIMING.getTimeout,
     });
   }
 

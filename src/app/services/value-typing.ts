@@ -20,47 +20,56 @@ const LETTER = /[A-Za-z]/;
 
 /**
  * Types one value:
- * 1. a text that is compact JSON (its re-encoding gives the same text) becomes the parsed value;
- * 2. otherwise a text that reads as a plain decimal number becomes that number, unless it is blank,
- *    starts with "0" or holds a letter;
+ * 1. a text that parses as JSON becomes the parsed value when its compact re-encoding is the text itself,
+ *    and stays text when the re-encoding differs ("5.0", "[1, 2]");
+ * 2. a text that is no JSON becomes a number when it reads as a plain decimal number, unless it is blank,
+ *    starts with "0" or holds a letter ("+5", ".5");
  * 3. anything else stays as it is.
  */
 export function typeValue(value: unknown): TypedValue {
   if (typeof value !== 'string') return value as TypedValue;
-  const parsed = parseCompactJson(value);
-  if (parsed !== NOT_JSON) return parsed as TypedValue;
+  const json = classifyJson(value);
+  if (json === DIFFERS) return value;
+  if (json !== INVALID) return json.value as TypedValue;
   return parseDecimal(value);
 }
 
-const NOT_JSON = Symbol('not-json');
+const DIFFERS = 1;
+const INVALID = 2;
+type JsonClass = { value: unknown } | typeof DIFFERS | typeof INVALID;
 
-/** The parsed value when `text` is JSON whose compact encoding is `text` itself, else NOT_JSON. */
-function parseCompactJson(text: string): unknown {
-  if (text.length === 0) return NOT_JSON;
+const JSON_SPACE = /^[ \t\n\r]+|[ \t\n\r]+$/g;
+
+/** Whether the text is compact JSON (with its value), JSON in another spelling, or no JSON at all. */
+function classifyJson(text: string): JsonClass {
+  if (text.length === 0) return INVALID;
   const first = text.charCodeAt(0);
-  // '-' or a digit: only a JSON number can start so; test it without the cost of a failing parse.
+  // '-' or a digit: only a number can be JSON here; test it without the cost of a failing parse.
   if (first === 45 || (first >= 48 && first <= 57)) {
-    if (!JSON_NUMBER.test(text)) return NOT_JSON;
+    if (!JSON_NUMBER.test(text)) return JSON_NUMBER.test(text.replace(JSON_SPACE, '')) ? DIFFERS : INVALID;
     const n = Number(text);
-    return Number.isFinite(n) && String(n) === text ? n : NOT_JSON;
+    return String(n) === text ? { value: n } : DIFFERS;
   }
   switch (text) {
     case 'true':
-      return true;
+      return { value: true };
     case 'false':
-      return false;
+      return { value: false };
     case 'null':
-      return null;
+      return { value: null };
   }
-  // '"', '[' or '{': a text, list or object.
-  if (first !== 34 && first !== 91 && first !== 123) return NOT_JSON;
+  // Other texts can be JSON only when they open with '"', '[', '{', a literal or JSON white space.
+  if (first !== 34 && first !== 91 && first !== 123 && first !== 116 && first !== 102 && first !== 110
+    && first !== 32 && first !== 9 && first !== 10 && first !== 13) {
+    return INVALID;
+  }
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return NOT_JSON;
+    return INVALID;
   }
-  return JSON.stringify(parsed) === text ? parsed : NOT_JSON;
+  return JSON.stringify(parsed) === text ? { value: parsed } : DIFFERS;
 }
 
 function parseDecimal(text: string): string | number {
