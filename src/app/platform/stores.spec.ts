@@ -1,0 +1,41 @@
+import { createStore, get, keys } from 'idb-keyval';
+import { IdbKeyValueStore, KV_DATABASE, KV_OBJECT_STORE } from './key-value-store';
+import { SECURE_DATABASE, SECURE_OBJECT_STORE, WebCryptoProtectedStore } from './protected-store';
+
+describe('IndexedDB stores', () => {
+  it('the key-value store keeps values as given in "kalvora"/"kv"', async () => {
+    const kv = new IdbKeyValueStore();
+    await kv.open();
+    await kv.set('grid', '{"enabled":true}');
+    await kv.set('rooms', [{ ID: 0 }]);
+    await kv.set('showTasks', false);
+    const raw = createStore(KV_DATABASE, KV_OBJECT_STORE);
+    expect(await get('grid', raw)).toBe('{"enabled":true}');
+    expect(await kv.get('rooms')).toEqual([{ ID: 0 }]);
+    expect(await kv.get('showTasks')).toBe(false);
+    expect((await kv.keys()).sort()).toEqual(['grid', 'rooms', 'showTasks']);
+    await kv.del('grid');
+    expect(await kv.get('grid')).toBeUndefined();
+  });
+
+  it('the protected store encrypts under a key of its own database and reads back after a restart', async () => {
+    const first = new WebCryptoProtectedStore();
+    await first.set('pw', 'correct horse');
+    expect(await first.get('pw')).toBe('correct horse');
+    expect(await first.get('other')).toBeNull();
+
+    const raw = createStore(SECURE_DATABASE, SECURE_OBJECT_STORE);
+    const stored = await Promise.all((await keys(raw)).map((k) => get(k, raw)));
+    const bytes = stored.map((v) => JSON.stringify(v, (_k, x) => (x instanceof ArrayBuffer ? Array.from(new Uint8Array(x)) : x)));
+    expect(bytes.join('')).not.toContain('correct horse');
+    const key = stored.find((v) => v instanceof CryptoKey) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    expect(key.algorithm.name).toBe('AES-GCM');
+
+    // A fresh instance (the next app start) finds the same key.
+    const second = new WebCryptoProtectedStore();
+    expect(await second.get('pw')).toBe('correct horse');
+    await second.del('pw');
+    expect(await second.get('pw')).toBeNull();
+  });
+});

@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { LOG_LIMIT, LoggerService } from './logger.service';
+import { SettingsService } from './settings.service';
+import { ToastService } from './toast.service';
+
+/** A toast as the overlay controller hands it out: an element that can be presented and dismissed. */
+function fakeOverlays() {
+  const created: { options: any; el: HTMLElement; dismissed: boolean }[] = [];
+  const toasts = {
+    create: vi.fn(async (options: any) => {
+      const el = document.createElement('div');
+      const entry = { options, el, dismissed: false };
+      created.push(entry);
+      return Object.assign(el, { present: async () => undefined, dismiss: async () => ((entry.dismissed = true), true) });
+    }),
+  };
+  const alerts = { create: vi.fn(async (options: any) => ({ options, present: vi.fn(async () => undefined) })) };
+  return { created, toasts, alerts };
+}
+
+function setup() {
+  const o = fakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: o.toasts },
+      { provide: AlertController, useValue: o.alerts },
+      { provide: TranslateService, useValue: { instant: (k: string) => (k === 'GENERAL.BUTTONS.OKAY' ? 'Okay' : k), setFallbackLang: () => undefined, use: () => undefined } },
+    ],
+  });
+  return { ...o, toast: TestBed.inject(ToastService), settings: TestBed.inject(SettingsService), logger: TestBed.inject(LoggerService) };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LoggerService', () => {
+  it('writes ISO time, level and message, in the order written', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(Date.UTC(2024, 2, 5, 7, 8, 9, 12)));
+    const { logger, settings } = setup();
+    logger.info('App Settings loaded');
+    logger.error('broken');
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const err = new Error('boom');
+    logger.handleError(err);
+    expect(spy).toHaveBeenCalledWith(err);
+    spy.mockRestore();
+    vi.useRealTimers();
+    expect(settings.log).toEqual([
+      '2024-03-05T07:08:09.012Z INFO: App Settings loaded',
+      '2024-03-05T07:08:09.012Z ERROR: broken',
+      '2024-03-05T07:08:09.012Z ERROR: boom',
+    ]);
+  });
+
+  it(`keeps the newest ${LOG_LIMIT} lines`, () => {
+    const { logger, settings } = setup();
+    for (let i = 0; i < LOG_LIMIT + 5; i++) logger.info(`line ${i}`);
+    expect(settings.log).toHaveLength(LOG_LIMIT);
+    expect(settings.log[0]).toMatch(/INFO: line 5$/);
+    expect(settings.log.at(-1)).toMatch(new RegExp(`line ${LOG_LIMIT + 4}$`));
+  });
+});
+
+describe('ToastService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['info', 'info', 1500, undefined],
+    ['Success', 'success', 1500, undefined],
+    ['ERROR', 'error', 5000, 5000],
+    ['info', 'info', 1500, 0],
+  ])('addToast kind %s shows a %s toast for %d ms (time-out %s)', async (kind, shown, ms, timeout) => {
+    const { toast, created } = setup();
+    toast.addToast('T', 'M', kind, timeout);
+    await flush();
+    expect(created).toHaveLength(1);
+    expect(created[0].options).toMatchObject({ header: 'T', message: 'M', duration: ms, position: 'bottom' });
+    expect(created[0].options.cssClass).toEqual(['toast', `toast-${shown}`]);
+  });
+
+  it('a time-out given once does not carry over to the next toast', async () => {
+    const { toast, created } = setup();
+    toast.addToast('a', 'b', 'info', 5000);
+    toast.addToast('c', 'd', 'info');
+    await flush();
+    expect(created.map((c) => c.options.duration)).toEqual([5000, 1500]);
+  });
+
+  it('an unknown kind shows nothing; a tap dismisses a toast', async () => {
+    const { toast, created } = setup();
+    toast.addToast('a', 'b', 'warning');
+    toast.addToast('a', 'b', 'info');
+    await flush();
+    expect(created).toHaveLength(1);
+    created[0].el.click();
+    expect(created[0].dismissed).toBe(true);
+  });
+
+  it('with showToastMessages off: no toast, but errors still reach the console and notifications still show', async () => {
+    const { toast, created, settings } = setup();
+    settings.app.showToastMessages = false;
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    toast.addToast('Title', 'went wrong', 'error');
+    expect(spy).toHaveBeenCalledWith('Title: went wrong');
+    spy.mockRestore();
+    await expect(toast.addNotify('N', 'm')).resolves.toBe(false);
+    await flush();
+    expect(created.map((c) => c.options.cssClass)).toEqual([['notify']]);
+    expect(created[0].options).toMatchObject({ position: 'top', duration: 3000 });
+  });
+
+  it('a notification waiting for a tap yields true when tapped', async () => {
+    const { toast, created } = setup();
+    const answer = toast.addNotify('N', 'm', true, 8000);
+    await flush();
+    expect(created[0].options.duration).toBe(8000);
+    created[0].el.click();
+    await expect(answer).resolves.toBe(true);
+    expect(created[0].dismissed).toBe(true);
+  });
+
+  it('a notification waiting for a tap yields false 3000 ms after it was shown, whatever its time-out', async () => {
+    vi.useFakeTimers();
+    const { toast } = setup();
+    let result: boolean | null = null;
+    void toast.addNotify('N', 'm', true, 10000).then((v) => (result = v));
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(result).toBe(false);
+  });
+
+  it.each([
+    ['false', false, [{ text: 'Okay', role: 'cancel' }], undefined],
+    ['a button list', [{ text: 'Yes' }, { text: 'No', role: 'cancel' }], [{ text: 'Yes' }, { text: 'No', role: 'cancel' }], undefined],
+    ['buttons and inputs', { buttons: [{ text: 'Go' }], inputs: [{ name: 'n', type: 'textarea', value: 'x' }] }, [{ text: 'Go' }], [{ name: 'n', type: 'textarea', value: 'x' }]],
+  ])('showAlert with %s', async (_label, options, buttons, inputs) => {
+    const { toast, alerts } = setup();
+    await toast.showAlert('H', 'M', options as any, 'reduced');
+    const alert = await alerts.create.mock.results[0].value;
+    expect(alert.options).toMatchObject({ header: 'H', message: 'M', buttons, cssClass: 'reduced' });
+    expect(alert.options.inputs).toEqual(inputs);
+    expect(alert.present).toHaveBeenCalled();
+  });
+});
