@@ -70,7 +70,7 @@ export interface SettingDefault {
 export interface ModeState {
   roomEdit: boolean;
   /** ID of the room or container whose components may be edited; null outside edit mode. */
-  roomEditFrom: string | null;
+  roomEditFrom: string | number | null;
   /** "" or "ip-config" (the connection popup is open). */
   fhemMenuMode: '' | 'ip-config' | string;
   showLoader?: boolean;

@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../platform/key-value-store';
@@ -107,7 +108,19 @@ describe('SettingsService', () => {
     let seen: unknown = null;
     settings.modeSub.subscribe(() => (seen = { ...settings.modes }));
     settings.modeSub.next({ roomEdit: true, roomEditFrom: 'r1' });
-    expect(seen).toEqual({ roomEdit: true, roomEditFrom: 'r1', fhemMenuMode: '' });
+    expect(seen).toMatchObject({ roomEdit: true, roomEditFrom: 'r1', fhemMenuMode: '' });
+  });
+
+  it('mode members and menuState are plain to assign and tracked by views', () => {
+    const { settings } = setup();
+    const popup = computed(() => settings.modes.fhemMenuMode);
+    const menu = computed(() => settings.menuState);
+    expect([popup(), menu()]).toEqual(['', false]);
+    settings.modes.fhemMenuMode = 'ip-config';
+    settings.menuState = true;
+    expect([popup(), menu()]).toEqual(['ip-config', true]);
+    settings.modeSub.next({ roomEditFrom: 3 });
+    expect(settings.modes.roomEditFrom).toBe(3);
   });
 
   describe('custom colours', () => {

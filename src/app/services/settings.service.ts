@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { defaultConnectionProfile, type ConnectionProfile } from '../models/connection-profile';
@@ -52,6 +52,20 @@ function decodeDefault(value: SettingDefault['default']): unknown {
   }
 }
 
+/** An object whose members are accessors over one signal each. */
+function signalRecord<T extends object>(initial: T): T {
+  const record = {} as T;
+  for (const [key, value] of Object.entries(initial)) {
+    const member = signal<unknown>(value);
+    Object.defineProperty(record, key, {
+      enumerable: true,
+      get: () => member(),
+      set: (v: unknown) => member.set(v),
+    });
+  }
+  return record;
+}
+
 /** The settings record as the defaults give it. */
 function defaultApp(table: readonly Omit<SettingDefault, 'callback'>[]): AppSettings {
   const app: Record<string, unknown> = {};
@@ -71,14 +85,31 @@ export class SettingsService {
   readonly version = '3.0.0';
   readonly operatingPlatform = 'mobile';
   allowRoomCreation = true;
-  menuState = false;
   blockRoomReload = false;
   blockMenus = false;
   disableSwipeMenu = false;
 
   app: AppSettings = defaultApp([...BASE_DEFAULTS, ...PHONE_DEFAULTS]);
   connectionProfiles: ConnectionProfile[] = [];
-  modes: ModeState = { roomEdit: false, roomEditFrom: null, fhemMenuMode: '' };
+  private readonly menuStateSignal = signal(false);
+  /** Whether the side menu is open; reading it in a view redraws that view when it changes. */
+  get menuState(): boolean {
+    return this.menuStateSignal();
+  }
+  set menuState(open: boolean) {
+    this.menuStateSignal.set(open);
+  }
+  /**
+   * The mode record. Its members are plain to read and assign, and backed by signals, so that a view
+   * that shows one redraws when anyone assigns it (zoneless change detection).
+   */
+  readonly modes: ModeState = signalRecord<ModeState>({
+    roomEdit: false,
+    roomEditFrom: null,
+    fhemMenuMode: '',
+    showLoader: false,
+    componentTest: undefined,
+  });
   readonly modeSub = new Subject<ModeChange>();
   /** Log lines, oldest first (written by the logger). */
   log: string[] = [];
