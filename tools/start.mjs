@@ -9,7 +9,8 @@ const appPort = process.env.PORT ?? '4200';
 const children = [];
 
 function start(name, command, args) {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+  // Each child leads its own process group, so stopping reaches the processes that npx or tsx start.
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env, detached: true });
   const prefix = (chunk) => chunk.toString().split('\n').filter(Boolean).map((l) => `[${name}] ${l}`).join('\n');
   child.stdout.on('data', (c) => console.log(prefix(c)));
   child.stderr.on('data', (c) => console.error(prefix(c)));
@@ -24,7 +25,13 @@ let stopping = false;
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  for (const c of children) c.kill('SIGTERM');
+  for (const c of children) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   setTimeout(() => process.exit(code), 500);
 }
 process.on('SIGINT', () => stopAll(0));
@@ -32,9 +39,9 @@ process.on('SIGTERM', () => stopAll(0));
 
 const simulator = 'tools/fhem-sim/main.ts';
 if (existsSync(simulator)) {
-  start('fhem-sim', 'npx', ['tsx', simulator, '--scenario', 'tools/fhem-sim/scenarios/demo.json']);
+  start('fhem-sim', 'node_modules/.bin/tsx', [simulator, '--scenario', 'tools/fhem-sim/scenarios/demo.json']);
 }
-start('app', 'npx', ['ng', 'serve', '--configuration', 'demo', '--host', '127.0.0.1', '--port', appPort]);
+start('app', 'node_modules/.bin/ng', ['serve', '--configuration', 'demo', '--host', '127.0.0.1', '--port', appPort]);
 
 console.log('');
 console.log(`  Open http://127.0.0.1:${appPort}/ in a browser.`);
