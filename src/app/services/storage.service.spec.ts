@@ -121,4 +121,14 @@ describe('StorageService', () => {
     expect(log.some((l) => l.includes('ERROR'))).toBe(true);
     expect(log.join('\n')).not.toContain('hidden-pw');
   });
+
+  it('moves passwords found in the key-value store into the protected store on reading', async () => {
+    const { kv, storage } = setup();
+    await storage.changeSetting({ name: 'connectionProfiles', change: [profile('a', 'kept'), profile('b')] });
+    kv.data.set('connectionProfiles', JSON.stringify([profile('a', ''), profile('b', 'plain')]));
+    const read = await storage.getSetting('connectionProfiles');
+    expect(read.map((p: { PASSW: string }) => p.PASSW)).toEqual(['kept', 'plain']);
+    expect(kv.data.get('connectionProfiles')).not.toContain('PASSW');
+    expect((await storage.getSetting('connectionProfiles'))[1].PASSW).toBe('plain');
+  });
 });

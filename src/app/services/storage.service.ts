@@ -136,7 +136,22 @@ export class StorageService {
   private async decodeKey(name: string, stored: unknown): Promise<any> {
     const value = decodeStored(stored);
     if (name !== PROFILES_KEY || !isProfileList(value)) return value;
+    if (value.some((p) => 'PASSW' in p)) return this.movePasswords(stored, value);
     return this.attachPasswords(value);
+  }
+
+  /**
+   * A profile list that was put into the key-value store with its passwords (by hand, or by a tool that
+   * wrote the store directly): the passwords move into the protected store and leave the plain one.
+   * A profile whose password there is empty keeps the one already protected.
+   */
+  private async movePasswords(stored: unknown, value: Profileish[]): Promise<any> {
+    const protectedNow = await this.attachPasswords(withoutPasswords(value));
+    const merged = value.map((p, i) => ({
+      ...p,
+      PASSW: typeof p['PASSW'] === 'string' && p['PASSW'] !== '' ? p['PASSW'] : protectedNow[i].PASSW,
+    }));
+    return this.writeProfiles(typeof stored === 'string' ? JSON.stringify(merged) : merged);
   }
 
   private writeProfiles(change: unknown): Promise<any> {
