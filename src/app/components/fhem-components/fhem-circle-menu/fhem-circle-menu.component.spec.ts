@@ -1,0 +1,70 @@
+import { FhemCircleMenuComponent } from './fhem-circle-menu.component';
+import { configureWidgets, mountWidget, q, settle, widgetKit } from '../shared/widget-test-kit';
+
+describe('FhemCircleMenuComponent', () => {
+  let kit: ReturnType<typeof widgetKit>;
+  beforeEach(() => {
+    kit = widgetKit();
+    configureWidgets(kit);
+  });
+
+  const values = { data_value1: 'on', data_value2: '', data_value3: 'off', data_value4: 'toggle' };
+  const items = (f: Parameters<typeof q>[0]) => [...(f.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.item')];
+
+  it('offers the non-empty values and marks the one the reading holds, following updates', async () => {
+    kit.fhem.addDevice('fan', { state: 'on' });
+    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values });
+    expect(items(fixture).map((i) => i.textContent!.trim())).toEqual(['on', 'off', 'toggle']);
+    expect(items(fixture).map((i) => i.classList.contains('active'))).toEqual([true, false, false]);
+    kit.fhem.event('fan', { state: 'off' });
+    await settle(fixture);
+    expect(items(fixture).map((i) => i.classList.contains('active'))).toEqual([false, true, false]);
+    expect(kit.fhem.lines).toEqual([]);
+  });
+
+  it('marks an item "1" for a reading that holds the number 1', async () => {
+    kit.fhem.addDevice('fan', { level: 1 });
+    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', data_reading: 'level', data_value1: '1', data_value2: '2' });
+    expect(items(fixture).map((i) => i.classList.contains('active'))).toEqual([true, false]);
+  });
+
+  it.each<[string, string]>([
+    ['', 'set fan toggle'],
+    ['mode', 'set fan mode toggle'],
+  ])('choosing with set reading %j sends %s and keeps the menu open; only the choice gives feedback', async (setReading, line) => {
+    kit.fhem.addDevice('fan', { state: 'on' });
+    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', data_setReading: setReading, ...values });
+    q(fixture, '.menu-button')!.click();
+    await settle(fixture);
+    items(fixture)[2].click();
+    await settle(fixture);
+    expect(kit.fhem.lines).toEqual([line]);
+    expect(fixture.componentInstance.buttonState).toBe(true);
+    expect(kit.native.clicks).toBe(1);
+  });
+
+  it('closes on a click outside, and by its button', async () => {
+    kit.fhem.addDevice('fan', { state: 'on' });
+    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values });
+    const button = q(fixture, '.menu-button')!;
+    button.click();
+    expect(fixture.componentInstance.buttonState).toBe(true);
+    document.body.click();
+    expect(fixture.componentInstance.buttonState).toBe(false);
+    button.click();
+    button.click();
+    expect(fixture.componentInstance.buttonState).toBe(false);
+  });
+
+  it('unfolds the items by the measured size at the opening', async () => {
+    kit.fhem.addDevice('fan', { state: 'on' });
+    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values, arr_data_expandStyle: ['top'] });
+    const menu = fixture.componentInstance;
+    menu.hostEl = { width: 60, height: 40 };
+    expect([0, 1, 2].map((i) => menu.translator('top', i))).toEqual([
+      'translate(0px, -40px)',
+      'translate(0px, -80px)',
+      'translate(0px, -120px)',
+    ]);
+  });
+});

@@ -1,0 +1,201 @@
+import { ChangeDetectionStrategy, Component, ElementRef, Input, viewChild } from '@angular/core';
+import type { ComponentDefinition } from '../../../models/room';
+import type { DeviceRecord } from '../../../models/device';
+import { OutsideClickDirective } from '../../../directives/outside-click.directive';
+import { IconComponent } from '../../icon/icon.component';
+import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
+import { copyDefinition } from '../shared/definition';
+import { hasReading, readingText } from '../shared/device-reading';
+import { FhemWidget } from '../shared/fhem-widget';
+import { borderRadius, chosen, listItem } from '../shared/looks';
+import { itemOffset, menuItems } from './circle-menu';
+import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
+
+/** A button that unfolds up to six fixed values; choosing one sends it, the value the reading holds is marked. */
+@Component({
+  selector: 'fhem-circle-menu',
+  imports: [FhemComponentContainerComponent, IconComponent, OutsideClickDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let look = chosen(arr_data_style);
+    @let nm = neumorphic(look);
+    @let nmIn = nm && look === 'NM-IN-standard';
+    @let nmOut = nm && look === 'NM-OUT-standard';
+    @let r = radius();
+    <fhem-component-container
+      [specs]="specs"
+      [fhemDevice]="fhemDevice"
+      [position]="position"
+      [minimumWidth]="30"
+      [minimumHeight]="30"
+      [allowRotation]="true"
+    >
+      <div #root class="{{ classesOf('circle-menu', look) }}" outside-click (onOutsideClick)="closeMenu()">
+        <div class="items">
+          @for (item of items; track $index; let i = $index) {
+            @let active = item === currentValue;
+            <button
+              type="button"
+              class="item"
+              [class.active]="active"
+              [class.nm-in]="nmIn"
+              [class.nm-out]="nmOut"
+              [class.open]="buttonState"
+              [style.border-radius]="r"
+              [style.background-color]="nm ? null : active ? style_activeColor : style_buttonColor"
+              [style.transform]="buttonState ? translator(expandKind(), i) : null"
+              [style.transition-delay]="buttonState ? 0.04 * i + 's' : '0s'"
+              (click)="select(i)"
+            >
+              @if (bool_data_useIcons) {
+                <icon
+                  class="item-icon"
+                  [icon]="listItem(arr_icon_icons, i, listItem(arr_icon_icons, 0, 'add-circle'))"
+                  [style.color]="listItem(arr_style_iconColors, i, listItem(arr_style_iconColors, 0, '#2ec6ff'))"
+                />
+              } @else {
+                <span class="item-value" [style.color]="style_labelColor" [style.line-height.px]="hostEl.height">{{ item }}</span>
+              }
+            </button>
+          }
+        </div>
+        <button
+          type="button"
+          class="menu-button"
+          [class.active]="buttonState"
+          [class.nm-in]="nmIn"
+          [class.nm-out]="nmOut"
+          [style.border-radius]="r"
+          [style.background-color]="nm ? null : style_buttonColor"
+          (click)="toggleMenu()"
+        >
+          <icon class="menu-icon" [icon]="icon_icon" [style.color]="buttonState ? style_iconColorOn : style_iconColorOff" />
+        </button>
+      </div>
+    </fhem-component-container>
+  `,
+  styles: `
+    .circle-menu { position: absolute; inset: 0; }
+    .items { position: absolute; inset: 0; }
+    .item, .menu-button {
+      position: absolute;
+      inset: 0;
+      box-sizing: border-box;
+      margin: 0;
+      padding: 0;
+      border: none;
+      outline: none;
+      cursor: pointer;
+      pointer-events: auto;
+      overflow: hidden;
+      -webkit-tap-highlight-color: transparent;
+      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.35);
+    }
+    .item {
+      opacity: 0;
+      pointer-events: none;
+      transition: transform 0.3s cubic-bezier(0.5, -1, 0.5, 2), opacity 0.3s cubic-bezier(0.5, -1, 0.5, 2),
+        background-color 0.3s cubic-bezier(0.5, -1, 0.5, 2);
+    }
+    .item.open { opacity: 1; pointer-events: auto; }
+    .item:active, .menu-button:active { filter: brightness(1.15); }
+    .item-value { display: block; font-size: 20px; text-align: center; white-space: nowrap; }
+    .item-icon { position: absolute; inset: 0; margin: auto; width: 60%; height: 60%; }
+    .menu-icon { position: absolute; inset: 0; margin: auto; width: 95%; height: 95%; }
+    .nm-in, .nm-out { background: var(--primary); border: var(--neumorph-border); }
+    .nm-in { box-shadow: var(--neumorph-in); }
+    .nm-in.active { box-shadow: var(--neumorph-out); }
+    .nm-out { box-shadow: var(--neumorph-out); }
+    .nm-out.active { box-shadow: var(--neumorph-in); }
+  `,
+})
+export class FhemCircleMenuComponent extends FhemWidget {
+  @Input() data_setReading = '';
+  @Input() data_value1 = '';
+  @Input() data_value2 = '';
+  @Input() data_value3 = '';
+  @Input() data_value4 = '';
+  @Input() data_value5 = '';
+  @Input() data_value6 = '';
+  @Input() data_borderRadius = '5';
+  @Input() data_borderRadiusTopLeft = '5';
+  @Input() data_borderRadiusTopRight = '5';
+  @Input() data_borderRadiusBottomLeft = '5';
+  @Input() data_borderRadiusBottomRight = '5';
+  @Input() bool_data_customBorder = false;
+  @Input() bool_data_useIcons = false;
+  @Input() arr_data_expandStyle: string[] | string = ['top', 'left', 'bottom', 'right', 'circle'];
+  @Input() arr_data_style: string[] | string = ['standard', 'NM-IN-standard', 'NM-OUT-standard'];
+  @Input() icon_icon = 'add-circle';
+  @Input() style_iconColorOn = '#86d993';
+  @Input() style_iconColorOff = '#86d993';
+  @Input() style_buttonColor = '#86d993';
+  @Input() style_labelColor = '#fff';
+  @Input() style_activeColor = '#02adea';
+  @Input() arr_icon_icons: string[] | string = ['add-circle', 'close-circle'];
+  @Input() arr_style_iconColors: string[] | string = ['#2ec6ff', '#272727'];
+
+  /** Whether the menu is open. */
+  buttonState = false;
+  /** The values offered; filled once the device request has settled. */
+  items: string[] = [];
+  /** The component's outer size, measured at each opening. */
+  hostEl = { width: 0, height: 0 };
+  /** The reading's value as text; unset until a record holding the reading arrives. */
+  currentValue: string | undefined;
+
+  private readonly root = viewChild<ElementRef<HTMLElement>>('root');
+
+  protected override readonly frameFlags = { available: true };
+  protected readonly chosen = chosen;
+  protected readonly listItem = listItem;
+
+  static getSettings(): ComponentDefinition {
+    return copyDefinition(CIRCLE_MENU_DEFINITION);
+  }
+
+  getState(record: DeviceRecord | null): void {
+    this.fhemDevice = record;
+    if (hasReading(record, this.data_reading)) this.currentValue = readingText(record, this.data_reading) ?? undefined;
+  }
+
+  protected override onFirstResult(): void {
+    this.items = menuItems([this.data_value1, this.data_value2, this.data_value3, this.data_value4, this.data_value5, this.data_value6]);
+  }
+
+  /** The button: opens (measuring the component) or closes the menu; no click feedback. */
+  toggleMenu(): void {
+    this.buttonState = !this.buttonState;
+    if (this.buttonState) {
+      const el = this.root()?.nativeElement;
+      this.hostEl = { width: el?.offsetWidth ?? 0, height: el?.offsetHeight ?? 0 };
+    }
+  }
+
+  closeMenu(): void {
+    if (!this.buttonState) return;
+    this.buttonState = false;
+    this.cdr.markForCheck();
+  }
+
+  /** The CSS offset of item i for the unfold kind. */
+  translator(kind: string, index: number): string {
+    const { x, y } = itemOffset(kind, index, this.items.length, this.hostEl.width, this.hostEl.height);
+    return `translate(${x}px, ${y}px)`;
+  }
+
+  /** Choosing an item sends its value; the menu stays open. */
+  select(index: number): void {
+    const value = this.items[index];
+    if (value !== undefined) this.send(value, this.data_setReading);
+    this.feedback();
+  }
+
+  protected expandKind(): string {
+    return chosen(this.arr_data_expandStyle, 'top');
+  }
+
+  protected radius(): string {
+    return borderRadius(this);
+  }
+}
