@@ -56,7 +56,14 @@ export type ClassLoader<T = Type<unknown>> = () => Promise<T>;
  *   'fhem-button/fhem-button': () =>
  *     import('../components/fhem-components/fhem-button/fhem-button.component').then((m) => m.FhemButtonComponent),
  */
-export const FHEM_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader<FhemComponentType>>> = {};
+export const FHEM_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader<FhemComponentType>>> = {
+  'fhem-button/fhem-button': () => import('../components/fhem-components/fhem-button/fhem-button.component').then((m) => m.FhemButtonComponent),
+  'fhem-button-menu/fhem-button-menu': () => import('../components/fhem-components/fhem-button-menu/fhem-button-menu.component').then((m) => m.FhemButtonMenuComponent),
+  'fhem-button-multistate/fhem-button-multistate': () => import('../components/fhem-components/fhem-button-multistate/fhem-button-multistate.component').then((m) => m.FhemButtonMultistateComponent),
+  'fhem-circle-menu/fhem-circle-menu': () => import('../components/fhem-components/fhem-circle-menu/fhem-circle-menu.component').then((m) => m.FhemCircleMenuComponent),
+  'fhem-pinpad/fhem-pinpad': () => import('../components/fhem-components/fhem-pinpad/fhem-pinpad.component').then((m) => m.FhemPinpadComponent),
+  'fhem-switch/fhem-switch': () => import('../components/fhem-components/fhem-switch/fhem-switch.component').then((m) => m.FhemSwitchComponent),
+};
 
 /** Lazy loaders of the standard components that exist, keyed by path under components/. */
 export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> = {};
