@@ -1,0 +1,117 @@
+import en from '../../../../../public/i18n/en.json';
+import de from '../../../../../public/i18n/de.json';
+import type { ComponentDefinition } from '../../../models/room';
+import { defaultComponentRegistry } from '../../../services/component-registry';
+
+type Table = { [key: string]: string | Table };
+function text(table: Table, key: string): unknown {
+  return key.split('.').reduce<unknown>((node, part) => (node as Table | undefined)?.[part], table);
+}
+
+const PREFIXES = ['data_', 'bool_data_', 'arr_data_', 'style_', 'arr_style_', 'icon_', 'arr_icon_'];
+const RADII = 'data_borderRadius=5|data_borderRadiusTopLeft=5|data_borderRadiusTopRight=5|data_borderRadiusBottomLeft=5|data_borderRadiusBottomRight=5';
+const LOOKS = 'arr_data_style=standard,NM-IN-standard,NM-OUT-standard';
+
+/** The control widgets built here: dimensions, inputs ("name=default" in order) and the offered-when rules. */
+const EXPECTED: Record<string, { minX: number; minY: number; inputs: string; dependencies: string }> = {
+  Button: {
+    minX: 30, minY: 30,
+    inputs: `data_device=|data_reading=state|data_setReading=|data_getOn=on|data_getOff=off|data_setOn=on|data_setOff=off|data_label=|data_sendCommand=|${RADII}|data_iconSize=20|icon_iconOn=add-circle|icon_iconOff=add-circle|bool_data_iconOnly=false|bool_data_customBorder=false|style_iconColorOn=#86d993|style_iconColorOff=#86d993|style_buttonColor=#86d993|style_labelColor=#fff|${LOOKS}`,
+    dependencies: 'data_iconSize:bool_data_iconOnly=false|style_buttonColor:arr_data_style=standard',
+  },
+  'Button Menu': {
+    minX: 30, minY: 30,
+    inputs: `data_device=|data_reading=state|data_room=|data_getOn=on|data_getOff=off|data_label=|${RADII}|data_iconSize=20|icon_iconOn=add-circle|icon_iconOff=add-circle|bool_data_iconOnly=false|bool_data_customBorder=false|style_iconColorOn=#86d993|style_iconColorOff=#86d993|style_buttonColor=#86d993|style_labelColor=#fff|${LOOKS}`,
+    dependencies: 'data_iconSize:bool_data_iconOnly=false|style_buttonColor:arr_data_style=standard',
+  },
+  'Button Multistate': {
+    minX: 30, minY: 30,
+    inputs: `data_device=|data_reading=state|data_setReading=|data_getOn=on,off|data_setOn=on,off|data_label=|${RADII}|data_iconSize=20|bool_data_iconOnly=false|bool_data_customBorder=false|arr_icon_icons=add-circle,close-circle|arr_style_labelColors=#fff,#ddd|arr_style_buttonColors=#86d993,#272727|arr_style_iconColors=#2ec6ff,#272727|${LOOKS}`,
+    dependencies: 'data_iconSize:bool_data_iconOnly=false|arr_style_buttonColors:arr_data_style=standard',
+  },
+  'Circle Menu': {
+    minX: 30, minY: 30,
+    inputs: `data_device=|data_reading=state|data_setReading=|data_value1=|data_value2=|data_value3=|data_value4=|data_value5=|data_value6=|${RADII}|bool_data_customBorder=false|bool_data_useIcons=false|arr_data_expandStyle=top,left,bottom,right,circle|${LOOKS}|icon_icon=add-circle|style_iconColorOn=#86d993|style_iconColorOff=#86d993|style_buttonColor=#86d993|style_labelColor=#fff|style_activeColor=#02adea|arr_icon_icons=add-circle,close-circle|arr_style_iconColors=#2ec6ff,#272727`,
+    dependencies: 'arr_icon_icons:bool_data_useIcons=true|arr_style_iconColors:bool_data_useIcons=true|style_buttonColor:arr_data_style=standard|style_activeColor:arr_data_style=standard',
+  },
+  Pinpad: {
+    minX: 200, minY: 270,
+    inputs: `data_device=|data_reading=state|data_setReading=|data_pin=pin|data_getOn=on|data_getOff=off|data_setOn=on|data_setOff=off|data_labelOnText=Alarm ist aktiv|data_labelOffText=Alarm ist inaktiv|data_tries=5|${LOOKS}`,
+    dependencies: '',
+  },
+  Switch: {
+    minX: 100, minY: 45,
+    inputs: 'data_device=|data_reading=state|data_setReading=|data_getOn=on|data_getOff=off|data_setOn=on|data_setOff=off|data_label=|data_subLabel=|bool_data_showBorder=true|bool_data_customLabels=false|arr_data_buttonStyle=toggle,toggle-outline,gooey-inline,gooey-outline,value-toggle,NM-IN-toggle,NM-OUT-toggle,NM-IN-toggle-outline,NM-OUT-toggle-outline,NM-IN-gooey-outline,NM-OUT-gooey-outline|style_borderColor=#565656|style_colorOn=#2994b3|style_colorOff=#a2a4ab|style_thumbColorOn=#14a9d5|style_thumbColorOff=#fff',
+    dependencies: 'style_borderColor:bool_data_showBorder=true|data_label:bool_data_customLabels=true|data_subLabel:bool_data_customLabels=true|style_colorOn:arr_data_buttonStyle=toggle,toggle-outline,gooey-inline,gooey-outline,NM-OUT-toggle,NM-OUT-toggle-outline,NM-OUT-gooey-outline,value-toggle|style_colorOff:arr_data_buttonStyle=toggle,toggle-outline,gooey-inline,gooey-outline,NM-OUT-toggle,NM-OUT-toggle-outline,NM-OUT-gooey-outline,value-toggle',
+  },
+};
+
+const CORNER_RULES = ['data_borderRadius:bool_data_customBorder=false', ...['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'].map((c) => `data_borderRadius${c}:bool_data_customBorder=true`)];
+
+const rows = defaultComponentRegistry().fhem;
+const definitions = await Promise.all(
+  rows.map(async (row) => ({ row, definition: ((await row.load()) as unknown as { getSettings(): ComponentDefinition }).getSettings() })),
+);
+
+describe('definitions of the registered component types', () => {
+  it('include every control widget built here', () => {
+    expect(rows.map((r) => r.name)).toEqual(expect.arrayContaining(Object.keys(EXPECTED)));
+  });
+
+  describe.each(definitions.map((d) => [d.row.name, d] as const))('%s', (name, { definition, row }) => {
+    it('is named as its registry row and gives a fresh copy each time', async () => {
+      expect(definition.name).toBe(name);
+      const again = ((await row.load()) as unknown as { getSettings(): ComponentDefinition }).getSettings();
+      again.inputs[0].default = 'changed';
+      expect(definition.inputs[0].default).not.toBe('changed');
+    });
+
+    it('declares inputs by prefix, each once, with defaults of their form', () => {
+      const names = definition.inputs.map((i) => i.variable);
+      expect(new Set(names).size).toBe(names.length);
+      for (const input of definition.inputs) {
+        expect(PREFIXES.some((p) => input.variable.startsWith(p)), input.variable).toBe(true);
+        if (input.variable.startsWith('bool_data_')) expect(typeof input.default, input.variable).toBe('boolean');
+        if (input.variable.startsWith('arr_data_')) expect(String(input.default).split(',')[0], input.variable).not.toBe('');
+      }
+    });
+
+    it('offers inputs only on conditions over its own inputs and their options', () => {
+      const byName = new Map(definition.inputs.map((i) => [i.variable, i.default]));
+      for (const [input, rule] of Object.entries(definition.dependencies ?? {})) {
+        expect(byName.has(input), input).toBe(true);
+        const on = Array.isArray(rule.dependOn) ? rule.dependOn : [rule.dependOn];
+        on.forEach((dep, k) => {
+          expect(byName.has(dep), `${input} depends on ${dep}`).toBe(true);
+          if (dep.startsWith('arr_data_')) {
+            const options = String(byName.get(dep)).split(',');
+            const wanted = Array.isArray(rule.dependOn) ? rule.value && (rule.value as unknown[])[k] : rule.value;
+            for (const v of [wanted].flat()) expect(options, `${input}: ${String(v)}`).toContain(v);
+          }
+        });
+      }
+    });
+
+    it('has its texts in both tables', () => {
+      const keys = ['NAME', 'DES', ...definition.inputs.flatMap((i) => [`INPUTS.${i.variable}.name`, `INPUTS.${i.variable}.info`])];
+      for (const table of [en, de] as Table[]) {
+        const missing = keys.filter((k) => typeof text(table, `COMPONENTS.${name}.${k}`) !== 'string');
+        expect(missing).toEqual([]);
+      }
+    });
+
+    const expected = EXPECTED[name];
+    it.skipIf(!expected)('gives the dimensions, inputs with defaults and dependencies of the type', () => {
+      expect(definition.type).toBe('fhem');
+      expect(definition.container).toBeUndefined();
+      expect(definition.dimensions).toEqual({ minX: expected.minX, minY: expected.minY });
+      expect(definition.inputs.map((i) => `${i.variable}=${String(i.default)}`).join('|')).toBe(expected.inputs);
+      const rules = Object.entries(definition.dependencies ?? {}).map(
+        ([input, r]) => `${input}:${String(r.dependOn)}=${String(r.value)}`,
+      );
+      const own = expected.dependencies ? expected.dependencies.split('|') : [];
+      const corners = definition.inputs.some((i) => i.variable === 'bool_data_customBorder') ? CORNER_RULES : [];
+      expect(rules.sort()).toEqual([...own, ...corners].sort());
+    });
+  });
+});
