@@ -91,7 +91,7 @@ describe('StructureService', () => {
   it('decides edit rights from roomEditFrom', async () => {
     const { structure, settings } = setup([room(0, '_a', [comp('_p', [comp('_c')])]), room(1, '_b', [comp('_o')])]);
     await structure.loadRooms(false);
-    settings.modeSub.next({ roomEdit: true, roomEditFrom: 0 as unknown as string });
+    settings.modeSub.next({ roomEdit: true, roomEditFrom: 0 });
     expect(structure.canEditComponent('_c')).toBe(true);
     expect(structure.canEditComponent('_o')).toBe(false);
     expect(structure.canEditContainer(0)).toBe(true);
