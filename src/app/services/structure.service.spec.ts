@@ -165,3 +165,11 @@ describe('StructureService', () => {
     await vi.waitFor(() => expect(writes).toHaveBeenCalledWith('rooms', expect.stringContaining('"left":"5px"')));
   });
 });
+
+describe('StructureService navigation failures', () => {
+  it('logs a navigation to a room route that is not registered instead of failing', async () => {
+    const { structure, settings } = setup();
+    await structure.loadRooms(true);
+    await vi.waitFor(() => expect(settings.log.some((line) => line.includes('ERROR: Room navigation failed'))).toBe(true));
+  });
+});

@@ -23,6 +23,7 @@ import {
   toPixelPosition,
 } from './geometry';
 import { stripDefaults } from './record-format';
+import { LoggerService } from './logger.service';
 import { SettingsService } from './settings.service';
 import { StorageService } from './storage.service';
 import {
@@ -44,6 +45,7 @@ export class StructureService {
   private readonly router = inject(Router);
   private readonly settings = inject(SettingsService);
   private readonly storage = inject(StorageService);
+  private readonly logger = inject(LoggerService);
 
   /** The live room list in display order; the element at index n has `ID` n. */
   rooms: RoomRecord[] = [];
@@ -97,7 +99,9 @@ export class StructureService {
 
   /** Navigates to /room/<name>_<ID>, replacing the history entry. The name travels as one encoded segment. */
   navigateToRoom(name: string, id: number | string, params: RoomQueryParams): void {
-    void this.router.navigate(['/room', `${name}_${id}`], { replaceUrl: true, queryParams: params });
+    this.router
+      .navigate(['/room', `${name}_${id}`], { replaceUrl: true, queryParams: params })
+      .catch((error: unknown) => this.logger.error(`Room navigation failed: ${String(error)}`));
   }
 
   getStructuredRoomList(): void {
