@@ -129,7 +129,7 @@ describe('SwitchComponent', () => {
     host.look.set(look);
     await settle();
     const drawing = resolveSwitchLook(look, 'dark').drawing!;
-    expect(sw()!.classList).toContain(drawing);
+    expect(sw()!.classList).toContain(`d-${drawing}`);
     expect(el().querySelector('.title')!.textContent).toBe('Lamp');
     sw()!.click();
     await settle();

@@ -43,6 +43,7 @@ export class SwitchComponent implements ControlValueAccessor {
   protected readonly changes = signal(0);
 
   private onChange: (value: boolean) => void = () => undefined;
+  private written = false;
 
   protected get theme(): string {
     return String(this.settings.app?.theme ?? 'dark');
@@ -58,7 +59,9 @@ export class SwitchComponent implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     const next = value === true;
-    if (next !== this.toggleState()) this.changes.update((n) => n + 1);
+    // The first value only sets the drawing; later changes replay the gooey motions.
+    if (this.written && next !== this.toggleState()) this.changes.update((n) => n + 1);
+    this.written = true;
     this.toggleState.set(next);
   }
 
