@@ -1,51 +1,131 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, NgZone, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp, Platform } from '@ionic/angular';
+import { IonApp, IonSplitPane, ModalController } from '@ionic/angular';
+import { FhemMenuComponent } from './components/connection-popup/fhem-menu.component';
+import { firstProfileHasAddress } from './components/connection-popup/connection-profiles';
+import { RoomComponent } from './components/room/room.component';
+import { SideMenuComponent } from './components/side-menu/side-menu.component';
+import { APP_STATE } from './platform/app-state';
 import { SPLASH_SCREEN } from './platform/splash-screen';
+import { STATUS_BAR } from './platform/status-bar';
+import { ComponentLoaderService } from './services/component-loader.service';
+import { FhemService } from './services/fhem.service';
 import { LoggerService } from './services/logger.service';
 import { NativeChildService } from './services/native-child.service';
 import { SettingsService } from './services/settings.service';
 import { StorageService } from './services/storage.service';
+import { StructureService } from './services/structure.service';
+import { TaskService } from './services/task.service';
 import { ThemeService } from './services/theme.service';
+import { VariableService } from './services/variable.service';
 
+/**
+ * The root view: the side menu, the routed room page and the connection popup. It runs the start-up
+ * sequence and reacts to the app going to the background and coming back.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, RouterOutlet],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonSplitPane, RouterOutlet, SideMenuComponent, FhemMenuComponent],
+  // Checked on every pass: the popup follows `fhemMenuMode`, which is set directly from several places.
+  changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    <ion-app>
-      <main class="app-main">
-        <router-outlet />
-      </main>
+    <ion-app class="scanner-hide">
+      <ion-split-pane contentId="main-content" [disabled]="true">
+        <kalvora-side-menu (onSettingsClick)="openSettings()" />
+        <div class="ion-page" id="main-content">
+          <router-outlet />
+        </div>
+      </ion-split-pane>
+      <fhem-menu [mode]="settings.modes.fhemMenuMode" />
     </ion-app>
   `,
 })
 export class AppComponent {
+  protected readonly settings = inject(SettingsService);
   private readonly storage = inject(StorageService);
-  private readonly settings = inject(SettingsService);
+  private readonly structure = inject(StructureService);
+  private readonly fhem = inject(FhemService);
   private readonly logger = inject(LoggerService);
-  private readonly theme = inject(ThemeService);
-  private readonly platform = inject(Platform);
-  private readonly splash = inject(SPLASH_SCREEN);
-  /** Created at start-up so that the feedback slots of `native` are filled. */
   private readonly nativeChild = inject(NativeChildService);
+  private readonly theme = inject(ThemeService);
+  private readonly variable = inject(VariableService);
+  private readonly task = inject(TaskService);
+  private readonly componentLoader = inject(ComponentLoaderService);
+  private readonly modal = inject(ModalController);
+  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly ngZone = inject(NgZone);
+  private readonly cdr = inject(ChangeDetectorRef);
 
-  /** Resolves when the start-up sequence has run. */
-  readonly initialized: Promise<void>;
+  /** Resolves when the start-up sequence has run to its end. */
+  readonly ready: Promise<void>;
 
   constructor() {
-    this.initialized = this.initialzeApp();
+    inject(APP_STATE).changes.subscribe((active) => (active ? this.handleAppResume() : this.handleAppPause()));
+    this.ready = this.initialzeApp();
   }
 
-  /** The start-up sequence; each step after the previous one has finished. */
+  /** The start-up sequence; each step waits for the one before. */
   private async initialzeApp(): Promise<void> {
     await this.storage.initStorage();
-    await this.platform.ready();
+    await platformReady();
     void this.splash.hide();
+    await this.structure.loadRooms(true, RoomComponent);
     this.settings.settingsModifier();
     await this.settings.loadDefaults();
+    // The popup may have to open now (no stored profile): let the root see the mode.
+    this.cdr.markForCheck();
     this.logger.info('App Settings loaded');
-    void this.nativeChild.preloadAudio();
-    if (this.settings.app.theme !== 'dark') this.theme.changeTheme(this.settings.app.theme);
+    await this.nativeChild.preloadAudio();
+    if (this.settings.app.theme !== 'dark') this.theme.changeTheme(String(this.settings.app.theme));
+    if (firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
+    void this.variable.listen();
+    if (this.settings.app.showTasks) this.task.listen();
+    if (this.settings.app.showStatusBar === false) void this.statusBar.hide();
   }
+
+  /** The app went to the background. */
+  handleAppPause(): void {
+    if (!this.settings.app.keepConnected) this.fhem.noReconnect = true;
+    this.variable.unlisten();
+  }
+
+  /** The app came back: reconnect when needed, restart tasks and variables, rebuild the room. */
+  handleAppResume(): void {
+    this.fhem.tries = 0;
+    this.fhem.noReconnect = false;
+    if (!this.fhem.connected && firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
+    if (this.settings.app.showTasks) this.task.listen();
+    void this.variable.listen();
+    if (this.settings.blockRoomReload) return;
+    const room = this.structure.currentRoom ?? this.structure.rooms[0];
+    if (this.componentLoader.currentContainer) this.componentLoader.clearContainer(this.componentLoader.currentContainer, true);
+    if (!room) return;
+    this.ngZone.run(() =>
+      this.structure.navigateToRoom(room.name, room.ID, {
+        name: room.name,
+        ID: room.ID,
+        UID: room.UID,
+        reload: true,
+        reloadID: this.settings.getUID(),
+      }),
+    );
+  }
+
+  /** Opens a fresh settings page as a full-screen modal page that a tap beside it does not close. */
+  async openSettings(): Promise<void> {
+    const { SettingsComponent } = await import('./components/settings/settings.component');
+    const page = await this.modal.create({
+      component: SettingsComponent,
+      cssClass: 'modal-fullscreen',
+      backdropDismiss: false,
+    });
+    await page.present();
+  }
+}
+
+/** Resolves once the document is ready (a native shell is ready when the page is). */
+function platformReady(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }

@@ -1,5 +1,9 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
+import { FhemService } from '../../../services/fhem.service';
+import { SettingsService } from '../../../services/settings.service';
+import { StructureService } from '../../../services/structure.service';
+import { TaskService } from '../../../services/task.service';
 
 /** A partial mode change as published on the settings' `modeSub`. */
 export interface FrameModeChange {
@@ -26,7 +30,7 @@ export interface FrameLink {
   readonly hideListChange: Observable<unknown>;
 }
 
-/** Used until the app's services are provided: never connected, never editing, nothing hidden. */
+/** Never connected, never editing, nothing hidden. */
 export const OFFLINE_FRAME_LINK: FrameLink = {
   isConnected: () => false,
   connectedSub: EMPTY,
@@ -39,5 +43,19 @@ export const OFFLINE_FRAME_LINK: FrameLink = {
 
 export const FRAME_LINK = new InjectionToken<FrameLink>('FRAME_LINK', {
   providedIn: 'root',
-  factory: () => OFFLINE_FRAME_LINK,
+  factory: (): FrameLink => {
+    const fhem = inject(FhemService);
+    const settings = inject(SettingsService);
+    const structure = inject(StructureService);
+    const task = inject(TaskService);
+    return {
+      isConnected: () => fhem.connected,
+      connectedSub: fhem.connectedSub,
+      modeSub: settings.modeSub as Observable<FrameModeChange>,
+      roomEdit: () => settings.modes.roomEdit === true,
+      canEditComponent: (id) => structure.canEditComponent(id),
+      hiddenComponents: () => task.hideList.components,
+      hideListChange: task.hideListSub,
+    };
+  },
 });

@@ -1,0 +1,139 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  NgModule,
+  OnInit,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import type { RoomRecord } from '../../models/room';
+import { ComponentLoaderService } from '../../services/component-loader.service';
+import { FhemService } from '../../services/fhem.service';
+import { LoggerService } from '../../services/logger.service';
+import { SelectComponentService } from '../../services/select-component.service';
+import { SettingsService } from '../../services/settings.service';
+import { StructureService } from '../../services/structure.service';
+import { RoomHeaderComponent } from './room-header.component';
+import { decideRoomInit } from './room-route';
+import { holdsRoom, sameSharedConfig } from './shared-config-compare';
+
+/**
+ * The one page of the route "room/:id": the current room's header and its components on a scrolling
+ * canvas. It decides when a navigation loads the room again, restarts the container stack with the room,
+ * and applies a room configuration received from FHEM.
+ */
+@Component({
+  selector: 'room',
+  imports: [RoomHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './room.component.html',
+  styleUrl: './room.component.css',
+})
+export class RoomComponent implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly settings = inject(SettingsService);
+  private readonly structure = inject(StructureService);
+  private readonly componentLoader = inject(ComponentLoaderService);
+  private readonly fhem = inject(FhemService);
+  private readonly logger = inject(LoggerService);
+  private readonly selectComponent = inject(SelectComponentService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The anchor into which the room's components are created. */
+  @ViewChild('container', { read: ViewContainerRef, static: true }) container!: ViewContainerRef;
+
+  /** The room shown (re-read after each initialisation). */
+  protected readonly room = signal<RoomRecord | undefined>(undefined);
+  protected readonly roomEdit = signal(false);
+  protected readonly theme = signal('dark');
+  /** Increases with each initialisation; a load that is no longer the latest stops early. */
+  private generation = 0;
+  /** Room loads run one after another, so a quick switch never mixes the components of two rooms. */
+  private loading: Promise<unknown> = Promise.resolve();
+
+  ngOnInit(): void {
+    this.roomEdit.set(this.settings.modes.roomEdit === true);
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.handleParams(params));
+    this.settings.modeSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
+      if ('roomEdit' in change || 'roomEditFrom' in change) this.handleEditMode();
+    });
+    this.fhem.sharedConfigUpdateSub
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => void this.handleSharedConfig(list));
+  }
+
+  private handleParams(params: ParamMap): void {
+    const decision = decideRoomInit(this.structure.currentRoom, {
+      UID: params.get('UID'),
+      reload: params.get('reload'),
+      ID: params.get('ID'),
+    });
+    if (decision.init) this.initRoom(decision.id);
+  }
+
+  /** Makes a room current and loads it: the given ID, else the current room, else the first room. */
+  initRoom(id?: string | number | null): void {
+    this.selectComponent.selectorList = [];
+    this.theme.set(String(this.settings.app.theme ?? 'dark'));
+    const target = id ?? this.structure.currentRoom?.ID ?? this.structure.rooms[0]?.ID;
+    if (target !== undefined && target !== null) this.structure.getCurrentRoom(target);
+    this.room.set(this.structure.currentRoom);
+    const generation = ++this.generation;
+    this.loading = this.loading.then(() => this.loadRoom(generation)).catch((e) => this.logger.error(e));
+  }
+
+  private async loadRoom(generation: number): Promise<void> {
+    // A later initialisation has been asked for: only the latest one is loaded.
+    if (generation !== this.generation) return;
+    const room = this.structure.currentRoom;
+    if (!room) return;
+    this.componentLoader.currentContainerSub.next({ ID: room.ID, action: 'initial', container: this.container });
+    await this.componentLoader.loadRoomComponents(room.components ?? [], this.container, true);
+    if (generation !== this.generation) return;
+    if (this.settings.modes.roomEdit) {
+      this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room.ID as unknown as string });
+      setTimeout(() => this.selectComponent.groupHandler.next(true));
+    }
+    this.room.set(room);
+  }
+
+  private handleEditMode(): void {
+    const editing = this.settings.modes.roomEdit === true;
+    this.roomEdit.set(editing);
+    const room = this.structure.currentRoom;
+    if (editing && room && this.structure.canEditContainer(room.ID)) {
+      this.componentLoader.createSingleComponent('GridComponent', this.container, { container: this.container });
+    } else {
+      this.componentLoader.removeDynamicComponent('GridComponent');
+    }
+  }
+
+  /** The add button: the wizard puts the new component into the room or the container being edited. */
+  protected addComponent(): void {
+    this.componentLoader.createSingleComponent('CreateEditComponent', this.container, {
+      container: this.componentLoader.currentContainer,
+      type: 'create',
+    });
+  }
+
+  private async handleSharedConfig(list: RoomRecord[]): Promise<void> {
+    const local = await this.componentLoader.getMinifiedConfig();
+    if (sameSharedConfig(local, list, (record) => this.structure.getComponentPositionPixel(record as never))) {
+      this.logger.info('Received identical shared config. No update needed.');
+      return;
+    }
+    const currentId = this.structure.currentRoom?.ID;
+    const outcome = await this.componentLoader.receiveSharedConfig(list);
+    if (outcome === 'updated' && holdsRoom(this.structure.rooms, currentId)) this.initRoom(currentId);
+  }
+}
+
+@NgModule({ imports: [RoomComponent], exports: [RoomComponent] })
+export class RoomModule {}

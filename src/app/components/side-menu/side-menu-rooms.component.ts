@@ -1,0 +1,48 @@
+import { CdkDrag, CdkDragDrop, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { RoomColorDirective } from '../../directives/room-color.directive';
+import type { RoomRecord } from '../../models/room';
+import { IconComponent } from '../icon/icon.component';
+import type { MenuEntry } from './menu-entries';
+import { shellIconsReady } from './shell-icons';
+
+export interface MenuDrop {
+  previousIndex: number;
+  currentIndex: number;
+  /** The group head of a member list; null for the top-level list. */
+  group: RoomRecord | null;
+}
+
+/** The side menu's room rows with their group lists; rows are dragged within their own list in edit mode. */
+@Component({
+  selector: 'side-menu-rooms',
+  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, NgTemplateOutlet, IconComponent, IonIcon, RoomColorDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './side-menu-rooms.component.html',
+  styleUrl: './side-menu-rooms.component.css',
+})
+export class SideMenuRoomsComponent {
+  readonly entries = input.required<MenuEntry[]>();
+  readonly editing = input(false);
+  readonly currentId = input<number | undefined>(undefined);
+  readonly canDelete = input(false);
+  readonly theme = input('dark');
+  /** Group heads (by UID) whose member list is open. */
+  readonly openGroups = input<ReadonlySet<string>>(new Set());
+
+  protected readonly iconsReady = shellIconsReady;
+  readonly switchRoom = output<MenuEntry>();
+  readonly editRoom = output<number>();
+  readonly removeRoom = output<number>();
+  readonly toggleGroup = output<string>();
+  readonly dropped = output<MenuDrop>();
+
+  protected drop(event: CdkDragDrop<MenuEntry[]>, group: RoomRecord | null): void {
+    const list = event.container.data;
+    const from = list[event.previousIndex]?.index ?? event.previousIndex;
+    const to = list[event.currentIndex]?.index ?? event.currentIndex;
+    this.dropped.emit({ previousIndex: from, currentIndex: to, group });
+  }
+}
