@@ -97,6 +97,7 @@ export class FhemService {
   askForDevices: string[] = [];
   listTrials = 0;
   toasterDevices: string[] = [];
+  private readonly toasterSet = new Set<string>();
   timerRuns = false;
   sharedConfigPresence: SharedConfigPresence = { devicePresent: false, readingPresent: false };
   readonly sharedConfigUpdateSub = new Subject<RoomRecord[]>();
@@ -325,7 +326,10 @@ export class FhemService {
         return;
       }
       case 'event':
-        if (this.isRegistered(parsed.device)) this.updateListenDevice(parsed.device, parsed.changes);
+        // Fhemweb events were already filtered by the parser.
+        if (this.socketDialect === 'fhemweb' || this.isRegistered(parsed.device)) {
+          this.updateListenDevice(parsed.device, parsed.changes);
+        }
         return;
     }
   }
@@ -435,9 +439,11 @@ export class FhemService {
   /** Runs the handlers of every registration of the record's device and collects it for the update toast. */
   handleDeviceUpdate(record: DeviceRecord): void {
     this.logger.info(`Value update received for: ${record.device}`);
+    // The entries of this device, taken before any handler runs (a handler may register or remove).
+    const entries: ListenEntry[] = [];
+    for (const entry of this.listenDevices) if (entry.device === record.device) entries.push(entry);
     this.ngZone.run(() => {
-      for (const entry of [...this.listenDevices]) {
-        if (entry.device !== record.device) continue;
+      for (const entry of entries) {
         if (entry.handler) {
           try {
             entry.handler(record);
@@ -449,7 +455,10 @@ export class FhemService {
         if (entry.id === SHARED_CONFIG_DEVICE) this.checkSharedConfig(record);
       }
     });
-    if (!this.toasterDevices.includes(record.device)) this.toasterDevices.push(record.device);
+    if (!this.toasterSet.has(record.device)) {
+      this.toasterSet.add(record.device);
+      this.toasterDevices.push(record.device);
+    }
     if (!this.timerRuns) {
       this.timerRuns = true;
       setTimeout(() => {
@@ -461,6 +470,7 @@ export class FhemService {
           );
         }
         this.toasterDevices = [];
+        this.toasterSet.clear();
         this.timerRuns = false;
       }, FHEM_TIMING.updateToastDelay);
     }
