@@ -1,0 +1,189 @@
+import { expect, expectSent, frame, openRoom, sentLines, test, type Dialect } from './support/widgets';
+
+const box = { top: 20, left: 20, width: 160, height: 60 };
+
+test.describe('Button', () => {
+  for (const dialect of ['Fhemweb', 'Websocket'] as Dialect[]) {
+    test(`${dialect}: shows the state, follows a reading change and toggles with the exact line`, async ({ page, sim }) => {
+      await openRoom(page, sim, {
+        dialect,
+        components: [
+          {
+            ID: '_btn000001',
+            name: 'Button',
+            inputs: { data_device: 'lamp', style_iconColorOn: '#ff0000', style_iconColorOff: '#0000ff' },
+            position: box,
+          },
+        ],
+      });
+      const button = frame(page, '_btn000001').locator('button');
+      const icon = button.locator('icon');
+      await expect(button).toContainText('lamp');
+      await expect(icon).toHaveCSS('color', 'rgb(0, 0, 255)');
+
+      await sim.setReading('lamp', 'state', 'on');
+      await expect(icon).toHaveCSS('color', 'rgb(255, 0, 0)');
+      expect(await sentLines(sim)).toEqual([]);
+
+      await button.click();
+      await expectSent(sim, ['set lamp off']);
+      await expect(icon).toHaveCSS('color', 'rgb(0, 0, 255)');
+    });
+  }
+
+  test('sends a command line as typed, a set reading between device and value, and values with ; escaped', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_btncmd001', name: 'Button', inputs: { data_sendCommand: 'set lamp on;set plug off' }, position: box },
+        { ID: '_btnpct001', name: 'Button', inputs: { data_device: 'dimmer', data_setReading: 'pct', data_setOn: '100', data_setOff: '0' }, position: { ...box, top: 100 } },
+        { ID: '_btnsemi01', name: 'Button', inputs: { data_device: 'lamp', data_setOn: 'scene;1' }, position: { ...box, top: 180 } },
+      ],
+    });
+    await frame(page, '_btncmd001').locator('button').click();
+    await expectSent(sim, ['set lamp on;set plug off']);
+    await frame(page, '_btnpct001').locator('button').click();
+    await expectSent(sim, ['set lamp on;set plug off', 'set dimmer pct 0']);
+    await sim.setReading('lamp', 'state', 'off');
+    await frame(page, '_btnsemi01').locator('button').click();
+    await expectSent(sim, ['set lamp on;set plug off', 'set dimmer pct 0', 'set lamp scene;;1']);
+  });
+
+  test('the frame reports a missing device and a missing reading', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_swmissdev', name: 'Switch', inputs: { data_device: 'nosuch' }, position: box },
+        { ID: '_swmissrdg', name: 'Switch', inputs: { data_device: 'lamp', data_reading: 'nosuch' }, position: { ...box, top: 100 } },
+      ],
+    });
+    await expect(frame(page, '_swmissdev')).toContainText('Fhem device not found.', { timeout: 9000 });
+    await expect(frame(page, '_swmissrdg')).toContainText('Device reading not found.', { timeout: 9000 });
+  });
+});
+
+test.describe('Switch', () => {
+  test('shows the state, moves only when FHEM reports, and sends the toggle', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      dialect: 'Websocket',
+      components: [{ ID: '_switch001', name: 'Switch', inputs: { data_device: 'plug' }, position: { ...box, height: 45 } }],
+    });
+    const control = frame(page, '_switch001').locator('[role="switch"]');
+    await expect(control).toHaveAttribute('aria-checked', 'true');
+    await expect(frame(page, '_switch001')).toContainText('plug');
+    await control.click();
+    await expectSent(sim, ['set plug off']);
+    await expect(control).toHaveAttribute('aria-checked', 'false');
+    await sim.setReading('plug', 'state', 'on');
+    await expect(control).toHaveAttribute('aria-checked', 'true');
+    expect(await sentLines(sim)).toEqual(['set plug off']);
+  });
+});
+
+test.describe('Button Multistate', () => {
+  test('steps through the states by the send list', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_multi0001',
+          name: 'Button Multistate',
+          inputs: {
+            data_device: 'shutter',
+            data_getOn: 'up, half, down',
+            data_setOn: 'up,half,down',
+            arr_style_buttonColors: ['#111111', '#222222', '#333333'],
+          },
+          position: box,
+        },
+      ],
+    });
+    const button = frame(page, '_multi0001').locator('button');
+    await expect(button).toHaveCSS('background-color', 'rgb(17, 17, 17)');
+    await sim.setReading('shutter', 'state', 'down');
+    await expect(button).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+    await button.click();
+    await expectSent(sim, ['set shutter up']);
+    await expect(button).toHaveCSS('background-color', 'rgb(17, 17, 17)');
+    await button.click();
+    await expectSent(sim, ['set shutter up', 'set shutter half']);
+  });
+});
+
+test.describe('Button Menu', () => {
+  test('switches to the named room; its icon follows the optional device', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_menu00001',
+          name: 'Button Menu',
+          inputs: { data_room: 'Cellar', data_device: 'lamp', style_iconColorOn: '#ff0000', style_iconColorOff: '#0000ff' },
+          position: box,
+        },
+        { ID: '_menu00002', name: 'Button Menu', inputs: { data_room: 'Attic' }, position: { ...box, top: 100 } },
+      ],
+      moreRooms: [{ name: 'Cellar' }],
+    });
+    const icon = frame(page, '_menu00001').locator('icon');
+    await expect(icon).toHaveCSS('color', 'rgb(0, 0, 255)');
+    await sim.setReading('lamp', 'state', 'on');
+    await expect(icon).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(frame(page, '_menu00002')).toContainText('Room not found');
+    await frame(page, '_menu00001').locator('button').click();
+    await expect(page).toHaveURL(/\/room\/Cellar_1/);
+    expect(await sentLines(sim)).toEqual([]);
+  });
+});
+
+test.describe('Circle Menu', () => {
+  test('marks the reading value, follows changes and sends the chosen value', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      dialect: 'Websocket',
+      components: [
+        {
+          ID: '_circle001',
+          name: 'Circle Menu',
+          inputs: { data_device: 'fan', data_setReading: 'level', data_reading: 'level', data_value1: '1', data_value3: '2', data_value4: '3' },
+          position: { top: 300, left: 150, width: 60, height: 40 },
+        },
+      ],
+    });
+    const menu = frame(page, '_circle001');
+    const items = menu.locator('.item');
+    await expect(items).toHaveText(['1', '2', '3']);
+    await expect(items.nth(0)).toHaveClass(/active/);
+    await sim.setReading('fan', 'level', '3');
+    await expect(items.nth(2)).toHaveClass(/active/);
+    await expect(items.nth(0)).not.toHaveClass(/active/);
+    await menu.locator('.menu-button').click();
+    await expect(items.nth(1)).toHaveCSS('opacity', '1');
+    await items.nth(1).click();
+    await expectSent(sim, ['set fan level 2']);
+    await page.mouse.click(10, 800);
+    await expect(items.nth(1)).toHaveCSS('opacity', '0');
+  });
+});
+
+test.describe('Pinpad', () => {
+  test('shows the alarm state, disarms with the PIN and arms with the key', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_pinpad001',
+          name: 'Pinpad',
+          inputs: { data_device: 'alarm', data_getOn: 'armed', data_setOn: 'armed', data_setOff: 'disarmed' },
+          position: { top: 20, left: 20, width: 220, height: 300 },
+        },
+        { ID: '_pinpad002', name: 'Pinpad', inputs: { data_device: 'nopin' }, position: { top: 340, left: 20, width: 220, height: 300 } },
+      ],
+    });
+    const pad = frame(page, '_pinpad001');
+    await expect(pad.locator('.dot')).toHaveCount(4);
+    await expect(pad.locator('.state-line')).toHaveText('Alarm ist inaktiv');
+    await sim.setReading('alarm', 'state', 'armed');
+    await expect(pad.locator('.state-line')).toHaveText('Alarm ist aktiv');
+    for (const key of '1234') await pad.locator(`[data-key="${key}"]`).click();
+    await expectSent(sim, ['set alarm disarmed']);
+    await expect(pad.locator('.state-line')).toHaveText('Alarm ist inaktiv');
+    await pad.locator('[data-key="arm"]').click();
+    await expectSent(sim, ['set alarm disarmed', 'set alarm armed']);
+    await expect(frame(page, '_pinpad002')).toContainText('No reading for pin found.');
+  });
+});
