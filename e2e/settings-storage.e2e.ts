@@ -105,7 +105,9 @@ test.describe('settings in the key-value store', () => {
     expect((await readStore(page, 'kalvora', 'kv'))['theme']).toBe('bright');
   });
 
-  test('a password is kept in the protected store across reloads and never in "kalvora"', async ({ page }) => {
+  test('a password is kept in the protected store across reloads and never in "kalvora"', async ({ page, errors }) => {
+    // No FHEM listens on the profile's address: the browser reports each refused attempt on its own console.
+    errors.allow(/^console\.error: WebSocket connection to .* failed/);
     const secret = 'Geheim-4711';
     await page.goto('/');
     await settled(page);
