@@ -6,13 +6,12 @@
  *   node --expose-gc --require ./node_modules/tsx/dist/cjs/index.cjs bench/fhem-wire/run.ts   (no npm, no npx)
  *
  * Options: --frames=N (measured frames per dialect, default 200000);
- *          --log=line|chunk|off: how the stand-in log keeps its newest 2000 lines: trimmed at every line as
- *          LoggerService does (default), trimmed 500 lines at a time, or no log lines at all.
+ *          --log=on|off: log lines through the real LoggerService (default), or none at all.
  *
  * Each frame runs the whole path of the main socket: frame parsing, value typing, the merge into the cached
  * record, the publication on deviceUpdateSub and the fan-out to the device's handler with the update-toast
- * collection. Logger and toasts are light stand-ins: a log line is built and kept (the newest 2000), a toast
- * is counted. Fhemweb frames have FHEM's multi-line form: the device line with its HTML, then per reading
+ * collection. The log is the real LoggerService (it keeps the newest 2000 lines); toasts are counted by a
+ * stand-in. Fhemweb frames have FHEM's multi-line form: the device line with its HTML, then per reading
  * one line and its "-ts" line.
  */
 import './service-stubs';
@@ -32,7 +31,7 @@ const arg = (name: string, fallback: number): number => {
   return hit ? Number(hit.split('=')[1]) : fallback;
 };
 const MEASURED = arg('frames', 200_000);
-const LOG_MODE = (process.argv.find((a) => a.startsWith('--log='))?.slice(6) ?? 'line') as 'line' | 'chunk' | 'off';
+const LOG_MODE = (process.argv.find((a) => a.startsWith('--log='))?.slice(6) ?? 'on') as 'on' | 'off';
 
 class BenchSocket implements FhemSocket {
   readyState = 0;
@@ -80,16 +79,11 @@ async function build(dialect: 'Fhemweb' | 'Websocket') {
   const socket = new BenchSocket();
   const log: string[] = [];
   let toasts = 0;
-  const keep = (level: string, text: string) => {
-    if (LOG_MODE === 'off') return;
-    log.push(`${new Date().toISOString()} ${level}: ${text}`);
-    if (LOG_MODE === 'line' ? log.length > 2000 : log.length > 2500) log.splice(0, log.length - 2000);
-  };
   const injector = Injector.create({
     providers: [
       { provide: NgZone, useValue: new NoopNgZone() },
       { provide: SettingsService, useValue: { connectionProfiles: [{ IP: '127.0.0.1', PORT: '8083', WSS: false, type: dialect, basicAuth: false, USER: '', PASSW: '' }], app: { sharedConfig: { enable: false } }, log } },
-      { provide: LoggerService, useValue: { info: (t: string) => keep('INFO', t), error: (t: string) => keep('ERROR', t) } },
+      LOG_MODE === 'off' ? { provide: LoggerService, useValue: { info: () => undefined, error: () => undefined } } : LoggerService,
       { provide: ToastService, useValue: { addToast: () => void toasts++ } },
       { provide: StructureService, useValue: { getAllComponents: () => [] } },
       { provide: FHEM_SOCKET_FACTORY, useValue: () => socket },

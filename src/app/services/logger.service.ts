@@ -34,6 +34,8 @@ export class LoggerService {
   private append(level: LogLevel, message: unknown): void {
     const log = this.settings.log;
     log.push(logLine(level, message));
-    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    // shift() of one line is cheap in V8 (the array start moves); splice() copies the whole list every time,
+    // which is what a device update logging one line per event would pay for.
+    while (log.length > LOG_LIMIT) log.shift();
   }
 }
