@@ -1,0 +1,220 @@
+// Room benchmark: the production app with a room of 200 control widgets bound to 100 simulated FHEM devices,
+// measured in headless Chromium. Prints figures; asserts nothing.
+//   npx tsx bench/room/run.ts [--no-build] [--dialect Fhemweb|Websocket] [--no-toasts] [--profile]
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
+import { startSimulator, type ScenarioObject } from '../../tools/fhem-sim/simulator';
+import { BENCH_PAGE_SCRIPT } from './page-probes';
+import { benchRoom, DEVICE_COUNT, WIDGET_COUNT } from './room-layout';
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const dialect = args.includes('Websocket') ? 'Websocket' : 'Fhemweb';
+const outDir = 'dist/bench-room';
+const port = 4391;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+}
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+async function main(): Promise<void> {
+  if (build) {
+    console.log('building the production app …');
+    const res = spawnSync('npx', ['ng', 'build', '--output-path', outDir], { stdio: 'inherit' });
+    if (res.status !== 0) throw new Error('build failed');
+  }
+  const dir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;
+
+  const scenario: ScenarioObject = {
+    name: 'bench-room',
+    devices: Array.from({ length: DEVICE_COUNT }, (_, i) => ({
+      name: `dev${String(i).padStart(3, '0')}`,
+      TYPE: 'dummy',
+      attributes: { setList: 'on off' },
+      readings: { state: 'off' },
+    })),
+  };
+  const sim = await startSimulator({ scenario, fhemwebPort: 0, jsonPort: 0, controlPort: 0 });
+  const server: ChildProcess = spawn('node', ['tools/serve-dist.mjs', '--port', String(port), '--dir', dir], { stdio: 'ignore' });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  try {
+    await waitForServer(`http://127.0.0.1:${port}/`);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: `http://127.0.0.1:${port}` });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    await page.addInitScript(BENCH_PAGE_SCRIPT);
+
+    // Seed the room and the profile, then start the app on it.
+    await page.goto('/i18n/en.json');
+    const profile = {
+      IP: '127.0.0.1',
+      PORT: String(dialect === 'Fhemweb' ? sim.ports.fhemweb : sim.ports.json),
+      WSS: false,
+      type: dialect,
+      basicAuth: false,
+      USER: '',
+      PASSW: '',
+    };
+    await page.evaluate(
+      ([rooms, profiles, quiet]) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('kalvora');
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put(rooms, 'rooms');
+            tx.objectStore('kv').put(profiles, 'connectionProfiles');
+            if (quiet) tx.objectStore('kv').put(false, 'showToastMessages');
+            tx.oncomplete = () => (open.result.close(), resolve());
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      [JSON.stringify([benchRoom()]), JSON.stringify([profile]), args.includes('--no-toasts')] as const,
+    );
+
+    await page.goto('/');
+    const allPainted = await page.evaluate(() => (window as unknown as BenchWindow).__bench.allContent());
+    console.log(`\nroom of ${WIDGET_COUNT} widgets on ${DEVICE_COUNT} devices (${dialect} dialect)`);
+    console.log(`navigation → every widget shown with its state:  DOM ${ms(allPainted.dom)}, next frame ${ms(allPainted.frame)}`);
+
+    // One event at a time: each device in turn, 200 events.
+    const state = new Map<number, string>();
+    const dom: number[] = [];
+    const frame: number[] = [];
+    for (let k = 0; k < 200; k++) {
+      const d = k % DEVICE_COUNT;
+      const value = state.get(d) === 'on' ? 'off' : 'on';
+      state.set(d, value);
+      const waiting = page.evaluate(([d, value]) => (window as unknown as BenchWindow).__bench.waitFor([[d, value]]), [d, value] as const);
+      await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
+      sim.setReading(deviceName(d), 'state', value);
+      const t = await waiting;
+      dom.push(t.dom);
+      frame.push(t.frame);
+    }
+    console.log(`one FHEM event → its two widgets updated (200 events):`);
+    console.log(`  DOM updated    median ${ms(median(dom))}, p95 ${ms(percentile(dom, 95))}, max ${ms(Math.max(...dom))}`);
+    console.log(`  next frame     median ${ms(median(frame))}, p95 ${ms(percentile(frame, 95))}, max ${ms(Math.max(...frame))}`);
+
+    // A burst of 500 events: five per device, the last value decides.
+    const burst = await runBurst(page, sim, state, 500);
+    console.log(`burst of 500 events → all shown: DOM ${ms(burst.dom)}, next frame ${ms(burst.frame)} (from the first frame's arrival;`);
+    console.log(`  the ${burst.frames} socket frames arrived over ${ms(burst.arrival)}; the simulator took ${ms(burst.sending)} to send them)`);
+
+    if (args.includes('--profile')) {
+      await cdpProfile(context, page, sim, state);
+      return;
+    }
+
+    // Heap across 10,000 events (after 1,000 to warm up).
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    for (let i = 0; i < 2; i++) await runBurst(page, sim, state, 500);
+    const before = await heap();
+    for (let i = 0; i < 20; i++) await runBurst(page, sim, state, 500);
+    const after = await heap();
+    for (let i = 0; i < 20; i++) await runBurst(page, sim, state, 500);
+    const after2 = await heap();
+    const logLines = await page.evaluate(() => (window as unknown as BenchWindow).__bench.logLines());
+    console.log(`JS heap: ${mb(before)} before, ${mb(after)} after 10,000 events (${mb(after - before)}), ${mb(after2)} after 20,000 (${mb(after2 - after)} more)`);
+    if (logLines !== null) console.log(`  (the in-memory log then holds ${logLines} lines)`);
+  } finally {
+    await browser.close();
+    server.kill();
+    await sim.close();
+  }
+}
+
+/** Where a burst spends its time: self time per function, top 25 (with --profile). */
+async function cdpProfile(context: import('@playwright/test').BrowserContext, page: Page, sim: { setReading(d: string, r: string, v: string): void }, state: Map<number, string>) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  for (let i = 0; i < 4; i++) await runBurst(page, sim, state, 500);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] };
+  };
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const t = self.get(node.id) ?? 0;
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    byName.set(key, (byName.get(key) ?? 0) + t);
+  }
+  const total = [...byName.values()].reduce((a, b) => a + b, 0);
+  for (const [k, t] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`${(t / 1000).toFixed(1).padStart(8)} ms  ${((100 * t) / total).toFixed(1).padStart(5)}%  ${k}`);
+  }
+}
+
+function deviceName(d: number): string {
+  return `dev${String(d).padStart(3, '0')}`;
+}
+
+async function runBurst(page: Page, sim: { setReading(d: string, r: string, v: string): void }, state: Map<number, string>, count: number) {
+  const plan: [number, string][] = [];
+  for (let i = 0; i < count; i++) {
+    const d = i % DEVICE_COUNT;
+    const value = state.get(d) === 'on' ? 'off' : 'on';
+    state.set(d, value);
+    plan.push([d, value]);
+  }
+  const finals = [...state.entries()].filter(([d]) => plan.some(([p]) => p === d));
+  const waiting = page.evaluate((finals) => (window as unknown as BenchWindow).__bench.waitFor(finals), finals);
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
+  const t0 = performance.now();
+  for (const [d, value] of plan) sim.setReading(deviceName(d), 'state', value);
+  const sending = performance.now() - t0;
+  return { ...(await waiting), sending };
+}
+
+interface Timing {
+  dom: number;
+  frame: number;
+  arrival: number;
+  frames: number;
+}
+
+interface BenchWindow {
+  __bench: {
+    allContent(): Promise<Timing>;
+    armed(): void;
+    waitFor(expect: [number, string][]): Promise<Timing>;
+    logLines(): number | null;
+  };
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
