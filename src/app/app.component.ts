@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, NgZone, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp, IonSplitPane, ModalController } from '@ionic/angular';
 import { FhemMenuComponent } from './components/connection-popup/fhem-menu.component';
@@ -26,8 +26,7 @@ import { VariableService } from './services/variable.service';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonSplitPane, RouterOutlet, SideMenuComponent, FhemMenuComponent],
-  // Checked on every pass: the popup follows `fhemMenuMode`, which is set directly from several places.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app class="scanner-hide">
       <ion-split-pane contentId="main-content" [disabled]="true">
@@ -55,7 +54,6 @@ export class AppComponent {
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly ngZone = inject(NgZone);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   /** Resolves when the start-up sequence has run to its end. */
   readonly ready: Promise<void>;
@@ -73,8 +71,6 @@ export class AppComponent {
     await this.structure.loadRooms(true, RoomComponent);
     this.settings.settingsModifier();
     await this.settings.loadDefaults();
-    // The popup may have to open now (no stored profile): let the root see the mode.
-    this.cdr.markForCheck();
     this.logger.info('App Settings loaded');
     await this.nativeChild.preloadAudio();
     if (this.settings.app.theme !== 'dark') this.theme.changeTheme(String(this.settings.app.theme));

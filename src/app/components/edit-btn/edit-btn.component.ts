@@ -68,7 +68,7 @@ export class EditButtonComponent {
       return;
     }
     const room = this.structure.currentRoom ?? this.structure.rooms[0];
-    this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room ? (room.ID as unknown as string) : null });
+    this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room ? (room.ID) : null });
     setTimeout(() => this.selectComponent.groupHandler.next(true));
   }
 }

@@ -98,7 +98,7 @@ export class RoomComponent implements OnInit {
     await this.componentLoader.loadRoomComponents(room.components ?? [], this.container, true);
     if (generation !== this.generation) return;
     if (this.settings.modes.roomEdit) {
-      this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room.ID as unknown as string });
+      this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room.ID });
       setTimeout(() => this.selectComponent.groupHandler.next(true));
     }
     this.room.set(room);

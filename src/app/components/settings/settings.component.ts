@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonService } from '../../services/back-button.service';
@@ -38,10 +38,9 @@ const BACK_HANDLE = 'settings-page';
   `,
 })
 export class SettingsComponent implements OnInit, OnDestroy {
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly backBtn = inject(BackButtonService);
   private readonly settings = inject(SettingsService);
-  private readonly appRef = inject(ApplicationRef);
 
   ngOnInit(): void {
     this.backBtn.handle(BACK_HANDLE, () => void this.close());
@@ -53,17 +52,13 @@ export class SettingsComponent implements OnInit, OnDestroy {
 
   async close(): Promise<void> {
     this.backBtn.removeHandle(BACK_HANDLE);
-    await this.modal.dismiss().catch(() => undefined);
+    await this.modalCtrl.dismiss().catch(() => undefined);
   }
 
   /** Opens the connection popup over the room page and closes the settings. */
   toggleConnectionSettings(): void {
     this.settings.modes.fhemMenuMode = '';
-    setTimeout(() => {
-      this.settings.modes.fhemMenuMode = 'ip-config';
-      // The app root binds the popup to the mode; let it see the change.
-      this.appRef.tick();
-    });
+    setTimeout(() => (this.settings.modes.fhemMenuMode = 'ip-config'));
     void this.close();
   }
 }

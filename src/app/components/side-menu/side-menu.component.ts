@@ -40,7 +40,8 @@ export class SideMenuComponent {
   readonly onSettingsClick = output<boolean>();
 
   protected readonly iconsReady = shellIconsReady;
-  protected readonly open = signal(this.settings.menuState);
+  /** Whether the drawer is open: the settings' `menuState`, which other views may toggle as well. */
+  protected readonly open = computed(() => this.settings.menuState);
   protected readonly editing = signal(this.settings.modes.roomEdit === true);
   /** Bumped whenever the room list may have changed, so the rows are built again. */
   private readonly revision = signal(0);
@@ -104,14 +105,12 @@ export class SideMenuComponent {
 
   toggleMenu(): void {
     this.settings.menuState = !this.settings.menuState;
-    this.open.set(this.settings.menuState);
-    if (this.open()) this.openGroups.set(this.groupsWithCurrentRoom());
+    if (this.settings.menuState) this.openGroups.set(this.groupsWithCurrentRoom());
     this.refresh();
   }
 
   private setMenu(state: boolean): void {
     this.settings.menuState = state;
-    this.open.set(state);
   }
 
   private groupsWithCurrentRoom(): Set<string> {
