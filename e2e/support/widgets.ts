@@ -27,7 +27,7 @@ async function control(port: number, method: string, path: string, body?: unknow
   return res.json();
 }
 
-export async function launchSimulator(scenario = SCENARIO): Promise<SimulatorHandle> {
+export async function launchSimulator(scenario: string = SCENARIO): Promise<SimulatorHandle> {
   const child: ChildProcess = spawn(
     join(process.cwd(), 'node_modules/.bin/tsx'),
     ['tools/fhem-sim/main.ts', '--scenario', scenario, '--fhemweb-port', '0', '--json-port', '0', '--control-port', '0'],
