@@ -44,5 +44,5 @@ test('the demo rooms show every widget with its device, reached through the room
       await expect(page).toHaveURL(new RegExp(`/room/${encodeURIComponent(overview.name)}_`));
     }
   }
-  expect((await demo.commands()).some((c) => c.line.startsWith('jsonlist2'))).toBe(true);
+  expect((await demo.commands()).some((line) => line.startsWith('jsonlist2'))).toBe(true);
 });

@@ -1,70 +1,15 @@
-// Support for the control widgets' e2e tests: a simulator per test, rooms seeded into the app's store,
-// component records built from plain input maps, and the simulator's command log.
+// Support for the control widgets' e2e tests: the worker's simulator with the widget devices, rooms seeded
+// into the app's store, component records built from plain input maps, and the simulator's command log.
 import type { Page } from '@playwright/test';
-import { expect, test as base } from '../fixtures';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-
-/** The simulator of one test, run as its own process on free ports, driven through its control channel. */
-export interface SimulatorHandle {
-  ports: { fhemweb: number; json: number; control: number };
-  /** The command lines received, in order. */
-  commands(): Promise<{ line: string; dialect: string }[]>;
-  /** Changes a reading as FHEM's setreading does, with events in both dialects. */
-  setReading(device: string, reading: string, value: string): Promise<void>;
-  close(): Promise<void>;
-}
-
-const SCENARIO = join(__dirname, 'widgets-scenario.json');
-
-async function control(port: number, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`http://127.0.0.1:${port}${path}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
-export async function launchSimulator(scenario: string = SCENARIO): Promise<SimulatorHandle> {
-  const child: ChildProcess = spawn(
-    join(process.cwd(), 'node_modules/.bin/tsx'),
-    ['tools/fhem-sim/main.ts', '--scenario', scenario, '--fhemweb-port', '0', '--json-port', '0', '--control-port', '0'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  const ports = await new Promise<SimulatorHandle['ports']>((resolve, reject) => {
-    let out = '';
-    const found: Partial<SimulatorHandle['ports']> = {};
-    child.on('exit', (code) => reject(new Error(`simulator stopped (${code})`)));
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      for (const [key, label] of [['fhemweb', 'FHEMWEB'], ['json', 'JSON'], ['control', 'Control']] as const) {
-        const m = new RegExp(`${label}[^\\n]*?:(\\d+)\\s`).exec(out);
-        if (m) found[key] = Number(m[1]);
-      }
-      if (found.fhemweb && found.json && found.control) resolve(found as SimulatorHandle['ports']);
-    });
-  });
-  return {
-    ports,
-    commands: async () => ((await control(ports.control, 'GET', '/commands')) as { commands: { line: string; dialect: string }[] }).commands,
-    setReading: async (device, reading, value) => {
-      await control(ports.control, 'POST', '/reading', { device, reading, value });
-    },
-    close: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.removeAllListeners('exit');
-        child.on('exit', () => resolve());
-        child.kill('SIGTERM');
-      }),
-  };
-}
+import { control, expect, launchSimulator, simProfile, test as base, type SimulatorHandle } from './sim';
 
 export type Dialect = 'Fhemweb' | 'Websocket';
 
+export { launchSimulator, type SimulatorHandle };
+
 /** The devices the widget tests use. */
+const SCENARIO = join(__dirname, 'widgets-scenario.json');
 
 const GROUPS: [string, string][] = [
   ['bool_data_', 'attr_bool_data'],
@@ -141,15 +86,8 @@ export async function openRoom(page: Page, sim: SimulatorHandle, seed: RoomSeed)
       components: (r.components ?? []).map(componentRecord),
     })),
   ];
-  const profile = {
-    IP: '127.0.0.1',
-    PORT: String(dialect === 'Fhemweb' ? sim.ports.fhemweb : sim.ports.json),
-    WSS: false,
-    type: dialect,
-    basicAuth: false,
-    USER: '',
-    PASSW: '',
-  };
+  const profile = simProfile(sim, dialect);
+
   // The store is written from a plain file of the app's origin, before the app starts (the browser asks
   // that page for a favicon the app does not have).
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
@@ -169,7 +107,7 @@ export function frame(page: Page, id: string) {
 
 /** The command lines the simulator received, without the app's own list requests. */
 export async function sentLines(sim: SimulatorHandle): Promise<string[]> {
-  return (await sim.commands()).map((c) => c.line).filter((line) => !/^(jsonlist2\b|\{)/.test(line));
+  return (await sim.commands()).filter((line) => !/^(jsonlist2\b|\{)/.test(line));
 }
 
 /** Waits until the simulator has received exactly these command lines (besides list requests). */
@@ -177,11 +115,12 @@ export async function expectSent(sim: SimulatorHandle, lines: string[]): Promise
   await expect.poll(() => sentLines(sim)).toEqual(lines);
 }
 
-export const test = base.extend<{ sim: SimulatorHandle }>({
-  sim: async ({}, use) => {
-    const sim = await launchSimulator();
+/** The worker's simulator, switched to the widget devices with an empty command log for each test. */
+export const test = base.extend({
+  sim: async ({ sim }, use) => {
+    await control(sim, 'POST', '/scenario', { scenario: SCENARIO });
+    await control(sim, 'DELETE', '/commands');
     await use(sim);
-    await sim.close();
   },
 });
 
