@@ -85,8 +85,8 @@ export const CLEAR_DELAY = 200;
     .dot { width: 12px; height: 12px; border-radius: 50%; background: #8a8a8a; transition: transform 0.2s; }
     .dot.active { transform: scale(1.3); background: #d0d0d0; }
     .state-line { height: 30px; line-height: 30px; flex: none; margin: 0; text-align: center; font-size: 14px; }
-    .state-line.on { color: var(--green, #2dd36f); }
-    .state-line.off { color: var(--red, #eb445a); }
+    .state-line.on { color: var(--ion-color-success, #2dd36f); }
+    .state-line.off { color: var(--ion-color-danger, #eb445a); }
     .keys { flex: 1; display: grid; grid-template-columns: repeat(3, 1fr); grid-template-rows: repeat(4, 1fr); }
     .cell { display: flex; align-items: center; justify-content: center; }
     .key {
