@@ -123,6 +123,15 @@ describe('SettingsService', () => {
     expect(settings.modes.roomEditFrom).toBe(3);
   });
 
+  it('settings are tracked by views too, and a loaded value redraws them', async () => {
+    const { settings } = setup();
+    const theme = computed(() => settings.app.theme);
+    expect(theme()).toBe('dark');
+    settings.app.theme = 'bright';
+    expect(theme()).toBe('bright');
+    expect(JSON.parse(JSON.stringify(settings.app))).toMatchObject({ theme: 'bright', grid: { enabled: true, gridSize: 20 } });
+  });
+
   describe('custom colours', () => {
     it('appends stored custom colours, then new ones found, each once and stored in order', async () => {
       const { kv, settings } = await started({ customColors: JSON.stringify(['#123456']) });

@@ -89,7 +89,8 @@ export class SettingsService {
   blockMenus = false;
   disableSwipeMenu = false;
 
-  app: AppSettings = defaultApp([...BASE_DEFAULTS, ...PHONE_DEFAULTS]);
+  // Each setting is a signal behind a plain member, so views that read one (the theme, say) redraw when it changes.
+  app: AppSettings = signalRecord(defaultApp([...BASE_DEFAULTS, ...PHONE_DEFAULTS]));
   connectionProfiles: ConnectionProfile[] = [];
   private readonly menuStateSignal = signal(false);
   /** Whether the side menu is open; reading it in a view redraws that view when it changes. */
