@@ -123,7 +123,7 @@ describe('SettingsService', () => {
     expect(settings.modes.roomEditFrom).toBe(3);
   });
 
-  it('settings are tracked by views too, and a loaded value redraws them', async () => {
+  it('settings are tracked by views too and still write out as plain values', () => {
     const { settings } = setup();
     const theme = computed(() => settings.app.theme);
     expect(theme()).toBe('dark');
