@@ -3,12 +3,14 @@
 import { DEVICE_COUNT, secondType, widgetId } from './room-layout';
 
 const PROBES = `function probes(deviceCount, types, ids) {
-  const bench = { first: null, last: 0, count: 0 };
+  const bench = { first: null, last: 0, count: 0, swallow: false };
   const Native = window.WebSocket;
   class TimedSocket extends Native {
     constructor(url, protocols) {
       super(url, protocols);
-      this.addEventListener('message', () => {
+      this.addEventListener('message', (event) => {
+        // For the floor figure: frames that reach the page but not the app.
+        if (bench.swallow) event.stopImmediatePropagation();
         const now = performance.now();
         if (bench.first === null) bench.first = now;
         bench.last = now;
@@ -67,6 +69,17 @@ const PROBES = `function probes(deviceCount, types, ids) {
     },
     waitFor: (list) => watch(() => list.every(([d, v]) => shows(d, v)), () => bench.first ?? performance.now()),
     logLines: () => null,
+    // Resolves once no frame has arrived for quietMs: frames still on their way (an event sent once per
+    // subscription arrives twice) must not start the clock of the next measurement.
+    settle: (quietMs) =>
+      new Promise((resolve) => {
+        const check = () => (performance.now() - bench.last >= quietMs ? resolve() : setTimeout(check, quietMs / 4));
+        check();
+      }),
+    swallow: (on) => {
+      bench.swallow = on;
+    },
+    received: () => ({ dom: 0, frame: 0, arrival: bench.first === null ? 0 : bench.last - bench.first, frames: bench.count }),
   };
 }`;
 

@@ -1,6 +1,6 @@
 // Room benchmark: the production app with a room of 200 control widgets bound to 100 simulated FHEM devices,
 // measured in headless Chromium. Prints figures; asserts nothing.
-//   npx tsx bench/room/run.ts [--no-build] [--dialect Fhemweb|Websocket] [--no-toasts] [--profile]
+//   npx tsx bench/room/run.ts [--no-build] [--dialect Fhemweb|Websocket] [--no-toasts] [--profile | --trace]
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -108,6 +108,7 @@ async function main(): Promise<void> {
       const d = k % DEVICE_COUNT;
       const value = state.get(d) === 'on' ? 'off' : 'on';
       state.set(d, value);
+      await settle(page);
       const waiting = page.evaluate(([d, value]) => (window as unknown as BenchWindow).__bench.waitFor([[d, value]]), [d, value] as const);
       await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
       sim.setReading(deviceName(d), 'state', value);
@@ -119,13 +120,22 @@ async function main(): Promise<void> {
     console.log(`  DOM updated    median ${ms(median(dom))}, p95 ${ms(percentile(dom, 95))}, max ${ms(Math.max(...dom))}`);
     console.log(`  next frame     median ${ms(median(frame))}, p95 ${ms(percentile(frame, 95))}, max ${ms(Math.max(...frame))}`);
 
-    // A burst of 500 events: five per device, the last value decides.
-    const burst = await runBurst(page, sim, state, 500);
-    console.log(`burst of 500 events → all shown: DOM ${ms(burst.dom)}, next frame ${ms(burst.frame)} (from the first frame's arrival;`);
-    console.log(`  the ${burst.frames} socket frames arrived over ${ms(burst.arrival)}; the simulator took ${ms(burst.sending)} to send them)`);
+    // A burst of 500 events: five per device, the last value decides. One burst varies a lot from run to
+    // run, so nine are measured.
+    const bursts = [];
+    for (let i = 0; i < 9; i++) bursts.push(await runBurst(page, sim, state, 500));
+    const fig = (pick: (b: (typeof bursts)[number]) => number) => `median ${ms(median(bursts.map(pick)))}, p95 ${ms(percentile(bursts.map(pick), 95))}`;
+    console.log(`burst of 500 events → all shown (9 bursts, from the first frame's arrival):`);
+    console.log(`  DOM updated    ${fig((b) => b.dom)}`);
+    console.log(`  next frame     ${fig((b) => b.frame)}`);
+    console.log(`  frames arrived over ${fig((b) => b.arrival)} (${bursts[0].frames} frames by the time all were shown); the simulator sent them in ${fig((b) => b.sending)}`);
 
     if (args.includes('--profile')) {
       await cdpProfile(context, page, sim, state);
+      return;
+    }
+    if (args.includes('--trace')) {
+      await traceSummary(context, page, sim, state);
       return;
     }
 
@@ -145,6 +155,13 @@ async function main(): Promise<void> {
     const logLines = await page.evaluate(() => (window as unknown as BenchWindow).__bench.logLines());
     console.log(`JS heap: ${mb(before)} before, ${mb(after)} after 10,000 events (${mb(after - before)}), ${mb(after2)} after 20,000 (${mb(after2 - after)} more)`);
     if (logLines !== null) console.log(`  (the in-memory log then holds ${logLines} lines)`);
+
+    // The floor: the same bursts with every frame stopped before the app hears it. What the page needs
+    // just to receive the frames at the simulator's pace; the app's views are stale afterwards.
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.swallow(true));
+    const floor = [];
+    for (let i = 0; i < 9; i++) floor.push(await sendBurst(page, sim, state, 500));
+    console.log(`floor (frames not handed to the app): 1000 frames arrived over median ${ms(median(floor))}, p95 ${ms(percentile(floor, 95))}`);
   } finally {
     await browser.close();
     server.kill();
@@ -177,6 +194,36 @@ async function cdpProfile(context: import('@playwright/test').BrowserContext, pa
   }
 }
 
+/** Main-thread time of the renderer by trace event (self time), 4 bursts (with --trace). */
+async function traceSummary(context: import('@playwright/test').BrowserContext, page: Page, sim: { setReading(d: string, r: string, v: string): void }, state: Map<number, string>) {
+  const cdp = await context.newCDPSession(page);
+  const events: { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'blink', 'v8'] } } as never);
+  for (let i = 0; i < 4; i++) await runBurst(page, sim, state, 500);
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const complete = events.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // self time: duration minus directly nested children
+  const self = new Map<string, number>();
+  const count = new Map<string, number>();
+  for (const e of complete) count.set(e.name, (count.get(e.name) ?? 0) + 1);
+  const stack: { e: (typeof complete)[number]; end: number; child: number }[] = [];
+  const pop = () => {
+    const top = stack.pop()!;
+    self.set(top.e.name, (self.get(top.e.name) ?? 0) + (top.e.dur ?? 0) - top.child);
+    if (stack.length) stack[stack.length - 1].child += top.e.dur ?? 0;
+  };
+  for (const e of complete) {
+    while (stack.length && stack[stack.length - 1].end <= e.ts) pop();
+    stack.push({ e, end: e.ts + (e.dur ?? 0), child: 0 });
+  }
+  while (stack.length) pop();
+  for (const [k, t] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(t / 1000).toFixed(1).padStart(8)} ms  ${String(count.get(k)).padStart(6)}×  ${k}`);
+}
+
 function deviceName(d: number): string {
   return `dev${String(d).padStart(3, '0')}`;
 }
@@ -190,12 +237,32 @@ async function runBurst(page: Page, sim: { setReading(d: string, r: string, v: s
     plan.push([d, value]);
   }
   const finals = [...state.entries()].filter(([d]) => plan.some(([p]) => p === d));
+  await settle(page);
   const waiting = page.evaluate((finals) => (window as unknown as BenchWindow).__bench.waitFor(finals), finals);
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
   const t0 = performance.now();
   for (const [d, value] of plan) sim.setReading(deviceName(d), 'state', value);
   const sending = performance.now() - t0;
   return { ...(await waiting), sending };
+}
+
+/** Waits until the socket has been quiet for a while. */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.settle(20));
+}
+
+/** A burst whose frames the app does not hear: the time over which they arrive in the page. */
+async function sendBurst(page: Page, sim: { setReading(d: string, r: string, v: string): void }, state: Map<number, string>, count: number): Promise<number> {
+  await settle(page);
+  await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
+  for (let i = 0; i < count; i++) {
+    const d = i % DEVICE_COUNT;
+    const value = state.get(d) === 'on' ? 'off' : 'on';
+    state.set(d, value);
+    sim.setReading(deviceName(d), 'state', value);
+  }
+  await settle(page);
+  return (await page.evaluate(() => (window as unknown as BenchWindow).__bench.received())).arrival;
 }
 
 interface Timing {
@@ -211,6 +278,9 @@ interface BenchWindow {
     armed(): void;
     waitFor(expect: [number, string][]): Promise<Timing>;
     logLines(): number | null;
+    settle(quietMs: number): Promise<void>;
+    swallow(on: boolean): void;
+    received(): Timing;
   };
 }
 

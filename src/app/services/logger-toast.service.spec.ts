@@ -54,6 +54,25 @@ describe('LoggerService', () => {
     ]);
   });
 
+  it('stamps each line with the time it was written, also when lines follow within a millisecond', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(Date.UTC(2024, 2, 5, 7, 8, 9, 12)));
+    const { logger, settings } = setup();
+    logger.info('a');
+    logger.info('b');
+    vi.advanceTimersByTime(1);
+    logger.info('c');
+    vi.setSystemTime(new Date(Date.UTC(2025, 0, 1, 0, 0, 0, 0)));
+    logger.error('d');
+    vi.useRealTimers();
+    expect(settings.log).toEqual([
+      '2024-03-05T07:08:09.012Z INFO: a',
+      '2024-03-05T07:08:09.012Z INFO: b',
+      '2024-03-05T07:08:09.013Z INFO: c',
+      '2025-01-01T00:00:00.000Z ERROR: d',
+    ]);
+  });
+
   it(`keeps the newest ${LOG_LIMIT} lines`, () => {
     const { logger, settings } = setup();
     for (let i = 0; i < LOG_LIMIT + 5; i++) logger.info(`line ${i}`);

@@ -8,13 +8,21 @@ export const LOG_LIMIT = 2000;
 
 /** "<ISO time in UTC> <LEVEL>: <message>" */
 export function logLine(level: LogLevel, message: unknown, now: Date = new Date()): string {
-  return `${now.toISOString()} ${level}: ${typeof message === 'string' ? message : String(message)}`;
+  return stampedLine(now.toISOString(), level, message);
+}
+
+function stampedLine(stamp: string, level: LogLevel, message: unknown): string {
+  return `${stamp} ${level}: ${typeof message === 'string' ? message : String(message)}`;
 }
 
 /** Appends lines to the in-memory log that the settings page shows. */
 @Injectable({ providedIn: 'root' })
 export class LoggerService {
   private readonly settings = inject(SettingsService);
+  // A burst of device events logs hundreds of lines within the same millisecond; formatting the time once
+  // per millisecond instead of once per line takes the date formatting off the receive path.
+  private stampMs = Number.NaN;
+  private stamp = '';
 
   info(message: unknown): void {
     this.append('INFO', message);
@@ -33,7 +41,12 @@ export class LoggerService {
 
   private append(level: LogLevel, message: unknown): void {
     const log = this.settings.log;
-    log.push(logLine(level, message));
+    const now = Date.now();
+    if (now !== this.stampMs) {
+      this.stampMs = now;
+      this.stamp = new Date(now).toISOString();
+    }
+    log.push(stampedLine(this.stamp, level, message));
     // shift() of one line is cheap in V8 (the array start moves); splice() copies the whole list every time,
     // which is what a device update logging one line per event would pay for.
     while (log.length > LOG_LIMIT) log.shift();

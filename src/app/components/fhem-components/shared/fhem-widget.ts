@@ -50,10 +50,8 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
   protected readonly askWithoutDevice: boolean = true;
 
   private destroyed = false;
-  private specsKey = '';
-  private specsCache!: ComponentSpecs;
-  private positionKey = '';
-  private positionCache!: FramePosition;
+  private specsCache: ComponentSpecs | null = null;
+  private positionCache: FramePosition | null = null;
 
   /** The state step: the record (or null) becomes `fhemDevice` and the shown state is derived from it. */
   abstract getState(record: DeviceRecord | null): void;
@@ -142,10 +140,10 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
 
   /** What the frame is told: ID, device, reading and this type's flags (built anew when those change). */
   get specs(): ComponentSpecs {
-    const key = `${this.ID}\u0000${this.data_device}\u0000${this.data_reading}`;
-    if (key !== this.specsKey) {
-      this.specsKey = key;
-      this.specsCache = {
+    // Read at every redraw of the widget: compared field by field, without building a key.
+    let cached = this.specsCache;
+    if (!cached || cached.ID !== this.ID || cached.device !== this.data_device || cached.reading !== this.data_reading) {
+      cached = this.specsCache = {
         ID: this.ID,
         device: this.data_device,
         reading: this.data_reading,
@@ -154,18 +152,26 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
         offline: !!this.frameFlags.offline,
       };
     }
-    return this.specsCache;
+    return cached;
   }
 
   /** Where the frame places the widget; with the rotation only for rotatable types. */
   get position(): FramePosition {
     const rotation = this.rotatable ? (this.rotation ?? '0deg') : undefined;
-    const key = [this.width, this.height, this.top, this.left, this.zIndex, rotation].join('\u0000');
-    if (key !== this.positionKey) {
-      this.positionKey = key;
-      this.positionCache = { width: this.width, height: this.height, top: this.top, left: this.left, zIndex: this.zIndex };
-      if (rotation !== undefined) this.positionCache.rotation = rotation;
+    let c = this.positionCache;
+    if (
+      !c ||
+      c.width !== this.width ||
+      c.height !== this.height ||
+      c.top !== this.top ||
+      c.left !== this.left ||
+      c.zIndex !== this.zIndex ||
+      c.rotation !== rotation
+    ) {
+      const position: FramePosition = { width: this.width, height: this.height, top: this.top, left: this.left, zIndex: this.zIndex };
+      if (rotation !== undefined) position.rotation = rotation;
+      c = this.positionCache = position;
     }
-    return this.positionCache;
+    return c;
   }
 }
