@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SettingsService } from '../../services/settings.service';
-import { buildSolidIndex } from './icon-sets';
+import { buildSolidIndex, loadOutlineIcons, outlineVariant } from './icon-sets';
 import { IconComponent, resolveIcon } from './icon.component';
 
 const LIST = [
@@ -49,5 +49,30 @@ describe('IconComponent', () => {
     await fixture.whenStable();
     expect(fixture.componentInstance.resolved()).toEqual({ icon: 'home', type: 'ion' });
     expect(d).toMatch(/^M/);
+  });
+});
+
+describe('outline set', () => {
+  it('registers the whole ionicons set and draws each "ion" name of the app list from its outline variant', async () => {
+    const registered = await loadOutlineIcons();
+    const ionNames = TestBed.inject(SettingsService).icons.filter((e) => e.type === 'ion').map((e) => e.icon);
+    const drawn = ionNames.map((name) => outlineVariant(name, registered));
+    expect(drawn.filter((name) => !registered.has(name))).toEqual([]);
+    expect(drawn[ionNames.indexOf('home')]).toBe('home-outline');
+    expect(drawn[ionNames.indexOf('battery-charging')]).toBe('battery-charging-outline');
+    // Logos have no outline variant and keep their own name.
+    expect(drawn[ionNames.indexOf('logo-windows')]).toBe('logo-windows');
+  });
+
+  it('draws the outline variant in the control', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: SettingsService, useValue: { icons: LIST } }] });
+    const fixture = TestBed.createComponent(IconComponent);
+    fixture.componentRef.setInput('icon', 'calendar');
+    fixture.detectChanges();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      const el = (fixture.nativeElement as HTMLElement).querySelector('ion-icon') as (HTMLElement & { name?: string }) | null;
+      expect(el?.name).toBe('calendar-outline');
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, effect, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { SettingsService } from '../../services/settings.service';
-import { SolidIcon, loadOutlineIcons, loadSolidIcons } from './icon-sets';
+import { SolidIcon, loadOutlineIcons, loadSolidIcons, outlineVariant } from './icon-sets';
 
 export interface IconEntry {
   type: string;
@@ -24,8 +24,8 @@ export function resolveIcon(list: readonly IconEntry[] | undefined, name: string
   template: `
     @let entry = resolved();
     @if (entry.type === 'ion') {
-      @if (outlineReady()) {
-        <ion-icon [name]="entry.icon" aria-hidden="true" />
+      @if (outlineName(); as name) {
+        <ion-icon [name]="name" aria-hidden="true" />
       }
     } @else {
       @if (solidIcon(); as svg) {
@@ -48,7 +48,12 @@ export class IconComponent {
 
   readonly resolved = computed(() => resolveIcon(this.settings.icons as IconEntry[] | undefined, this.icon()));
 
-  protected readonly outlineReady = signal(false);
+  private readonly outlineSet = signal<ReadonlySet<string> | null>(null);
+  /** The outline variant of an "ion" entry, once the set is registered. */
+  protected readonly outlineName = computed(() => {
+    const set = this.outlineSet();
+    return set ? outlineVariant(this.resolved().icon, set) : null;
+  });
   private readonly solidSet = signal<Map<string, SolidIcon> | null>(null);
   protected readonly solidIcon = computed(() => this.solidSet()?.get(this.resolved().icon) ?? null);
 
@@ -56,7 +61,7 @@ export class IconComponent {
     // Each set is loaded when a first icon of it is shown; the view redraws once it has arrived.
     effect(() => {
       if (this.resolved().type === 'ion') {
-        if (!this.outlineReady()) void loadOutlineIcons().then(() => this.outlineReady.set(true));
+        if (!this.outlineSet()) void loadOutlineIcons().then((set) => this.outlineSet.set(set));
       } else if (!this.solidSet()) {
         void loadSolidIcons().then((set) => this.solidSet.set(set));
       }
