@@ -139,6 +139,12 @@ describe('PopoverComponent', () => {
     expect(back.count).toBe(1);
   });
 
+  it('is drawn in the turn in which true is written', () => {
+    const pop = fixture.debugElement.children[0].componentInstance as PopoverComponent;
+    pop.writeValue(true);
+    expect(q('.popover-body .b')?.textContent).toBe('Body');
+  });
+
   it('a flag change while open re-registers the back handle', async () => {
     await setOpen(true);
     host.backdrop.set(false);

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   Input,
   NgModule,
@@ -43,6 +44,8 @@ export type PopoverAnimation =
 export class PopoverComponent implements ControlValueAccessor, OnChanges, OnDestroy {
   private readonly backBtn = inject(BackButtonService);
   private readonly settings = inject(SettingsService);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private destroyed = false;
 
   @Input() width = 80;
   @Input() height = 80;
@@ -77,6 +80,8 @@ export class PopoverComponent implements ControlValueAccessor, OnChanges, OnDest
       this.onOpen.emit();
       this.onChange(true);
       this.assignBackHandle();
+      // Drawn in this turn, so a caller can reach the content right after opening.
+      if (!this.destroyed) this.cdr.detectChanges();
     } else if (wasOpen) {
       this.closePopup(this.backdropDismiss || this.closeButtonDismiss);
     }
@@ -95,6 +100,7 @@ export class PopoverComponent implements ControlValueAccessor, OnChanges, OnDest
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.backBtn.removeHandle(this.handleID);
   }
 
