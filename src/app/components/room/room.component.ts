@@ -6,6 +6,7 @@ import {
   OnInit,
   ViewChild,
   ViewContainerRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -47,10 +48,19 @@ export class RoomComponent implements OnInit {
   /** The anchor into which the room's components are created. */
   @ViewChild('container', { read: ViewContainerRef, static: true }) container!: ViewContainerRef;
 
-  /** The room shown (re-read after each initialisation). */
-  protected readonly room = signal<RoomRecord | undefined>(undefined);
+  /**
+   * The room shown, set again after each initialisation. The room dialog edits the record in place, so
+   * setting the same record must still redraw the header.
+   */
+  protected readonly room = signal<RoomRecord | undefined>(undefined, { equal: () => false });
+  /** What the header shows: a fresh copy each time, so an OnPush header sees an in-place edit. */
+  protected readonly headerRoom = computed(() => {
+    const room = this.room();
+    return room ? { ...room } : undefined;
+  });
   protected readonly roomEdit = signal(false);
-  protected readonly theme = signal('dark');
+  /** Follows the theme setting, so the header's room colour changes with it. */
+  protected readonly theme = computed(() => String(this.settings.app.theme ?? 'dark'));
   /** Increases with each initialisation; a load that is no longer the latest stops early. */
   private generation = 0;
   /** Room loads run one after another, so a quick switch never mixes the components of two rooms. */
@@ -81,7 +91,6 @@ export class RoomComponent implements OnInit {
   /** Makes a room current and loads it: the given ID, else the current room, else the first room. */
   initRoom(id?: string | number | null): void {
     this.selectComponent.selectorList = [];
-    this.theme.set(String(this.settings.app.theme ?? 'dark'));
     const target = id ?? this.structure.currentRoom?.ID ?? this.structure.rooms[0]?.ID;
     if (target !== undefined && target !== null) this.structure.getCurrentRoom(target);
     this.room.set(this.structure.currentRoom);

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RoomRecord } from '../../models/room';
+import { ComponentLoaderService } from '../../services/component-loader.service';
+import { FhemService } from '../../services/fhem.service';
+import { SettingsService } from '../../services/settings.service';
+import { StructureService } from '../../services/structure.service';
+import { RoomHeaderComponent } from './room-header.component';
+import { RoomComponent } from './room.component';
+
+const room = (ID: number, name: string): RoomRecord => ({ ID, UID: `_r${ID}`, name, icon: 'home', components: [] });
+
+describe('RoomComponent', () => {
+  let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
+
+  beforeEach(() => {
+    params = new BehaviorSubject(convertToParamMap({ name: 'Home', ID: '0', UID: '_r0', reload: 'false' }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: ActivatedRoute, useValue: { queryParamMap: params } },
+      ],
+    });
+    TestBed.inject(StructureService).rooms = [room(0, 'Home'), room(1, 'Office')];
+  });
+
+  async function create() {
+    const loader = TestBed.inject(ComponentLoaderService);
+    const load = vi.spyOn(loader, 'loadRoomComponents').mockResolvedValue(true);
+    const fixture = TestBed.createComponent(RoomComponent);
+    fixture.detectChanges();
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      fixture.detectChanges();
+    };
+    await settle();
+    const name = () => (fixture.nativeElement.querySelector('.room-name') as HTMLElement | null)?.textContent;
+    return { fixture, load, settle, name };
+  }
+
+  const deliver = (values: Record<string, string>) => params.next(convertToParamMap(values));
+
+  it('loads the first room on the first delivery and shows its name', async () => {
+    const { load, name } = await create();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(name()).toBe('Home');
+  });
+
+  it('redraws the header when the room record was renamed in place and the room is reloaded', async () => {
+    const { settle, name } = await create();
+    TestBed.inject(StructureService).rooms[0].name = 'Living';
+    deliver({ name: 'Living', ID: '0', UID: '_r0', reload: 'true', reloadID: '_x' });
+    await settle();
+    expect(name()).toBe('Living');
+  });
+
+  it('hands a new theme to the header at once', async () => {
+    const { fixture } = await create();
+    TestBed.inject(SettingsService).app.theme = 'bright';
+    fixture.detectChanges();
+    const header = fixture.debugElement.query(By.directive(RoomHeaderComponent)).componentInstance as RoomHeaderComponent;
+    expect(header.theme()).toBe('bright');
+  });
+
+  it('loads only the latest of several quick room switches', async () => {
+    const { load, settle, name } = await create();
+    load.mockClear();
+    deliver({ name: 'Office', ID: '1', UID: '_r1', reload: 'false' });
+    deliver({ name: 'Home', ID: '0', UID: '_r0', reload: 'true' });
+    deliver({ name: 'Office', ID: '1', UID: '_r1', reload: 'true' });
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(name()).toBe('Office');
+  });
+
+  it('does not reload on a plain switch to the room already shown', async () => {
+    const { load, settle } = await create();
+    load.mockClear();
+    deliver({ name: 'Home', ID: '0', UID: '_r0', reload: 'false', reloadID: '_y' });
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('ignores a received configuration equal to the one shown, and reloads from a different one', async () => {
+    const { load, settle, name } = await create();
+    load.mockClear();
+    const loader = TestBed.inject(ComponentLoaderService);
+    const fhem = TestBed.inject(FhemService);
+    const same = JSON.parse(JSON.stringify(await loader.getMinifiedConfig())) as RoomRecord[];
+    fhem.sharedConfigUpdateSub.next(same);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+
+    const changed = JSON.parse(JSON.stringify(same)) as RoomRecord[];
+    changed[0].name = 'Received';
+    fhem.sharedConfigUpdateSub.next(changed);
+    await settle();
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(name()).toBe('Received');
+  });
+});
