@@ -122,7 +122,7 @@ async function main(): Promise<void> {
 
     // A burst of 500 events: five per device, the last value decides. One burst varies a lot from run to
     // run, so nine are measured.
-    const bursts = [];
+    const bursts: Awaited<ReturnType<typeof runBurst>>[] = [];
     for (let i = 0; i < 9; i++) bursts.push(await runBurst(page, sim, state, 500));
     const fig = (pick: (b: (typeof bursts)[number]) => number) => `median ${ms(median(bursts.map(pick)))}, p95 ${ms(percentile(bursts.map(pick), 95))}`;
     console.log(`burst of 500 events → all shown (9 bursts, from the first frame's arrival):`);
