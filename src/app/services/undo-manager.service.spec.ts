@@ -1,4 +1,4 @@
-import { ViewContainerRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { ContainerStackMessage, RoomRecord } from '../models/room';
@@ -228,6 +228,18 @@ describe('UndoManagerService', () => {
       if (errorToast) expect(toast.addToast.mock.calls[0][2]).toBe('error');
     });
 
+    it('stores, and reports the shared configuration as not sent when it cannot be built', async () => {
+      shared(true);
+      loader.getMinifiedConfig.mockRejectedValueOnce(new Error('chunk'));
+      enterEditMode();
+      undo.applyChanges();
+      await flush();
+      expect(structure.saveRooms).toHaveBeenCalledTimes(1);
+      expect(fhem.setAttr).not.toHaveBeenCalled();
+      expect(toast.addToast).toHaveBeenCalledTimes(1);
+      expect(toast.addToast.mock.calls[0][1]).toBe('GENERAL.EDIT.SHARED_CONFIG_NOT_SENT');
+    });
+
     it('reports a failed store and sends nothing', async () => {
       shared(true);
       structure.saveRooms.mockRejectedValueOnce(new Error('quota'));
@@ -238,5 +250,29 @@ describe('UndoManagerService', () => {
       expect(toast.addToast).toHaveBeenCalledTimes(1);
       expect(toast.addToast.mock.calls[0][2]).toBe('error');
     });
+  });
+
+  it('an OnPush view reading the stacks redraws on steps recorded, undone and redone elsewhere', async () => {
+    @Component({
+      changeDetection: ChangeDetectionStrategy.OnPush,
+      template: `<button id="u" [disabled]="undoManager.dataUndoArray.length === 0"></button>
+        <button id="r" [disabled]="undoManager.dataRedoArray.length === 0"></button>`,
+    })
+    class Toolbar {
+      readonly undoManager = inject(UndoManagerService);
+    }
+    const fixture = TestBed.createComponent(Toolbar);
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const button = (id: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(`#${id}`)!;
+    const state = async () => (await fixture.whenStable(), [button('u').disabled, button('r').disabled]);
+    enterEditMode();
+    expect(await state()).toEqual([true, true]);
+    move('30px');
+    expect(await state()).toEqual([false, true]);
+    undo.undoChange();
+    expect(await state()).toEqual([true, false]);
+    undo.redoChange();
+    expect(await state()).toEqual([false, true]);
   });
 });

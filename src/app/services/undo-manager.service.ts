@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { RoomRecord } from '../models/room';
 import { ComponentLoaderService } from './component-loader.service';
@@ -33,8 +33,26 @@ export class UndoManagerService {
   private readonly translate = inject(TranslateService, { optional: true });
 
   dataCurrentArray: RoomsSnapshot[] = [];
-  dataUndoArray: RoomsSnapshot[] = [];
-  dataRedoArray: RoomsSnapshot[] = [];
+  // The two stacks are signals behind plain members: a toolbar reading them (OnPush, zoneless)
+  // redraws whenever a step is recorded, undone or redone, whoever triggered it.
+  private readonly undoStack = signal<RoomsSnapshot[]>([]);
+  private readonly redoStack = signal<RoomsSnapshot[]>([]);
+
+  /** The earlier snapshots, the newest last. Replaced, never changed in place. */
+  get dataUndoArray(): readonly RoomsSnapshot[] {
+    return this.undoStack();
+  }
+  set dataUndoArray(list: readonly RoomsSnapshot[]) {
+    this.undoStack.set([...list]);
+  }
+
+  /** The undone snapshots, the most recently undone last. Replaced, never changed in place. */
+  get dataRedoArray(): readonly RoomsSnapshot[] {
+    return this.redoStack();
+  }
+  set dataRedoArray(list: readonly RoomsSnapshot[]) {
+    this.redoStack.set([...list]);
+  }
   roomBackup: RoomsSnapshot | null = null;
   currentStack = -1;
   lastMode = false;
@@ -59,16 +77,17 @@ export class UndoManagerService {
     this.raiseStack();
     this.dataRedoArray = [];
     const current = this.dataCurrentArray.pop();
-    if (current) this.dataUndoArray.push(current);
+    if (current) this.dataUndoArray = [...this.dataUndoArray, current];
     this.dataCurrentArray = [snapshot(this.structure.rooms)];
     this.structure.getStructuredRoomList();
   }
 
   undoChange(): void {
-    const previous = this.dataUndoArray.pop();
+    const previous = this.dataUndoArray.at(-1);
     if (!previous) return;
+    this.dataUndoArray = this.dataUndoArray.slice(0, -1);
     const current = this.dataCurrentArray.pop();
-    if (current) this.dataRedoArray.push(current);
+    if (current) this.dataRedoArray = [...this.dataRedoArray, current];
     this.dataCurrentArray = [previous];
     this.replaceRooms(snapshot(previous));
     this.currentStack = Math.max(-1, this.currentStack - 1);
@@ -78,10 +97,11 @@ export class UndoManagerService {
   }
 
   redoChange(): void {
-    const next = this.dataRedoArray.pop();
+    const next = this.dataRedoArray.at(-1);
     if (!next) return;
+    this.dataRedoArray = this.dataRedoArray.slice(0, -1);
     const current = this.dataCurrentArray.pop();
-    if (current) this.dataUndoArray.push(current);
+    if (current) this.dataUndoArray = [...this.dataUndoArray, current];
     this.dataCurrentArray = [next];
     this.replaceRooms(snapshot(next));
     this.raiseStack();
@@ -100,7 +120,12 @@ export class UndoManagerService {
   applyChanges(): void {
     this.selectComponent.removeContainerCopySelector(this.componentLoader.currentContainer, true);
     void this.structure.saveRooms().then(
-      () => this.sendSharedConfig(),
+      () =>
+        this.sendSharedConfig().catch((error: unknown) => {
+          // The rooms are stored; only the shared copy is missing.
+          this.logger.error(`Shared configuration could not be built: ${String(error)}`);
+          this.sharedConfigNotSent();
+        }),
       (error: unknown) => {
         this.logger.error(`Rooms could not be stored: ${String(error)}`);
         this.toast.addToast(this.text('GENERAL.EDIT.SAVE_FAILED_TITLE'), this.text('GENERAL.EDIT.SAVE_FAILED'), 'error');
@@ -125,15 +150,15 @@ export class UndoManagerService {
     const shared = this.settings.app?.sharedConfig;
     if (!shared?.enable) return;
     if (!shared.device || !shared.reading || !this.fhem.connected) {
-      this.toast.addToast(
-        this.text('GENERAL.EDIT.SHARED_CONFIG_TITLE'),
-        this.text('GENERAL.EDIT.SHARED_CONFIG_NOT_SENT'),
-        'error',
-      );
+      this.sharedConfigNotSent();
       return;
     }
     const config = await this.componentLoader.getMinifiedConfig();
     this.fhem.setAttr(shared.device, shared.reading, JSON.stringify(config));
+  }
+
+  private sharedConfigNotSent(): void {
+    this.toast.addToast(this.text('GENERAL.EDIT.SHARED_CONFIG_TITLE'), this.text('GENERAL.EDIT.SHARED_CONFIG_NOT_SENT'), 'error');
   }
 
   private raiseStack(): void {
