@@ -109,12 +109,16 @@ describe('SelectComponentService', () => {
       expect(selectedIds()).toEqual([]);
     });
 
-    it('leaves a pinned component alone unless forced', () => {
-      el('_b').classList.add('pinned');
+    it.each([
+      ['the frame element', (frameEl: HTMLElement) => frameEl],
+      ['the wrapper inside the frame', (frameEl: HTMLElement) => frame(frameEl, '')],
+    ])('leaves a component pinned on %s alone unless forced', (_where, markOn) => {
+      markOn(el('_b')).classList.add('pinned');
       service.buildCopySelectorForRelevant('_b');
-      expect(selectedIds()).toEqual([]);
+      service.buildCopySelectorAll(roomVc);
+      expect(selectedIds().sort()).toEqual(['_a', '_c', '_pop']);
       service.buildCopySelector('_b', false, true);
-      expect(selectedIds()).toEqual(['_b']);
+      expect(selectedIds()).toContain('_b');
     });
 
     it('never spans two containers: selecting inside an open popup drops the room selection', () => {

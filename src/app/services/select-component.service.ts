@@ -26,12 +26,17 @@ export interface GroupHit {
 
 /** Marks a selected component's element. */
 export const SELECTED_CLASS = 'selected-for-copy';
-/** Marks a pinned component's element in edit mode. */
+/** Marks a pinned component in edit mode, on its frame element or on the wrapper inside it. */
 export const PINNED_CLASS = 'pinned';
 /** How far a pasted copy lands below its original. */
 export const PASTE_OFFSET_PX = 20;
 
 type ContainerRef = ViewContainerRef | Element | null | undefined;
+
+/** The pin mark sits on the frame element or on the wrapper, its direct child. */
+function isPinned(frame: Element): boolean {
+  return frame.classList.contains(PINNED_CLASS) || Array.from(frame.children).some((child) => child.classList.contains(PINNED_CLASS));
+}
 
 function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
@@ -109,7 +114,7 @@ export class SelectComponentService {
     const el = this.element(ID);
     const record = this.structure.getComponent(ID);
     if (!el || !record) return;
-    if (el.classList.contains(PINNED_CLASS) && !force) return;
+    if (isPinned(el) && !force) return;
     if (!this.evalCopySelector(ID)) {
       el.classList.add(SELECTED_CLASS);
       this.addSelector(record);
@@ -139,7 +144,7 @@ export class SelectComponentService {
     for (const record of list) {
       if (!record.ID) continue;
       const el = this.element(record.ID);
-      if (!el || el.classList.contains(PINNED_CLASS)) continue;
+      if (!el || isPinned(el)) continue;
       el.classList.add(SELECTED_CLASS);
       this.addSelector(record);
     }
