@@ -2,6 +2,7 @@ import { CdkDrag, CdkDragDrop, CdkDragPlaceholder, CdkDropList } from '@angular/
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
+import { MenuStaggerAnimation } from '../../animations/shared-animations';
 import { RoomColorDirective } from '../../directives/room-color.directive';
 import type { RoomRecord } from '../../models/room';
 import { IconComponent } from '../icon/icon.component';
@@ -18,7 +19,7 @@ export interface MenuDrop {
 /** The side menu's room rows with their group lists; rows are dragged within their own list in edit mode. */
 @Component({
   selector: 'side-menu-rooms',
-  imports: [CdkDropList, CdkDrag, CdkDragPlaceholder, NgTemplateOutlet, IconComponent, IonIcon, RoomColorDirective],
+  imports: [MenuStaggerAnimation, CdkDropList, CdkDrag, CdkDragPlaceholder, NgTemplateOutlet, IconComponent, IonIcon, RoomColorDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu-rooms.component.html',
   styleUrl: './side-menu-rooms.component.css',
@@ -31,6 +32,8 @@ export class SideMenuRoomsComponent {
   readonly theme = input('dark');
   /** Group heads (by UID) whose member list is open. */
   readonly openGroups = input<ReadonlySet<string>>(new Set());
+  /** The number of top-level rooms: rows that appear when it changes slide in one after another. */
+  readonly roomCount = input(0);
 
   protected readonly iconsReady = shellIconsReady;
   readonly switchRoom = output<MenuEntry>();

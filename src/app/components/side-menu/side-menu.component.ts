@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, output, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -71,6 +71,15 @@ export class SideMenuComponent {
     // The room list is replaced on many paths; redraw whenever the connection or the rooms may have changed.
     this.fhem.connectedSub.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.refresh());
     this.task.hideListSub.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.refresh());
+    // Whoever opens the drawer (its button or another view), the rows are drawn afresh and a group's member
+    // list is open exactly when it holds the current room.
+    effect(() => {
+      if (!this.open()) return;
+      untracked(() => {
+        this.refresh();
+        this.openGroups.set(this.groupsWithCurrentRoom());
+      });
+    });
   }
 
   protected get theme(): string {
@@ -105,8 +114,6 @@ export class SideMenuComponent {
 
   toggleMenu(): void {
     this.settings.menuState = !this.settings.menuState;
-    if (this.settings.menuState) this.openGroups.set(this.groupsWithCurrentRoom());
-    this.refresh();
   }
 
   private setMenu(state: boolean): void {

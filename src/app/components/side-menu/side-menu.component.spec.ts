@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RoomRecord } from '../../models/room';
+import { SettingsService } from '../../services/settings.service';
+import { StructureService } from '../../services/structure.service';
+import { SideMenuComponent } from './side-menu.component';
+
+const room = (ID: number, name: string, extra: Partial<RoomRecord> = {}): RoomRecord => ({
+  ID,
+  UID: `_r${ID}`,
+  name,
+  icon: 'home',
+  components: [],
+  ...extra,
+});
+
+describe('SideMenuComponent', () => {
+  let structure: StructureService;
+  let settings: SettingsService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService(), { provide: ModalController, useValue: {} }] });
+    structure = TestBed.inject(StructureService);
+    settings = TestBed.inject(SettingsService);
+    structure.rooms = [
+      room(0, 'House', { useRoomAsGroup: true, groupRooms: [{ ID: 1, name: 'Bath' }] }),
+      room(1, 'Bath'),
+      room(2, 'Garden', { useRoomAsGroup: true, groupRooms: [{ ID: 3, name: 'Shed' }] }),
+      room(3, 'Shed'),
+    ];
+    structure.getStructuredRoomList();
+    structure.getCurrentRoom(1);
+  });
+
+  async function create() {
+    const fixture = TestBed.createComponent(SideMenuComponent);
+    const settle = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    await settle();
+    const openLists = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('.member-list.open') as NodeListOf<HTMLElement>).map(
+        (list) => list.querySelector('[data-room]')?.getAttribute('data-room'),
+      );
+    return { fixture, settle, openLists, menu: fixture.componentInstance };
+  }
+
+  it.each([
+    { how: 'its own button', open: (menu: SideMenuComponent) => menu.toggleMenu() },
+    { how: 'another view', open: () => (settings.menuState = true) },
+  ])('opened by $how, opens exactly the group that holds the current room', async ({ open }) => {
+    const { settle, openLists, menu } = await create();
+    open(menu);
+    await settle();
+    expect(openLists()).toEqual(['Bath']);
+  });
+
+  it('draws the rows afresh when another view opens it after the rooms changed', async () => {
+    const { fixture, settle } = await create();
+    settings.menuState = true;
+    await settle();
+    settings.menuState = false;
+    await settle();
+    structure.rooms.push(room(4, 'Attic'));
+    structure.getStructuredRoomList();
+    settings.menuState = true;
+    await settle();
+    const names = Array.from(fixture.nativeElement.querySelectorAll('.room-block') as NodeListOf<HTMLElement>).map(
+      (row) => row.getAttribute('data-room'),
+    );
+    expect(names).toEqual(['House', 'Garden', 'Attic']);
+  });
+
+  it.each([
+    { what: 'the room shown', id: 1, navigates: true, stillOpen: false },
+    { what: 'a room the list does not hold', id: 9, navigates: false, stillOpen: true },
+  ])('switching to $what', async ({ id, navigates, stillOpen }) => {
+    const { menu } = await create();
+    const navigate = vi.spyOn(structure, 'navigateToRoom').mockImplementation(() => undefined);
+    settings.menuState = true;
+    menu.switchRoom('x', id);
+    expect(navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
+    if (navigates) expect(navigate.mock.calls[0][2]).toMatchObject({ ID: 1, UID: '_r1', reload: false });
+    expect(settings.menuState).toBe(stillOpen);
+  });
+});
