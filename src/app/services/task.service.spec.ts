@@ -181,4 +181,53 @@ describe('TaskService', () => {
     await running;
     expect(service.hideList.components).toEqual([]);
   });
+
+  it('publishes evaluations that were overtaken while their records were on the way, never an older over a newer', async () => {
+    const { service, fhem } = setup([fhemTask('t1', 'lamp', '=', 'on', [hide('_a')], [hide('_b')])]);
+    const pending: ((record: DeviceRecord) => void)[] = [];
+    fhem.getDevice.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+    await service.getTasks();
+    const cases = [
+      { order: [0, 1], shown: [['_a'], ['_b']] },
+      { order: [1, 0], shown: [['_b'], ['_b']] },
+    ];
+    for (const { order, shown } of cases) {
+      pending.length = 0;
+      const first = service.getHideElements();
+      const second = service.getHideElements();
+      const records = [device('lamp', { state: 'on' }), device('lamp', { state: 'off' })];
+      const seen: string[][] = [];
+      for (const index of order) {
+        pending[index](records[index]);
+        await (index === 0 ? first : second);
+        seen.push([...service.hideList.components]);
+      }
+      expect(seen).toEqual(shown);
+    }
+  });
+
+  it('subscribes to nothing when unlisten comes before the tasks were read', async () => {
+    const { service, fhem } = setup([fhemTask('t1', 'lamp', '=', 'on', [hide('_a')])]);
+    fhem.devices = { lamp: device('lamp', { state: 'on' }) };
+    service.listen();
+    service.unlisten();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fhem.deviceUpdateSub.next(device('lamp', { state: 'on' }));
+    fhem.connectedSub.next(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fhem.getDevice).not.toHaveBeenCalled();
+    expect(service.hideList.components).toEqual([]);
+  });
+
+  it('starts no minute timer for an evaluation asked for while tasks are off', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2027, 0, 4, 8, 0, 10));
+    const { service } = setup([
+      { ID: 't', name: 't', description: '', attributes: { IF: { name: 'Time', compare: { operator: '>', to: '07:30' }, output: [hide('_late')] } } },
+    ]);
+    await service.getTasks();
+    await service.getHideElements();
+    expect(service.hideList.components).toEqual(['_late']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

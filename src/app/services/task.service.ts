@@ -62,8 +62,18 @@ export class TaskService {
   private subscriptions: Subscription[] = [];
   private firstTick: ReturnType<typeof setTimeout> | null = null;
   private repeat: ReturnType<typeof setInterval> | null = null;
-  /** Counts evaluations: only the latest one started publishes its result. */
+  /** Counts evaluations as they start. */
   private evaluation = 0;
+  /**
+   * The newest evaluation whose result is shown. An older result never replaces a newer one, but a result is not
+   * dropped merely because later evaluations have started: under a steady stream of device events every
+   * evaluation would be overtaken before its records arrive, and nothing would ever be published.
+   */
+  private published = 0;
+  /** Between `listen` and `unlisten`: only then does the minute timer run. */
+  private listening = false;
+  /** Counts `listen` and `unlisten` calls: a tasks read that finishes after a later call subscribes to nothing. */
+  private listenRun = 0;
   /** The active branch of every task in the last published result. */
   private branches = new Map<string, TaskBranch>();
 
@@ -113,7 +123,10 @@ export class TaskService {
   /** Reads the tasks, evaluates them on every device event and connection change, and once now. */
   listen(): void {
     this.dropTriggers();
+    this.listening = true;
+    const run = ++this.listenRun;
     void this.getTasks().then(() => {
+      if (run !== this.listenRun) return;
       this.dropTriggers();
       this.subscriptions = [
         this.fhem.deviceUpdateSub.subscribe(() => void this.getHideElements()),
@@ -126,14 +139,17 @@ export class TaskService {
   /** Stops evaluating and shows everything again. */
   unlisten(): void {
     this.dropTriggers();
-    this.evaluation++;
+    this.listening = false;
+    this.listenRun++;
+    this.published = ++this.evaluation;
     this.branches = new Map();
     this.publish({ rooms: [], components: [] });
   }
 
   /**
    * One evaluation: the records of every device the tasks watch are gathered, then one pass runs over all tasks.
-   * The hide lists are swapped in at the end; the one-off outputs act as their branch becomes active.
+   * The hide lists are swapped in at the end, unless a newer evaluation has already published its own; the
+   * one-off outputs act as their branch becomes active.
    */
   async getHideElements(): Promise<void> {
     const evaluation = ++this.evaluation;
@@ -141,14 +157,16 @@ export class TaskService {
     const requests = tasks
       .map((task) => ({ task, device: taskDevice(task) }))
       .filter((pair) => pair.device !== '')
-      .map((pair) => this.fhem.getDevice(pair.task.ID, pair.device, undefined, true));
+      .map((pair) => this.fhem.getDevice(pair.task.ID, pair.device, undefined, true).catch(() => null));
     const records = (await Promise.all(requests)).filter((record): record is DeviceRecord => !!record);
-    if (evaluation !== this.evaluation) return;
+    if (evaluation <= this.published) return;
+    this.published = evaluation;
     const result = runTaskPass(tasks, records, new Date(), this.branches);
     this.branches = result.branches;
     this.publish(result.hideList);
     for (const action of result.actions) this.act(action);
-    if (result.testedTime) this.armMinuteTimer();
+    // An evaluation asked for by the tasks page while tasks are off starts no timer of its own.
+    if (result.testedTime && this.listening) this.armMinuteTimer();
   }
 
   private act(output: TaskOutput): void {
