@@ -73,8 +73,10 @@ describe('definition to defaults', () => {
     const b = definitionToDefaults(definition);
     a.attributes.attr_data![0].value = 'changed';
     a.dependencies!['data_label'].value = false;
+    (a.attributes.attr_arr_icon![0].value as string[]).push('c');
     expect(b.attributes.attr_data![0].value).toBe('');
     expect(definitionToDefaults(definition).dependencies!['data_label'].value).toBe(true);
+    expect(definition.inputs.find((input) => input.variable === 'arr_icon_list')!.default).toEqual(['a', 'b']);
     expect(b).toMatchObject({ name: 'Test', type: 'fhem', dimensions: { minX: 30, minY: 40 } });
     expect('container' in b).toBe(false);
   });

@@ -69,7 +69,8 @@ function readBoolean(value: unknown): boolean {
 }
 
 function textList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : String(value ?? '').split(',');
+  // A given list is copied, so that changing the default data never changes the type's definition.
+  return Array.isArray(value) ? jsonCopy(value) : String(value ?? '').split(',');
 }
 
 /** The attribute groups of the prefix table; groups in the order their first inputs come, entries in input order. */
