@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, signal, untr
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ShowHideAnimation } from '../../animations/shared-animations';
 import type { ConnectionProfile, ConnectionType } from '../../models/connection-profile';
 import { FhemService } from '../../services/fhem.service';
 import { SettingsService } from '../../services/settings.service';
@@ -25,7 +26,7 @@ import { WhitespaceTrimDirective } from './whitespace-trim.directive';
  */
 @Component({
   selector: 'fhem-menu',
-  imports: [FormsModule, NgTemplateOutlet, TranslatePipe, PopoverComponent, SwitchComponent, WhitespaceTrimDirective],
+  imports: [ShowHideAnimation, FormsModule, NgTemplateOutlet, TranslatePipe, PopoverComponent, SwitchComponent, WhitespaceTrimDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fhem-menu.component.html',
   styleUrl: './fhem-menu.component.css',
