@@ -190,4 +190,24 @@ describe('VariableService', () => {
     fhem.deviceUpdateSub.next(record('lamp', { state: 'on' }));
     expect(find(service, 't').modValue).toBe('on');
   });
+
+  it('applies no reply that arrives after unlisten', async () => {
+    const cases = [
+      { kind: fhemValue('lamp', 'state'), update: { name: '' as const } },
+      { kind: { name: 'Fhem Get' as const, inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'command', value: 'power' }] }, update: { name: 'Update Interval' as const, value: 10 } },
+    ];
+    for (const { kind, update } of cases) {
+      TestBed.resetTestingModule();
+      const { service, fhem, updates } = setup([variable('t', { inputOption: kind, updateOption: update })]);
+      let release!: (value: never) => void;
+      fhem.getDevice.mockImplementation(() => new Promise((resolve) => (release = resolve as never)));
+      fhem.get.mockImplementation(() => new Promise((resolve) => (release = resolve as never)));
+      await service.listen();
+      service.unlisten();
+      release((kind.name === 'Fhem Get' ? ['on'] : record('lamp', { state: 'on' })) as never);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(find(service, 't').modValue).toBeUndefined();
+      expect(updates).toEqual([]);
+    }
+  });
 });

@@ -130,6 +130,8 @@ export class VariableService {
 
   updateVariables(start: boolean): void {
     if (!start) return;
+    // A reply that arrives after unlisten or a later listen belongs to a run that is over and is not applied.
+    const run = this.run;
     for (const variable of this.variables) {
       const option = variable.attributes?.inputOption;
       const inputs = option?.inputs;
@@ -145,12 +147,18 @@ export class VariableService {
       const seconds = intervalSeconds(update.value);
       if (option.name === 'Fhem Value' || option.name === 'Fhem Internal' || option.name === 'Fhem Attribute') {
         if ((update.name !== 'On Change' && update.value === '') || member === '') continue;
-        const read = () => void this.fhem.getDevice(variable.ID, device, undefined, true).then((r) => this.analyseVariables(r));
+        const read = () =>
+          void this.fhem
+            .getDevice(variable.ID, device, undefined, true)
+            .then((r) => (run === this.run ? this.analyseVariables(r) : undefined), () => undefined);
         if (update.name === 'Update Interval' && seconds !== null) this.startTimer(variable, seconds, read);
         read();
       } else if (option.name === 'Fhem Get') {
         if (seconds === null || member === '') continue;
-        const read = () => void this.fhem.get(device, member).then((lines) => this.analyseGetVariables(variable, lines));
+        const read = () =>
+          void this.fhem
+            .get(device, member)
+            .then((lines) => (run === this.run ? this.analyseGetVariables(variable, lines) : undefined), () => undefined);
         this.startTimer(variable, seconds, read);
         read();
       }
