@@ -28,6 +28,18 @@ describe('ThemeService', () => {
     expect(theme.active.name).toBe('dark');
   });
 
+  it('at creation the root holds all thirteen "dark" values, so "custom" first keeps the dark surfaces', () => {
+    const { theme, read, settings } = setup();
+    expect(read()).toEqual(Object.fromEntries(VARS.map((v) => [v, DARK.properties[v]])));
+    settings.app.customTheme = { primary: '#111111', secondary: '#222222', text: '#333333', des: '#444444' };
+    theme.changeTheme('custom');
+    const now = read();
+    expect(now['--primary']).toBe('#111111');
+    expect([now['--neumorph-in'], now['--neumorph-border'], now['--active']]).toEqual([
+      DARK.properties['--neumorph-in'], DARK.properties['--neumorph-border'], DARK.properties['--active'],
+    ]);
+  });
+
   it('"bright" then "custom": the four colours from the settings, the plain shadow of dark, the rest of bright', () => {
     const { theme, read, settings } = setup();
     settings.app.customTheme = { primary: '#111111', secondary: '#222222', text: '#333333', des: '#444444' };

@@ -14,12 +14,18 @@ export class ThemeService {
   /** The table theme applied last. */
   active: ThemeDefinition = DARK;
 
+  constructor() {
+    // The root holds the "dark" values from the start: the start-up applies a theme only when the stored one
+    // is another, and "custom" keeps the surfaces of the theme before it.
+    this.apply(DARK);
+  }
+
   changeTheme(name: string): void {
     const root = this.document.documentElement;
     const table = THEMES.find((t) => t.name === name);
     if (table) {
       this.active = table;
-      for (const [variable, value] of Object.entries(table.properties)) root.style.setProperty(variable, value);
+      this.apply(table);
       return;
     }
     if (name !== 'custom') return;
@@ -33,5 +39,10 @@ export class ThemeService {
     set('--text', custom?.text);
     set('--des', custom?.des);
     root.style.setProperty('--shadow-one', DARK.properties['--shadow-one']);
+  }
+
+  private apply(table: ThemeDefinition): void {
+    const root = this.document.documentElement;
+    for (const [variable, value] of Object.entries(table.properties)) root.style.setProperty(variable, value);
   }
 }
