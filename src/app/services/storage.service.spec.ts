@@ -122,6 +122,23 @@ describe('StorageService', () => {
     expect(log.join('\n')).not.toContain('hidden-pw');
   });
 
+  it('a protected store that refuses the secret keeps the password in memory for the session, never in the plain store', async () => {
+    const { kv, secure, storage } = setup();
+    const secSet = secure.set.bind(secure);
+    secure.set = () => Promise.reject(new Error('no Web Crypto here'));
+    const answer = await storage.changeSetting({ name: 'connectionProfiles', change: JSON.stringify([profile('a', 'typed-pw')]) });
+    expect(answer[0].PASSW).toBe('typed-pw');
+    expect((await storage.getSetting('connectionProfiles'))[0].PASSW).toBe('typed-pw');
+    expect(JSON.stringify([...kv.data.values()])).not.toContain('typed-pw');
+    expect(TestBed.inject(SettingsService).log.join('\n')).not.toContain('typed-pw');
+
+    // Once the protected store takes a write again, it is the one that answers.
+    secure.set = secSet;
+    await storage.changeSetting({ name: 'connectionProfiles', change: [profile('a', 'sealed-pw')] });
+    secure.data.set(PASSWORDS_ENTRY, JSON.stringify([]));
+    expect((await storage.getSetting('connectionProfiles'))[0].PASSW).toBe('');
+  });
+
   it('moves passwords found in the key-value store into the protected store on reading', async () => {
     const { kv, storage } = setup();
     await storage.changeSetting({ name: 'connectionProfiles', change: [profile('a', 'kept'), profile('b')] });

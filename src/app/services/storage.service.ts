@@ -64,6 +64,12 @@ export class StorageService {
   private readonly injector = inject(Injector);
   /** Profile writes run one after the other, so the last one made wins. */
   private profileWrites: Promise<unknown> = Promise.resolve();
+  /**
+   * The passwords of the last profile write that the protected store refused (no Web Crypto outside a
+   * secure context, say): kept in memory only, so the profiles work until the app is closed. null while
+   * the protected store holds the latest passwords.
+   */
+  private sessionPasswords: PasswordEntry[] | null = null;
 
   readonly testJSON = testJSON;
 
@@ -175,8 +181,10 @@ export class StorageService {
     const entries: PasswordEntry[] = decoded.map((p) => ({ profile: profileTag(p), PASSW: typeof p['PASSW'] === 'string' ? p['PASSW'] : '' }));
     try {
       await this.secure.set(PASSWORDS_ENTRY, JSON.stringify(entries));
+      this.sessionPasswords = null;
     } catch (e) {
-      this.fail('Protected store could not keep the connection passwords', e);
+      this.sessionPasswords = entries;
+      this.fail('Protected store could not keep the connection passwords (kept until the app is closed)', e);
     }
     const stripped = withoutPasswords(decoded);
     const toStore = typeof change === 'string' ? JSON.stringify(stripped) : stripped;
@@ -189,14 +197,7 @@ export class StorageService {
   }
 
   private async attachPasswords(list: Profileish[]): Promise<Profileish[]> {
-    let entries: PasswordEntry[] = [];
-    try {
-      const text = await this.secure.get(PASSWORDS_ENTRY);
-      const parsed = text ? JSON.parse(text) : [];
-      if (Array.isArray(parsed)) entries = parsed.filter((e) => e && typeof e.profile === 'string' && typeof e.PASSW === 'string');
-    } catch (e) {
-      this.fail('Protected store could not be read', e);
-    }
+    const entries = this.sessionPasswords ?? (await this.protectedPasswords());
     const used = new Set<number>();
     return list.map((p, i) => {
       const tag = profileTag(p);
@@ -206,6 +207,17 @@ export class StorageService {
       if (at >= 0) used.add(at);
       return { ...p, PASSW: at >= 0 ? entries[at].PASSW : '' };
     });
+  }
+
+  private async protectedPasswords(): Promise<PasswordEntry[]> {
+    try {
+      const text = await this.secure.get(PASSWORDS_ENTRY);
+      const parsed = text ? JSON.parse(text) : [];
+      if (Array.isArray(parsed)) return parsed.filter((e) => e && typeof e.profile === 'string' && typeof e.PASSW === 'string');
+    } catch (e) {
+      this.fail('Protected store could not be read', e);
+    }
+    return [];
   }
 
   private fail(text: string, e: unknown): void {
