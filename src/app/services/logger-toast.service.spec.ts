@@ -73,6 +73,23 @@ describe('LoggerService', () => {
     ]);
   });
 
+  const circular: Record<string, unknown> = {};
+  circular['self'] = circular;
+  it.each([
+    ['an Error', new TypeError('x is undefined'), 'x is undefined'],
+    ['a thrown record with a message', { status: 0, message: 'Http failure' }, 'Http failure'],
+    ['a thrown record without one', { code: 7 }, '{"code":7}'],
+    ['a record that refers to itself', circular, '[object Object]'],
+    ['a thrown text', 'plain', 'plain'],
+    ['nothing', undefined, 'undefined'],
+  ])('handleError of %s logs its text', (_label, thrown, text) => {
+    const { logger, settings } = setup();
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    logger.handleError(thrown);
+    spy.mockRestore();
+    expect(settings.log.at(-1)?.split('Z ERROR: ')[1]).toBe(text);
+  });
+
   it(`keeps the newest ${LOG_LIMIT} lines`, () => {
     const { logger, settings } = setup();
     for (let i = 0; i < LOG_LIMIT + 5; i++) logger.info(`line ${i}`);

@@ -15,6 +15,21 @@ function stampedLine(stamp: string, level: LogLevel, message: unknown): string {
   return `${stamp} ${level}: ${typeof message === 'string' ? message : String(message)}`;
 }
 
+/** The text of whatever was thrown: an error's message, or the value itself as text. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  const message = (error as { message?: unknown } | null)?.message;
+  if (typeof message === 'string') return message;
+  if (typeof error === 'object' && error !== null) {
+    try {
+      return JSON.stringify(error);
+    } catch {
+      // A value that refers to itself: fall through to its plain text.
+    }
+  }
+  return String(error);
+}
+
 /** Appends lines to the in-memory log that the settings page shows. */
 @Injectable({ providedIn: 'root' })
 export class LoggerService {
@@ -34,8 +49,7 @@ export class LoggerService {
 
   /** An ERROR line with the error's text; the error also goes to the diagnostic console. */
   handleError(error: unknown): void {
-    const text = error instanceof Error ? error.message : String(error);
-    this.append('ERROR', text);
+    this.append('ERROR', errorText(error));
     console.error(error);
   }
 
