@@ -104,6 +104,22 @@ describe('room groups and ordering', () => {
     expect(structured[0]).not.toBe(rooms[0]);
   });
 
+  it('keeps every room reachable when groups name each other', () => {
+    const group = (...ids: number[]) => ({ useRoomAsGroup: true, groupRooms: ids.map((ID) => ({ ID, name: 'R' + ID })) });
+    const cases: { rooms: RoomRecord[]; top: number[]; entries: number[][] }[] = [
+      // two heads listing each other: the first keeps the second
+      { rooms: [room(0, [], group(1)), room(1, [], group(0))], top: [0], entries: [[1], [0]] },
+      // a later head naming an earlier head that has members: the earlier head stays at the top
+      { rooms: [room(0, [], group(1)), room(1), room(2, [], group(0, 3)), room(3)], top: [0, 2], entries: [[1], [], [3], []] },
+      // a member that lists a room of its own takes nothing out of the top level
+      { rooms: [room(0, [], group(1)), room(1, [], group(2)), room(2)], top: [0, 2], entries: [[1], [2], []] },
+    ];
+    for (const { rooms, top, entries } of cases) {
+      expect(buildStructuredRooms(rooms).map((r) => r.ID)).toEqual(top);
+      expect(rooms.map((r) => (r.groupRooms ?? []).map((entry) => entry.ID))).toEqual(entries);
+    }
+  });
+
   it('renumbers after a reorder, members following their heads with fresh entry IDs', () => {
     const rooms = [
       room(0, [], { useRoomAsGroup: true, groupRooms: [{ ID: 1, name: 'R1' }] }),

@@ -98,19 +98,25 @@ function removeOnce(list: GroupRoomEntry[] | undefined, entry: GroupRoomEntry): 
 
 /**
  * The side menu's list: a deep copy of the rooms without the rooms that a group head lists. A group entry that
- * names no room, or a room already placed under an earlier head, is removed from the head's `groupRooms` in
- * both the live list and the copy.
+ * names no room, a room already placed under an earlier head, or an earlier head with members of its own, is
+ * removed from the head's `groupRooms` in both the live list and the copy. A room that is itself placed under
+ * a head takes no room out.
  */
 export function buildStructuredRooms(rooms: RoomRecord[]): RoomRecord[] {
   const copy = jsonCopy(rooms);
   const placed = new Set<number>();
+  /** Heads already walked that stay at the top level with members of their own. */
+  const heads = new Set<number>();
   rooms.forEach((room, roomIndex) => {
     const entries = room.groupRooms;
     if (!Array.isArray(entries)) return;
+    // A room shown under an earlier head heads nothing in the menu, so its own entries take no room out of the
+    // top level (otherwise two rooms that list each other would both vanish from the menu).
+    if (placed.has(copy[roomIndex].ID)) return;
     const copyEntries = copy[roomIndex].groupRooms;
     for (const entry of [...entries]) {
       const member = copy.find((candidate) => String(candidate.ID) === String(entry.ID));
-      if (member && !placed.has(member.ID) && member !== copy[roomIndex]) {
+      if (member && !placed.has(member.ID) && !heads.has(member.ID) && member !== copy[roomIndex]) {
         placed.add(member.ID);
         continue;
       }
@@ -118,6 +124,7 @@ export function buildStructuredRooms(rooms: RoomRecord[]): RoomRecord[] {
       removeOnce(entries, entry);
       if (copyEntry) removeOnce(copyEntries, copyEntry);
     }
+    if (entries.length > 0) heads.add(copy[roomIndex].ID);
   });
   return copy.filter((room) => !placed.has(room.ID));
 }
