@@ -138,6 +138,17 @@ describe('FhemComponentContainerComponent', () => {
     expect(frameCmp().editable()).toBe(false);
   });
 
+  it('is judged again when the type hands in specs with another ID while editing', async () => {
+    link.editing = true;
+    link.editableIds.add('_c2');
+    const { fixture, frame, settle } = await create();
+    expect(frame().classList.contains('editable')).toBe(false);
+    fixture.componentInstance.specs.set({ ID: '_c2', offline: true });
+    await settle();
+    expect(frame().id).toBe('_c2');
+    expect(frame().classList.contains('editable')).toBe(true);
+  });
+
   it('never lets the wizard preview be edited', async () => {
     link.editing = true;
     link.editableIds.add('TEST_COMPONENT');

@@ -4,10 +4,12 @@ import {
   DestroyRef,
   OnInit,
   computed,
+  effect,
   inject,
   input,
   linkedSignal,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -137,7 +139,20 @@ export class FhemComponentContainerComponent implements OnInit {
   readonly frameId = computed(() => String(this.completeSpecs().ID));
   readonly frameStyle = computed(() => frameStyle(this.position(), this.completeSpecs().ID));
 
+  private started = false;
+
+  constructor() {
+    // A type that hands in specs with another ID (a pasted copy, say) is judged again for editing.
+    effect(() => {
+      this.frameId();
+      untracked(() => {
+        if (this.started && this.link.roomEdit()) this.updateEditable();
+      });
+    });
+  }
+
   ngOnInit(): void {
+    this.started = true;
     this.connected.set(this.link.isConnected());
     this.hidden.set([...this.link.hiddenComponents()]);
 
