@@ -122,6 +122,19 @@ describe('StorageService', () => {
     expect(log.join('\n')).not.toContain('hidden-pw');
   });
 
+  it('a store that can not be opened: settings written in this session read back, and the failure is logged', async () => {
+    const { kv, storage } = setup();
+    kv.open = () => Promise.reject(new Error('IndexedDB unavailable'));
+    kv.get = () => Promise.reject(new Error('IndexedDB unavailable'));
+    kv.set = () => Promise.reject(new Error('IndexedDB unavailable'));
+    await expect(storage.initStorage()).resolves.toBe(true);
+    expect(await storage.setAndGetSetting({ name: 'theme', default: 'dark' })).toBe('dark');
+    await storage.changeSetting({ name: 'connectionProfiles', change: JSON.stringify([profile('10.0.0.9')]) });
+    expect((await storage.getSetting('connectionProfiles'))[0].IP).toBe('10.0.0.9');
+    expect(await storage.getAllSettings()).toEqual({ theme: '"dark"', connectionProfiles: JSON.stringify([profile('10.0.0.9')]) });
+    expect(TestBed.inject(SettingsService).log.some((l) => l.includes('ERROR: Storage could not be opened'))).toBe(true);
+  });
+
   it('a protected store that refuses the secret keeps the password in memory for the session, never in the plain store', async () => {
     const { kv, secure, storage } = setup();
     const secSet = secure.set.bind(secure);

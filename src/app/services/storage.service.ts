@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { KEY_VALUE_STORE } from '../platform/key-value-store';
+import { KEY_VALUE_STORE, MemoryKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
 import { PROTECTED_STORE } from '../platform/protected-store';
 import { LoggerService } from './logger.service';
 
@@ -59,7 +59,7 @@ function withoutPasswords(list: Profileish[]): Profileish[] {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly kv = inject(KEY_VALUE_STORE);
+  private kv: KeyValueStore = inject(KEY_VALUE_STORE);
   private readonly secure = inject(PROTECTED_STORE);
   private readonly injector = inject(Injector);
   /** Profile writes run one after the other, so the last one made wins. */
@@ -73,12 +73,17 @@ export class StorageService {
 
   readonly testJSON = testJSON;
 
-  /** Creates (opens) the key-value store. */
+  /**
+   * Creates (opens) the key-value store. When the phone's store can not be opened (no IndexedDB, a
+   * private window), the settings live in memory until the app is closed, so what the user saves still
+   * reads back.
+   */
   async initStorage(): Promise<true> {
     try {
       await this.kv.open();
     } catch (e) {
-      this.fail('Storage could not be opened', e);
+      this.kv = new MemoryKeyValueStore();
+      this.fail('Storage could not be opened, settings are kept until the app is closed', e);
     }
     return true;
   }
