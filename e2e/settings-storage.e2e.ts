@@ -91,6 +91,11 @@ test.describe('settings in the key-value store', () => {
     await page.goto('/');
     const kv = await settled(page);
     for (const [key, value] of Object.entries(DEFAULTS)) expect(kv[key], key).toEqual(value);
+    // The default theme's variables are on the root, surfaces included.
+    const root = await page.evaluate(() =>
+      ['--primary', '--neumorph-border'].map((v) => document.documentElement.style.getPropertyValue(v)),
+    );
+    expect(root).toEqual(['#212121', '1px solid rgba(40,40,40,.801)']);
   });
 
   test('a stored record that lacks members gets them from the default', async ({ page }) => {
