@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppComponent } from './app.component';
+import { APP_STATE } from './platform/app-state';
+import { SPLASH_SCREEN } from './platform/splash-screen';
+import { STATUS_BAR } from './platform/status-bar';
+import { ComponentLoaderService } from './services/component-loader.service';
+import { FhemService } from './services/fhem.service';
+import { LoggerService } from './services/logger.service';
+import { NativeChildService } from './services/native-child.service';
+import { SettingsService } from './services/settings.service';
+import { StorageService } from './services/storage.service';
+import { StructureService } from './services/structure.service';
+import { TaskService } from './services/task.service';
+import { ThemeService } from './services/theme.service';
+import { VariableService } from './services/variable.service';
+
+interface Setup {
+  ip?: string;
+  theme?: string;
+  showTasks?: boolean;
+  keepConnected?: boolean;
+  showStatusBar?: boolean;
+}
+
+function setUp(options: Setup = {}) {
+  const appState = new Subject<boolean>();
+  const home = { ID: 0, UID: '_r0', name: 'Home', icon: 'home', components: [] };
+  const settings = {
+    app: { theme: options.theme ?? 'dark', showTasks: options.showTasks ?? false, keepConnected: options.keepConnected ?? false, showStatusBar: options.showStatusBar ?? true },
+    connectionProfiles: options.ip === undefined ? [] : [{ IP: options.ip }],
+    modes: { fhemMenuMode: '' },
+    blockRoomReload: false,
+    settingsModifier: vi.fn(),
+    loadDefaults: vi.fn(async () => true),
+    getUID: () => '_fresh',
+  };
+  const fhem = { connected: false, noReconnect: false, tries: 3, connectFhem: vi.fn() };
+  const structure = { currentRoom: undefined as typeof home | undefined, rooms: [home], loadRooms: vi.fn(async () => undefined), navigateToRoom: vi.fn() };
+  const loader = { currentContainer: undefined as unknown, clearContainer: vi.fn() };
+  const theme = { changeTheme: vi.fn() };
+  const variable = { listen: vi.fn(async () => undefined), unlisten: vi.fn() };
+  const task = { listen: vi.fn() };
+  const statusBar = { hide: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_STATE, useValue: { changes: appState } },
+      { provide: SPLASH_SCREEN, useValue: { hide: vi.fn(async () => undefined) } },
+      { provide: STATUS_BAR, useValue: statusBar },
+      { provide: SettingsService, useValue: settings },
+      { provide: StorageService, useValue: { initStorage: vi.fn(async () => undefined) } },
+      { provide: StructureService, useValue: structure },
+      { provide: FhemService, useValue: fhem },
+      { provide: LoggerService, useValue: { info: vi.fn(), error: vi.fn() } },
+      { provide: NativeChildService, useValue: { preloadAudio: vi.fn(async () => undefined) } },
+      { provide: ThemeService, useValue: theme },
+      { provide: VariableService, useValue: variable },
+      { provide: TaskService, useValue: task },
+      { provide: ComponentLoaderService, useValue: loader },
+      { provide: ModalController, useValue: {} },
+    ],
+  });
+  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  const app = TestBed.createComponent(AppComponent).componentInstance;
+  return { app, appState, settings, fhem, structure, loader, theme, variable, task, statusBar, home };
+}
+
+describe('AppComponent', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it.each([
+    { what: 'no stored profile (first start)', setup: {}, connects: false, themed: false },
+    { what: 'an empty address', setup: { ip: '' }, connects: false, themed: false },
+    { what: 'an address and the bright theme', setup: { ip: '10.0.0.5', theme: 'bright' }, connects: true, themed: true },
+  ])('starting with $what', async ({ setup, connects, themed }) => {
+    const { app, fhem, theme, structure, variable } = setUp(setup);
+    await app.ready;
+    expect(structure.loadRooms).toHaveBeenCalledWith(true, expect.anything());
+    expect(fhem.connectFhem).toHaveBeenCalledTimes(connects ? 1 : 0);
+    expect(theme.changeTheme).toHaveBeenCalledTimes(themed ? 1 : 0);
+    expect(variable.listen).toHaveBeenCalled();
+  });
+
+  it('starts the tasks and hides the status bar as the settings ask', async () => {
+    const { app, task, statusBar } = setUp({ showTasks: true, showStatusBar: false });
+    await app.ready;
+    expect(task.listen).toHaveBeenCalledTimes(1);
+    expect(statusBar.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { keepConnected: false, noReconnect: true },
+    { keepConnected: true, noReconnect: false },
+  ])('going to the background with keepConnected $keepConnected', async ({ keepConnected, noReconnect }) => {
+    const { app, appState, fhem, variable } = setUp({ ip: '10.0.0.5', keepConnected });
+    await app.ready;
+    appState.next(false);
+    expect(fhem.noReconnect).toBe(noReconnect);
+    expect(variable.unlisten).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { what: 'while connected', connected: true, block: false, connects: 0, reloads: 1 },
+    { what: 'after a lost connection', connected: false, block: false, connects: 1, reloads: 1 },
+    { what: 'after a file was picked', connected: true, block: true, connects: 0, reloads: 0 },
+  ])('coming back $what', async ({ connected, block, connects, reloads }) => {
+    const { app, appState, fhem, settings, structure, loader, home } = setUp({ ip: '10.0.0.5' });
+    await app.ready;
+    fhem.connectFhem.mockClear();
+    fhem.connected = connected;
+    fhem.noReconnect = true;
+    settings.blockRoomReload = block;
+    loader.currentContainer = {};
+    appState.next(true);
+    expect(fhem).toMatchObject({ tries: 0, noReconnect: false });
+    expect(fhem.connectFhem).toHaveBeenCalledTimes(connects);
+    expect(structure.navigateToRoom).toHaveBeenCalledTimes(reloads);
+    expect(loader.clearContainer).toHaveBeenCalledTimes(reloads);
+    if (reloads) {
+      expect(structure.navigateToRoom.mock.calls[0][2]).toEqual({ name: 'Home', ID: 0, UID: home.UID, reload: true, reloadID: '_fresh' });
+    }
+    expect(settings.blockRoomReload).toBe(block);
+  });
+});
