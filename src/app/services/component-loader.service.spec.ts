@@ -145,6 +145,23 @@ describe('ComponentLoaderService loading a room', () => {
     expect(classLoads.test).toBe(1);
   });
 
+  it('leaves one instance of a record loaded into two view containers at the same time', async () => {
+    const { open, fixture, anchor, loader, structure } = setup();
+    const other = TestBed.createComponent(HostComponent);
+    other.detectChanges();
+    structure.rooms = [room([testRecord('_a')])];
+    const first = loader.loadRoomComponents(structure.rooms[0].components, anchor, false);
+    const second = loader.loadRoomComponents(structure.rooms[0].components, other.componentInstance.anchor, false);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    open();
+    await Promise.all([first, second]);
+    fixture.detectChanges();
+    other.detectChanges();
+    expect(loader.containerComponents.map((entry) => entry.ID)).toEqual(['_a']);
+    expect(anchor.length + other.componentInstance.anchor.length).toBe(1);
+    expect(loader.findFhemComponent('_a')!.container).toBe(other.componentInstance.anchor);
+  });
+
   it('resolves at once for an empty list and loads a container list without clearing', async () => {
     const { open, anchor, loader, structure } = setup();
     open();

@@ -225,13 +225,15 @@ export class ComponentLoaderService {
   private async loadOne(record: ComponentRecord, container: ViewContainerRef): Promise<void> {
     const formatted = await this.getFormattedComponent(record.ID, record);
     if (!formatted) return;
-    this.removeDynamicComponent(record.ID);
     let ref: ComponentRef<unknown>;
     try {
       ref = await this.createFhemComponent(record.name, container);
     } catch {
       return;
     }
+    // The earlier instance goes in the same turn as the new one is registered: a load into another view
+    // container that waited for the same class can not slip in between and leave two instances.
+    this.removeDynamicComponent(record.ID);
     const instance = ref.instance as Instance;
     for (const [, entries] of attributeGroups(record.attributes)) {
       for (const entry of entries) {
