@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ComponentDefinition, RoomRecord } from '../../../models/room';
-import type { DeviceRecord } from '../../../models/device';
 import { StructureService } from '../../../services/structure.service';
 import { ToastService } from '../../../services/toast.service';
-import { IconComponent } from '../../icon/icon.component';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
-import { buttonFace } from '../shared/button-face';
+import { ButtonFaceComponent } from '../shared/button-face.component';
+import { OnOffButtonWidget } from '../shared/button-widget';
 import { copyDefinition } from '../shared/definition';
-import { FhemWidget } from '../shared/fhem-widget';
-import { borderRadius, chosen } from '../shared/looks';
 import { BUTTON_MENU_DEFINITION } from './fhem-button-menu.definition';
 
 const NOT_FOUND = 'COMPONENTS.Button Menu.TRANSLATOR.ROOM_NOT_FOUND';
@@ -22,12 +19,9 @@ export function findRoom(rooms: readonly RoomRecord[] | null | undefined, name: 
 /** A push button that switches to another room; an optional device only picks its icon. */
 @Component({
   selector: 'fhem-button-menu',
-  imports: [FhemComponentContainerComponent, IconComponent, TranslatePipe],
+  imports: [FhemComponentContainerComponent, ButtonFaceComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let look = chosen(arr_data_style);
-    @let nm = neumorphic(look);
-    @let face = faceOf();
     <fhem-component-container
       [specs]="specs"
       [fhemDevice]="fhemDevice"
@@ -37,28 +31,20 @@ export function findRoom(rooms: readonly RoomRecord[] | null | undefined, name: 
       [allowRotation]="true"
     >
       @if (roomPresent) {
-        <button
-          type="button"
-          class="widget-button {{ classesOf('button-menu', look) }}"
-          [class.nm-in]="nm && look === 'NM-IN-standard'"
-          [class.nm-out]="nm && look === 'NM-OUT-standard'"
-          [class.on]="buttonState"
-          [style.border-radius]="radius()"
-          [style.background-color]="nm ? null : style_buttonColor"
-          (click)="switchRoom()"
-        >
-          @if (!bool_data_iconOnly) {
-            <p class="widget-label" [style.color]="style_labelColor" [style.width]="face.labelWidth">{{ data_label }}</p>
-          }
-          <icon
-            class="widget-icon"
-            [class.icon-only]="bool_data_iconOnly"
-            [style.width]="face.icon"
-            [style.height]="face.icon"
-            [style.color]="buttonState ? style_iconColorOn : style_iconColorOff"
-            [icon]="buttonState ? icon_iconOn : icon_iconOff"
-          />
-        </button>
+        <button-face
+          base="button-menu"
+          [theme]="theme"
+          [look]="look()"
+          [radius]="radius()"
+          [background]="style_buttonColor"
+          [label]="data_label"
+          [labelColor]="style_labelColor"
+          [iconOnly]="bool_data_iconOnly"
+          [iconSize]="data_iconSize"
+          [icon]="buttonState ? icon_iconOn : icon_iconOff"
+          [iconColor]="buttonState ? style_iconColorOn : style_iconColorOff"
+          (press)="switchRoom()"
+        />
       } @else {
         <div class="room-missing {{ theme }}">
           <p>{{ notFound + '.HEADER' | translate }}: <br />{{ notFound + '.MESSAGE' | translate }}</p>
@@ -66,7 +52,6 @@ export function findRoom(rooms: readonly RoomRecord[] | null | undefined, name: 
       }
     </fhem-component-container>
   `,
-  styleUrl: '../shared/button-looks.css',
   styles: `
     .room-missing {
       position: absolute;
@@ -83,38 +68,17 @@ export function findRoom(rooms: readonly RoomRecord[] | null | undefined, name: 
     .room-missing p { margin: 0; }
   `,
 })
-export class FhemButtonMenuComponent extends FhemWidget {
+export class FhemButtonMenuComponent extends OnOffButtonWidget {
   private readonly structure = inject(StructureService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
   @Input() data_room = '';
-  @Input() data_getOn = 'on';
-  @Input() data_getOff = 'off';
-  @Input() data_label = '';
-  @Input() data_borderRadius = '5';
-  @Input() data_borderRadiusTopLeft = '5';
-  @Input() data_borderRadiusTopRight = '5';
-  @Input() data_borderRadiusBottomLeft = '5';
-  @Input() data_borderRadiusBottomRight = '5';
-  @Input() data_iconSize = '20';
-  @Input() icon_iconOn = 'add-circle';
-  @Input() icon_iconOff = 'add-circle';
-  @Input() bool_data_iconOnly = false;
-  @Input() bool_data_customBorder = false;
-  @Input() style_iconColorOn = '#86d993';
-  @Input() style_iconColorOff = '#86d993';
-  @Input() style_buttonColor = '#86d993';
-  @Input() style_labelColor = '#fff';
-  @Input() arr_data_style: string[] | string = ['standard', 'NM-IN-standard', 'NM-OUT-standard'];
 
-  buttonState = false;
   /** Whether the room existed when the widget was created. */
   roomPresent = false;
 
   protected override readonly frameFlags = { available: true, connected: true, offline: true };
-  protected override readonly askWithoutDevice = false;
-  protected readonly chosen = chosen;
   protected readonly notFound = NOT_FOUND;
 
   static getSettings(): ComponentDefinition {
@@ -124,15 +88,6 @@ export class FhemButtonMenuComponent extends FhemWidget {
   protected override onCreate(): void {
     void this.bindDevice();
     this.roomPresent = !!findRoom(this.structure.rooms, this.data_room);
-  }
-
-  getState(record: DeviceRecord | null): void {
-    this.fhemDevice = record;
-    this.buttonState = this.isOn(record, this.data_getOn);
-  }
-
-  protected override onFirstResult(record: DeviceRecord | null): void {
-    if (record && !this.data_label) this.data_label = record.device;
   }
 
   /** A touch: goes to the room of that name in the current room list, or says that it is gone. */
@@ -149,13 +104,5 @@ export class FhemButtonMenuComponent extends FhemWidget {
       );
     }
     this.feedback();
-  }
-
-  protected radius(): string {
-    return borderRadius(this);
-  }
-
-  protected faceOf() {
-    return buttonFace(this.data_iconSize, this.bool_data_iconOnly);
   }
 }

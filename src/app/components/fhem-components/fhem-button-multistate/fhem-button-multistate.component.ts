@@ -1,25 +1,21 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
-import { IconComponent } from '../../icon/icon.component';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
-import { buttonFace } from '../shared/button-face';
+import { ButtonFaceComponent } from '../shared/button-face.component';
+import { ButtonWidget } from '../shared/button-widget';
 import { copyDefinition } from '../shared/definition';
 import { compactList, readingText } from '../shared/device-reading';
-import { FhemWidget } from '../shared/fhem-widget';
-import { borderRadius, chosen, listItem } from '../shared/looks';
+import { listItem } from '../shared/looks';
 import { BUTTON_MULTISTATE_DEFINITION } from './fhem-button-multistate.definition';
 import { nextSendValue, stateIndex } from './multistate';
 
 /** A button that steps a device through a cycle of states, each with its own icon and colours. */
 @Component({
   selector: 'fhem-button-multistate',
-  imports: [FhemComponentContainerComponent, IconComponent],
+  imports: [FhemComponentContainerComponent, ButtonFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let look = chosen(arr_data_style);
-    @let nm = neumorphic(look);
-    @let face = faceOf();
     @let index = currentIndex();
     <fhem-component-container
       [specs]="specs"
@@ -29,58 +25,36 @@ import { nextSendValue, stateIndex } from './multistate';
       [minimumHeight]="30"
       [allowRotation]="true"
     >
-      <button
-        type="button"
-        class="widget-button {{ classesOf('button-multistate', look) }}"
-        [class.nm-in]="nm && look === 'NM-IN-standard'"
-        [class.nm-out]="nm && look === 'NM-OUT-standard'"
-        [attr.data-state]="index"
-        [style.border-radius]="radius()"
-        [style.background-color]="nm ? null : perState(arr_style_buttonColors, index)"
-        (click)="sendCmd()"
-      >
-        @if (!bool_data_iconOnly) {
-          <p class="widget-label" [style.color]="perState(arr_style_labelColors, index)" [style.width]="face.labelWidth">
-            {{ data_label }}
-          </p>
-        }
-        <icon
-          class="widget-icon"
-          [class.icon-only]="bool_data_iconOnly"
-          [style.width]="face.icon"
-          [style.height]="face.icon"
-          [style.color]="perState(arr_style_iconColors, index)"
-          [icon]="getArrValue(arr_icon_icons, 'add-circle')"
-        />
-      </button>
+      <button-face
+        base="button-multistate"
+        [theme]="theme"
+        [look]="look()"
+        [radius]="radius()"
+        [state]="index"
+        [background]="perState(arr_style_buttonColors, index)"
+        [label]="data_label"
+        [labelColor]="perState(arr_style_labelColors, index)"
+        [iconOnly]="bool_data_iconOnly"
+        [iconSize]="data_iconSize"
+        [icon]="getArrValue(arr_icon_icons, 'add-circle')"
+        [iconColor]="perState(arr_style_iconColors, index)"
+        (press)="sendCmd()"
+      />
     </fhem-component-container>
   `,
-  styleUrl: '../shared/button-looks.css',
 })
-export class FhemButtonMultistateComponent extends FhemWidget {
+export class FhemButtonMultistateComponent extends ButtonWidget {
   @Input() data_setReading = '';
   /** The states, as a comma-separated text until the first record turns it into a list. */
   @Input() data_getOn: string | string[] = 'on,off';
   /** The values to send, position by position with the states. */
   @Input() data_setOn: string | string[] = 'on,off';
-  @Input() data_label = '';
-  @Input() data_borderRadius = '5';
-  @Input() data_borderRadiusTopLeft = '5';
-  @Input() data_borderRadiusTopRight = '5';
-  @Input() data_borderRadiusBottomLeft = '5';
-  @Input() data_borderRadiusBottomRight = '5';
-  @Input() data_iconSize = '20';
-  @Input() bool_data_iconOnly = false;
-  @Input() bool_data_customBorder = false;
   @Input() arr_icon_icons: string[] | string = ['add-circle', 'close-circle'];
   @Input() arr_style_labelColors: string[] | string = ['#fff', '#ddd'];
   @Input() arr_style_buttonColors: string[] | string = ['#86d993', '#272727'];
   @Input() arr_style_iconColors: string[] | string = ['#2ec6ff', '#272727'];
-  @Input() arr_data_style: string[] | string = ['standard', 'NM-IN-standard', 'NM-OUT-standard'];
 
   protected override readonly frameFlags = { available: true };
-  protected override readonly askWithoutDevice = false;
-  protected readonly chosen = chosen;
 
   static getSettings(): ComponentDefinition {
     return copyDefinition(BUTTON_MULTISTATE_DEFINITION);
@@ -98,7 +72,7 @@ export class FhemButtonMultistateComponent extends FhemWidget {
   initStates(record: DeviceRecord): void {
     this.data_getOn = compactList(this.data_getOn);
     this.data_setOn = compactList(this.data_setOn);
-    if (!this.data_label) this.data_label = record.device;
+    super.onFirstResult(record);
   }
 
   /** The position of the current state, or -1 when there is none. */
@@ -124,13 +98,5 @@ export class FhemButtonMultistateComponent extends FhemWidget {
       if (value !== null) this.send(value, this.data_setReading);
     }
     this.feedback();
-  }
-
-  protected radius(): string {
-    return borderRadius(this);
-  }
-
-  protected faceOf() {
-    return buttonFace(this.data_iconSize, this.bool_data_iconOnly);
   }
 }

@@ -6,8 +6,8 @@ import { IconComponent } from '../../icon/icon.component';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { copyDefinition } from '../shared/definition';
 import { hasReading, readingText } from '../shared/device-reading';
-import { FhemWidget } from '../shared/fhem-widget';
-import { borderRadius, chosen, listItem } from '../shared/looks';
+import { CorneredWidget } from '../shared/button-widget';
+import { chosen, listItem } from '../shared/looks';
 import { itemOffset, menuItems } from './circle-menu';
 import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
 
@@ -17,10 +17,8 @@ import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
   imports: [FhemComponentContainerComponent, IconComponent, OutsideClickDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let look = chosen(arr_data_style);
-    @let nm = neumorphic(look);
-    @let nmIn = nm && look === 'NM-IN-standard';
-    @let nmOut = nm && look === 'NM-OUT-standard';
+    @let chosenLook = look();
+    @let nm = nmClass(chosenLook);
     @let r = radius();
     <fhem-component-container
       [specs]="specs"
@@ -30,16 +28,14 @@ import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
       [minimumHeight]="30"
       [allowRotation]="true"
     >
-      <div #root class="{{ classesOf('circle-menu', look) }}" outside-click (onOutsideClick)="closeMenu()">
+      <div #root class="{{ classesOf('circle-menu', chosenLook) }}" outside-click (onOutsideClick)="closeMenu()">
         <div class="items">
           @for (item of items; track $index; let i = $index) {
             @let active = item === currentValue;
             <button
               type="button"
-              class="item"
+              class="item {{ nm }}"
               [class.active]="active"
-              [class.nm-in]="nmIn"
-              [class.nm-out]="nmOut"
               [class.open]="buttonState"
               [style.border-radius]="r"
               [style.background-color]="nm ? null : active ? style_activeColor : style_buttonColor"
@@ -61,10 +57,8 @@ import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
         </div>
         <button
           type="button"
-          class="menu-button"
+          class="menu-button {{ nm }}"
           [class.active]="buttonState"
-          [class.nm-in]="nmIn"
-          [class.nm-out]="nmOut"
           [style.border-radius]="r"
           [style.background-color]="nm ? null : style_buttonColor"
           (click)="toggleMenu()"
@@ -109,7 +103,7 @@ import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
     .nm-out.active { box-shadow: var(--neumorph-in); }
   `,
 })
-export class FhemCircleMenuComponent extends FhemWidget {
+export class FhemCircleMenuComponent extends CorneredWidget {
   @Input() data_setReading = '';
   @Input() data_value1 = '';
   @Input() data_value2 = '';
@@ -117,15 +111,8 @@ export class FhemCircleMenuComponent extends FhemWidget {
   @Input() data_value4 = '';
   @Input() data_value5 = '';
   @Input() data_value6 = '';
-  @Input() data_borderRadius = '5';
-  @Input() data_borderRadiusTopLeft = '5';
-  @Input() data_borderRadiusTopRight = '5';
-  @Input() data_borderRadiusBottomLeft = '5';
-  @Input() data_borderRadiusBottomRight = '5';
-  @Input() bool_data_customBorder = false;
   @Input() bool_data_useIcons = false;
   @Input() arr_data_expandStyle: string[] | string = ['top', 'left', 'bottom', 'right', 'circle'];
-  @Input() arr_data_style: string[] | string = ['standard', 'NM-IN-standard', 'NM-OUT-standard'];
   @Input() icon_icon = 'add-circle';
   @Input() style_iconColorOn = '#86d993';
   @Input() style_iconColorOff = '#86d993';
@@ -147,7 +134,6 @@ export class FhemCircleMenuComponent extends FhemWidget {
   private readonly root = viewChild<ElementRef<HTMLElement>>('root');
 
   protected override readonly frameFlags = { available: true };
-  protected readonly chosen = chosen;
   protected readonly listItem = listItem;
 
   static getSettings(): ComponentDefinition {
@@ -193,9 +179,5 @@ export class FhemCircleMenuComponent extends FhemWidget {
 
   protected expandKind(): string {
     return chosen(this.arr_data_expandStyle, 'top');
-  }
-
-  protected radius(): string {
-    return borderRadius(this);
   }
 }

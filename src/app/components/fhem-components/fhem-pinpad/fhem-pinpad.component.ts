@@ -21,7 +21,7 @@ export const CLEAR_DELAY = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let look = chosen(arr_data_style);
-    @let nm = neumorphic(look);
+
     <fhem-component-container
       [specs]="specs"
       [fhemDevice]="fhemDevice"
@@ -30,11 +30,7 @@ export const CLEAR_DELAY = 200;
       [minimumHeight]="270"
     >
       @if (pinPresent()) {
-        <div
-          class="{{ classesOf('pinpad', look) }}"
-          [class.nm-in]="nm && look === 'NM-IN-standard'"
-          [class.nm-out]="nm && look === 'NM-OUT-standard'"
-        >
+        <div class="{{ classesOf('pinpad', look) }} {{ nmClass(look) }}">
           <div class="dots">
             @for (dot of pin; track $index; let i = $index) {
               <span class="dot" [class.active]="enteredPin.length >= i + 1"></span>

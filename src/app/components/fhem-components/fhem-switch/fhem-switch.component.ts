@@ -84,9 +84,7 @@ export class FhemSwitchComponent extends FhemWidget {
 
   /** The control's report of a touch: what it reports is ignored; the latest record decides. */
   toggle(): void {
-    if (this.fhemDevice) {
-      this.send(this.isOn(this.fhemDevice, this.data_getOn) ? this.data_setOff : this.data_setOn, this.data_setReading);
-    }
+    this.sendToggle(this);
     this.feedback();
   }
 

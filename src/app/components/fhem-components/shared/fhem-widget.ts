@@ -4,7 +4,7 @@ import type { DeviceRecord } from '../../../models/device';
 import { FhemService } from '../../../services/fhem.service';
 import { NativeFunctionsService } from '../../../services/native-functions.service';
 import { SettingsService } from '../../../services/settings.service';
-import { isNeumorphic, rootClasses } from './looks';
+import { neumorphicClass, rootClasses } from './looks';
 import { sendValue } from './send';
 
 /** Which of the frame's flags a widget type sets. */
@@ -118,6 +118,14 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
     return sendValue(this.fhem, this.fhemDevice, setReading ?? '', value);
   }
 
+  /**
+   * The toggle of a two-state widget, decided at the touch from the latest record: on sends the off value,
+   * anything else the on value. Without a record nothing is sent.
+   */
+  protected sendToggle(w: { data_getOn: unknown; data_setOn: string; data_setOff: string; data_setReading: string }): void {
+    if (this.fhemDevice) this.send(this.isOn(this.fhemDevice, w.data_getOn) ? w.data_setOff : w.data_setOn, w.data_setReading);
+  }
+
   /** Haptic and acoustic feedback after a touch, as the settings say. */
   protected feedback(): void {
     this.native.nativeClickTrigger();
@@ -133,9 +141,9 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
     return rootClasses(base, this.theme, look);
   }
 
-  /** Whether the look is drawn neumorphically under the current theme. */
-  protected neumorphic(look: string | undefined): boolean {
-    return isNeumorphic(this.theme, look);
+  /** The class that draws the look neumorphically under the current theme ("nm-in", "nm-out"), or "". */
+  protected nmClass(look: string | undefined): string {
+    return neumorphicClass(this.theme, look);
   }
 
   /** What the frame is told: ID, device, reading and this type's flags (built anew when those change). */

@@ -11,6 +11,12 @@ export function isNeumorphic(theme: string, look: string | undefined): boolean {
   return !!look && look.startsWith('NM-') && NEUMORPHIC_THEMES.includes(theme);
 }
 
+/** The class that draws a neumorphic look ("nm-in" sunken, "nm-out" raised), or "" for the plain drawing. */
+export function neumorphicClass(theme: string, look: string | undefined): '' | 'nm-in' | 'nm-out' {
+  if (!isNeumorphic(theme, look)) return '';
+  return look!.startsWith('NM-IN') ? 'nm-in' : look!.startsWith('NM-OUT') ? 'nm-out' : '';
+}
+
 /** The style classes of a widget's root element: its base class, the theme's name and the chosen look. */
 export function rootClasses(base: string, theme: string, look?: string): string {
   return [base, theme, look].filter((c): c is string => !!c).join(' ');

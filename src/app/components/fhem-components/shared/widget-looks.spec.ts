@@ -1,0 +1,42 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SettingsService } from '../../../services/settings.service';
+import { StructureService } from '../../../services/structure.service';
+import { FhemButtonMenuComponent } from '../fhem-button-menu/fhem-button-menu.component';
+import { FhemButtonMultistateComponent } from '../fhem-button-multistate/fhem-button-multistate.component';
+import { FhemButtonComponent } from '../fhem-button/fhem-button.component';
+import { FhemCircleMenuComponent } from '../fhem-circle-menu/fhem-circle-menu.component';
+import { FhemPinpadComponent } from '../fhem-pinpad/fhem-pinpad.component';
+import { configureWidgets, mountWidget, q, settle, widgetKit } from './widget-test-kit';
+
+/** The looked types, the element drawn in the look, and whether it takes a background colour input. */
+const TYPES: [string, Type<unknown>, string, Record<string, unknown>][] = [
+  ['Button', FhemButtonComponent, '.widget-button', { style_buttonColor: '#123456' }],
+  ['Button Menu', FhemButtonMenuComponent, '.widget-button', { style_buttonColor: '#123456', data_room: 'Hall' }],
+  ['Button Multistate', FhemButtonMultistateComponent, '.widget-button', { arr_style_buttonColors: ['#123456'] }],
+  ['Circle Menu', FhemCircleMenuComponent, '.menu-button', { style_buttonColor: '#123456' }],
+  ['Pinpad', FhemPinpadComponent, '.pinpad', {}],
+];
+
+describe('looks of the control widgets under the themes', () => {
+  it.each(TYPES)('%s', async (_name, type, selector, colour) => {
+    const kit = widgetKit();
+    configureWidgets(kit, [{ provide: StructureService, useValue: { rooms: [{ name: 'Hall', ID: 1, UID: 'u' }] } }]);
+    const settings = TestBed.inject(SettingsService);
+    settings.app.theme = 'custom';
+    kit.fhem.addDevice('dev', { state: 'on', pin: '12' });
+    const fixture = await mountWidget(type, { data_device: 'dev', arr_data_style: ['NM-OUT-standard'], ...colour } as never);
+    const el = () => q(fixture, selector)!;
+    // No neumorphic values under "custom": drawn as the plain look, with its own colour where it has one.
+    expect(q(fixture, '.custom.NM-OUT-standard')).not.toBeNull();
+    expect(el().classList.contains('nm-out')).toBe(false);
+    if (colour['style_buttonColor'] || colour['arr_style_buttonColors']) expect(el().style.backgroundColor).toBe('rgb(18, 52, 86)');
+
+    // A change of theme restyles at once, without any device update.
+    settings.app.theme = 'bright';
+    await settle(fixture);
+    expect(q(fixture, '.bright.NM-OUT-standard')).not.toBeNull();
+    expect(el().classList.contains('nm-out')).toBe(true);
+    expect(el().style.backgroundColor).toBe('');
+  });
+});
