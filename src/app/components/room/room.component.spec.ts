@@ -104,4 +104,30 @@ describe('RoomComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(name()).toBe('Received');
   });
+
+  it.each([
+    { what: 'the room itself is edited', editable: true, grid: 1 },
+    { what: 'a container inside it is edited', editable: false, grid: 0 },
+  ])('a room switch in edit mode when $what: edit mode moves to the new room', async ({ editable, grid }) => {
+    const { settle } = await create();
+    const settings = TestBed.inject(SettingsService);
+    const structure = TestBed.inject(StructureService);
+    const loader = TestBed.inject(ComponentLoaderService);
+    vi.spyOn(structure, 'canEditContainer').mockReturnValue(editable);
+    const createSingle = vi.spyOn(loader, 'createSingleComponent').mockImplementation(() => undefined);
+    const remove = vi.spyOn(loader, 'removeDynamicComponent').mockImplementation(() => undefined);
+    const announced: unknown[] = [];
+    settings.modeSub.subscribe((change) => announced.push(change));
+    settings.modeSub.next({ roomEdit: true, roomEditFrom: 0 });
+    announced.length = 0;
+    createSingle.mockClear();
+
+    deliver({ name: 'Office', ID: '1', UID: '_r1', reload: 'false' });
+    await settle();
+    expect(announced).toEqual([{ roomEdit: true, roomEditFrom: 1 }]);
+    const grids = createSingle.mock.calls.filter(([name]) => name === 'GridComponent');
+    expect(grids.length).toBe(grid);
+    if (!grid) expect(remove).toHaveBeenCalledWith('GridComponent');
+    settings.modeSub.next({ roomEdit: false, roomEditFrom: null });
+  });
 });
