@@ -56,11 +56,12 @@ export function times(text: string): TimeParts {
   return { hours, mins, toMin: 60 * hours + mins };
 }
 
-/** Minutes (0 to 2879) as HH:MM; a second day wraps once to the first. */
+/** Minutes (0 to 2879) as HH:MM; a second day wraps once to the first. A fraction of a minute is cut. */
 export function minToTime(minutes: number): string {
-  let hours = Math.floor(minutes / 60);
+  const whole = Math.floor(minutes);
+  let hours = Math.floor(whole / 60);
   if (hours >= 24) hours -= 24;
-  return `${pad2(hours)}:${pad2(minutes % 60)}`;
+  return `${pad2(hours)}:${pad2(whole % 60)}`;
 }
 
 /** A time given as minutes, a numeric text of minutes, or an HH:MM text. */
