@@ -282,6 +282,21 @@ describe('ComponentLoaderService standard components', () => {
     expect(anchor.length).toBe(0);
   });
 
+  it('creates nothing for a standard component removed, or asked for again, while its class loads', async () => {
+    const { anchor, loader } = setup();
+    loader.createSingleComponent('GridComponent', anchor, { container: 'closed at once' });
+    loader.removeDynamicComponent('GridComponent');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(anchor.length).toBe(0);
+    expect(loader.findFhemComponent('GridComponent')).toBeUndefined();
+    const created = vi.spyOn(anchor, 'createComponent');
+    loader.createSingleComponent('GridComponent', anchor, { container: 'first' });
+    loader.createSingleComponent('GridComponent', anchor, { container: 'second' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(created).toHaveBeenCalledTimes(1);
+    expect((loader.findFhemComponent('GridComponent')!.REF.instance as GridStub).container).toBe('second');
+  });
+
   it('loads classes by path and yields null for unknown paths', async () => {
     const { loader } = setup();
     await expect(loader.loadDynamicComponent('grid/grid', false)).resolves.toBe(GridStub);

@@ -69,6 +69,8 @@ export class ComponentLoaderService {
   private readonly classes = new Map<string, Promise<Type<unknown> | null>>();
   /** The load that runs last into each view container; loads into one container run one after another. */
   private readonly loads = new WeakMap<ViewContainerRef, Promise<unknown>>();
+  /** Standard components whose class is still loading, by name: a removal before it arrives cancels them. */
+  private readonly pendingSingles = new Map<string, object>();
   private pendingConfig: { list: RoomRecord[]; resolve: (outcome: SharedConfigOutcome) => void } | null = null;
 
   constructor() {
@@ -286,6 +288,7 @@ export class ComponentLoaderService {
   }
 
   removeDynamicComponent(id: string): void {
+    this.pendingSingles.delete(id);
     const index = this.containerComponents.findIndex((entry) => entry.ID === id);
     if (index < 0) return;
     const [entry] = this.containerComponents.splice(index, 1);
@@ -307,9 +310,13 @@ export class ComponentLoaderService {
     this.removeDynamicComponent(name);
     const row = this.registry.standard.find((entry) => entry.name === name);
     if (!row) return;
+    const request = {};
+    this.pendingSingles.set(name, request);
     void this.loadClass('standard:' + row.name, row.load).then((type) => {
+      // A later request for the name, or its removal, during the class load replaced this one.
+      if (this.pendingSingles.get(name) !== request) return;
+      this.pendingSingles.delete(name);
       if (!type) return;
-      // A second request during the class load replaced this one.
       this.removeDynamicComponent(name);
       const ref = container.createComponent(type);
       assignInputs(ref, inputs);
