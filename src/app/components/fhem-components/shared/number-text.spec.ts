@@ -61,8 +61,17 @@ describe('number texts', () => {
     expect(roundHalfUp(input)).toBe(expected);
   });
 
-  it('rounds to the nearest tenth', () => {
-    expect([21.44, 21.45, -0.06].map(roundToTenth)).toEqual([21.4, 21.5, -0.1]);
+  it.each<[number, number]>([
+    [21.44, 21.4],
+    [21.45, 21.5],
+    [-0.06, -0.1],
+    [1.15, 1.2],
+    [2.35, 2.4],
+    [-1.15, -1.1],
+    [-0.04, 0],
+    [1e-7, 0],
+  ])('%s to the nearest tenth is %s', (input, expected) => {
+    expect(Object.is(roundToTenth(input), expected)).toBe(true);
   });
 
   it.each<[unknown, string | null]>([

@@ -49,9 +49,15 @@ export function roundHalfUp(value: number): number {
   return Math.round(value);
 }
 
-/** To the nearest tenth. */
+/**
+ * To the nearest tenth, halves upward like `roundHalfUp`. The shift by one place is done on the decimal text,
+ * so a value written with a final 5 (1.15) counts as the half it shows, not as the binary number just below it.
+ */
 export function roundToTenth(value: number): number {
-  return Math.round(value * 10) / 10;
+  if (!Number.isFinite(value)) return value;
+  const shifted = Number(`${shortestDecimal(value)}e1`);
+  const result = Math.round(shifted) / 10;
+  return result === 0 ? 0 : result;
 }
 
 /**
