@@ -30,3 +30,26 @@ describe('BrowserBackButton', () => {
     expect(history.state?.kalvoraBackGuard).toBeUndefined();
   });
 });
+
+describe('BrowserBackButton with a failing handler', () => {
+  it('puts the guard back, so the next press still reaches a handler', async () => {
+    const back = new BrowserBackButton();
+    const quiet = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener('error', quiet);
+    let calls = 0;
+    const off = back.subscribe(1, () => {
+      calls++;
+      if (calls === 1) throw new Error('handler broke');
+      off();
+    });
+    const p = popped();
+    history.back();
+    await p;
+    expect(history.state?.kalvoraBackGuard).toBe(true);
+    const q = popped();
+    history.back();
+    await q;
+    window.removeEventListener('error', quiet);
+    expect(calls).toBe(2);
+  });
+});

@@ -66,9 +66,13 @@ export class BrowserBackButton extends BackButtonRegistry {
     }
     if (!this.guarded) return;
     this.guarded = false;
-    this.press();
-    // Handlers usually remove their own subscription; put the guard back only if someone is left.
-    setTimeout(() => this.changed(), 0);
+    try {
+      this.press();
+    } finally {
+      // Handlers usually remove their own subscription; put the guard back only if someone is left
+      // (also when the handler failed, so the next press is still caught).
+      setTimeout(() => this.changed(), 0);
+    }
   }
 
   protected override changed(): void {
