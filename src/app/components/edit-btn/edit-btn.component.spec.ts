@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SelectComponentService } from '../../services/select-component.service';
+import { SettingsService } from '../../services/settings.service';
+import { StructureService } from '../../services/structure.service';
+import { ToastService } from '../../services/toast.service';
+import { EditButtonComponent } from './edit-btn.component';
+
+describe('EditButtonComponent', () => {
+  const showAlert = vi.fn(async () => undefined);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    showAlert.mockClear();
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideTranslateService(), { provide: ToastService, useValue: { showAlert } }],
+    });
+    const structure = TestBed.inject(StructureService);
+    structure.rooms = [{ ID: 0, UID: '_r0', name: 'Home', icon: 'home', components: [] }, { ID: 1, UID: '_r1', name: 'Office', icon: 'home', components: [] }];
+    structure.getCurrentRoom(1);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { what: 'sharing off', shared: { enable: false, passive: true }, enters: true },
+    { what: 'sharing on and active', shared: { enable: true, passive: false }, enters: true },
+    { what: 'sharing on and passive', shared: { enable: true, passive: true }, enters: false },
+  ])('a tap with $what', ({ shared, enters }) => {
+    const settings = TestBed.inject(SettingsService);
+    settings.app.sharedConfig = { device: '', reading: '', ...shared };
+    const modes: unknown[] = [];
+    const groups: unknown[] = [];
+    settings.modeSub.subscribe((m) => modes.push(m));
+    TestBed.inject(SelectComponentService).groupHandler.subscribe((g) => groups.push(g));
+    const fixture = TestBed.createComponent(EditButtonComponent);
+    fixture.detectChanges();
+    (fixture.nativeElement.querySelector('button.edit-btn') as HTMLButtonElement).click();
+    expect(modes).toEqual(enters ? [{ roomEdit: true, roomEditFrom: 1 }] : []);
+    expect(showAlert).toHaveBeenCalledTimes(enters ? 0 : 1);
+    expect(groups).toEqual([]);
+    vi.runOnlyPendingTimers();
+    expect(groups).toEqual(enters ? [true] : []);
+    if (enters) settings.modeSub.next({ roomEdit: false, roomEditFrom: null });
+  });
+});
