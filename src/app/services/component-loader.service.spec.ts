@@ -366,6 +366,10 @@ describe('ComponentLoaderService shared configuration', () => {
     await expect(received).resolves.toBe('updated');
     expect(structure.rooms.map((r) => r.name)).toEqual(['Garden']);
     expect(structure.structuredRooms.map((r) => r.name)).toEqual(['Garden']);
+
+    const withoutUid: unknown = [{ ID: 0, name: 'Attic', icon: 'home', components: [] }];
+    await expect(loader.receiveSharedConfig(withoutUid)).resolves.toBe('updated');
+    expect(structure.rooms[0].UID).toMatch(/^_[0-9a-z]{1,9}$/);
   });
 });
 

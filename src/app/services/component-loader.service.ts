@@ -26,7 +26,7 @@ import {
   substituteVariables,
   type ModifiedComponent,
 } from './record-format';
-import { isValidRoomList, jsonCopy, searchTree } from './rooms';
+import { isValidRoomList, jsonCopy, repairRoomUids, searchTree } from './rooms';
 import { SettingsService } from './settings.service';
 import { StructureService } from './structure.service';
 import { VariableService } from './variable.service';
@@ -188,6 +188,8 @@ export class ComponentLoaderService {
       return 'identical';
     }
     this.logger.info('Received new shared config. Updating rooms now.');
+    // Tasks and navigation name rooms by their UID; a room that arrives without one gets one here.
+    repairRoomUids(list, () => this.settings.getUID());
     this.structure.rooms = list;
     if (this.structure.currentRoom) this.structure.getCurrentRoom(this.structure.currentRoom.ID);
     this.structure.getStructuredRoomList();
