@@ -47,17 +47,6 @@ test.describe('Button', () => {
     await frame(page, '_btnsemi01').locator('button').click();
     await expectSent(sim, ['set lamp on;set plug off', 'set dimmer pct 0', 'set lamp scene;;1']);
   });
-
-  test('the frame reports a missing device and a missing reading', async ({ page, sim }) => {
-    await openRoom(page, sim, {
-      components: [
-        { ID: '_swmissdev', name: 'Switch', inputs: { data_device: 'nosuch' }, position: box },
-        { ID: '_swmissrdg', name: 'Switch', inputs: { data_device: 'lamp', data_reading: 'nosuch' }, position: { ...box, top: 100 } },
-      ],
-    });
-    await expect(frame(page, '_swmissdev')).toContainText('Fhem device not found.', { timeout: 9000 });
-    await expect(frame(page, '_swmissrdg')).toContainText('Device reading not found.', { timeout: 9000 });
-  });
 });
 
 test.describe('Switch', () => {
@@ -185,5 +174,43 @@ test.describe('Pinpad', () => {
     await pad.locator('[data-key="arm"]').click();
     await expectSent(sim, ['set alarm disarmed', 'set alarm armed']);
     await expect(frame(page, '_pinpad002')).toContainText('No reading for pin found.');
+  });
+});
+
+test.describe('the frame', () => {
+  const big = { top: 20, left: 20, width: 220, height: 300 };
+  const TYPES: [string, Record<string, string>][] = [
+    ['Switch', {}],
+    ['Button Multistate', {}],
+    ['Circle Menu', { data_value1: 'on' }],
+    ['Pinpad', {}],
+  ];
+  for (const [name, inputs] of TYPES) {
+    test(`${name}: reports a missing device and a missing reading in place of the widget`, async ({ page, sim }) => {
+      await openRoom(page, sim, {
+        components: [
+          { ID: '_missdev01', name, inputs: { ...inputs, data_device: 'nosuch' }, position: big },
+          { ID: '_missrdg01', name, inputs: { ...inputs, data_device: 'alarm', data_reading: 'nosuch' }, position: { ...big, left: 260 } },
+        ],
+      });
+      await expect(frame(page, '_missdev01')).toContainText('Fhem device not found.', { timeout: 9000 });
+      await expect(frame(page, '_missrdg01')).toContainText('Device reading not found.', { timeout: 9000 });
+      await expect(frame(page, '_missdev01').locator('button')).toHaveCount(0);
+      await expect(frame(page, '_missrdg01').locator('button')).toHaveCount(0);
+    });
+  }
+
+  test('a Button shows without its device while connected, a Button Menu always', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_missbtn01', name: 'Button', inputs: { data_device: 'nosuch', data_label: 'Gone' }, position: box },
+        { ID: '_missmenu1', name: 'Button Menu', inputs: { data_device: 'nosuch', data_room: 'Cellar', data_label: 'Go' }, position: { ...box, top: 100 } },
+      ],
+      moreRooms: [{ name: 'Cellar' }],
+    });
+    await expect(frame(page, '_missbtn01').locator('button')).toContainText('Gone');
+    await expect(frame(page, '_missmenu1').locator('button')).toContainText('Go');
+    await frame(page, '_missbtn01').locator('button').click();
+    expect(await sentLines(sim)).toEqual([]);
   });
 });
