@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
 import { SettingsService } from '../../services/settings.service';
 import { StructureService } from '../../services/structure.service';
+import { UndoManagerService } from '../../services/undo-manager.service';
 import { SideMenuComponent } from './side-menu.component';
 
 const room = (ID: number, name: string, extra: Partial<RoomRecord> = {}): RoomRecord => ({
@@ -87,5 +88,28 @@ describe('SideMenuComponent', () => {
     expect(navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
     if (navigates) expect(navigate.mock.calls[0][2]).toMatchObject({ ID: 1, UID: '_r1', reload: false });
     expect(settings.menuState).toBe(stillOpen);
+  });
+
+  it.each([
+    { what: 'the current room', remove: 1, current: 1, opens: 'House', names: ['House', 'Garden', 'Shed'] },
+    { what: 'another room', remove: 3, current: 1, opens: null, names: ['House', 'Bath', 'Garden'] },
+    { what: 'the head of the current room', remove: 0, current: 1, opens: 'Bath', names: ['Bath', 'Garden', 'Shed'] },
+    { what: 'the head of another group', remove: 2, current: 1, opens: null, names: ['House', 'Bath', 'Shed'] },
+  ])('deleting $what', async ({ remove, current, opens, names }) => {
+    const { menu } = await create();
+    structure.getCurrentRoom(current);
+    const navigate = vi.spyOn(structure, 'navigateToRoom').mockImplementation(() => undefined);
+    const addChange = vi.spyOn(TestBed.inject(UndoManagerService), 'addChange').mockImplementation(() => undefined as never);
+    menu.removeRoom(remove);
+    expect(structure.rooms.map((r) => r.name)).toEqual(names);
+    expect(structure.rooms.map((r) => r.ID)).toEqual([0, 1, 2]);
+    expect(addChange).toHaveBeenCalledTimes(1);
+    if (opens) {
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(navigate.mock.calls[0][2]).toMatchObject({ name: opens, ID: 0, reload: true });
+    } else {
+      expect(navigate).not.toHaveBeenCalled();
+      expect(structure.currentRoom?.name).toBe('Bath');
+    }
   });
 });
