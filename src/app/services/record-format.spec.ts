@@ -231,6 +231,8 @@ describe('new records', () => {
       ['0', 1],
       ['two', 1],
       [' 4 pages', 4],
+      ['100', 100],
+      ['999999999', 100],
     ];
     for (const [pages, count] of cases) {
       expect((newRecord(data('multi', pages), '_t', win).attributes.components as unknown[]).length, pages).toBe(count);

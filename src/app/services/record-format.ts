@@ -193,11 +193,17 @@ export function substituteVariables(records: ComponentRecord[], variables: Varia
   });
 }
 
-/** Number of pages of a new paged container: the absolute leading whole number of `data_pages`, at least 1. */
+/** The most pages a new paged container gets: a mistyped count must not build millions of pages. */
+export const MAX_PAGES = 100;
+
+/**
+ * Number of pages of a new paged container: the absolute leading whole number of `data_pages`, at least 1 and
+ * at most `MAX_PAGES`.
+ */
 export function pageCount(attributes: ComponentAttributes): number {
   const entry = attributes.attr_data?.find((candidate) => candidate.attr === 'data_pages');
   const count = Math.abs(parseInt(String(entry?.value ?? ''), 10));
-  return Number.isFinite(count) && count > 0 ? count : 1;
+  return Number.isFinite(count) && count > 0 ? Math.min(count, MAX_PAGES) : 1;
 }
 
 /** A new record built from the wizard's (or the room generation's) default data. */
