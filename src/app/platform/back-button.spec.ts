@@ -1,4 +1,4 @@
-import { BrowserBackButton } from './back-button';
+import { BrowserBackButton, NativeBackButton } from './back-button';
 
 const popped = () => new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 5), { once: true }));
 
@@ -51,5 +51,54 @@ describe('BrowserBackButton with a failing handler', () => {
     await q;
     window.removeEventListener('error', quiet);
     expect(calls).toBe(2);
+  });
+});
+
+/** The UI toolkit's hand-round of one press: the highest priority registered runs (the later one on a tie). */
+function pressNative(doc: Document, toolkit: { priority: number; run: () => void }[] = []): void {
+  const offers: { priority: number; handler: () => void }[] = [];
+  doc.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => offers.push({ priority, handler }) } }));
+  for (const t of toolkit) offers.push({ priority: t.priority, handler: t.run });
+  const top = offers.reduce<(typeof offers)[number] | null>((a, b) => (a === null || b.priority >= a.priority ? b : a), null);
+  top?.handler();
+}
+
+describe('NativeBackButton', () => {
+  function setup() {
+    const doc = document.implementation.createHTMLDocument('native');
+    const leave = { back: vi.fn(), exit: vi.fn() };
+    return { doc, leave, back: new NativeBackButton(leave, doc) };
+  }
+
+  it("the app's newest handler runs instead of the toolkit's modal dismissing itself, and only that one", () => {
+    const { doc, back, leave } = setup();
+    doc.body.appendChild(doc.createElement('ion-modal'));
+    const calls: string[] = [];
+    back.subscribe(1, () => calls.push('page'));
+    const offSheet = back.subscribe(2, () => calls.push('sheet'));
+    const modal = { priority: 100, run: () => calls.push('toolkit modal') };
+    pressNative(doc, [modal]);
+    offSheet();
+    pressNative(doc, [modal]);
+    expect(calls).toEqual(['sheet', 'page']);
+    expect(leave.back).not.toHaveBeenCalled();
+  });
+
+  it('a toolkit alert on top dismisses itself; the app handler stays for the next press', () => {
+    const { doc, back } = setup();
+    const calls: string[] = [];
+    back.subscribe(1, () => calls.push('popover'));
+    const alert = doc.createElement('ion-alert');
+    doc.body.appendChild(alert);
+    pressNative(doc, [{ priority: 100, run: () => (calls.push('alert'), alert.classList.add('overlay-hidden')) }]);
+    pressNative(doc);
+    expect(calls).toEqual(['alert', 'popover']);
+  });
+
+  it('with nothing registered it goes back in the history, or leaves the app at its start', () => {
+    const { doc, leave } = setup();
+    pressNative(doc);
+    expect(leave.exit).toHaveBeenCalledTimes(1);
+    expect(leave.back).not.toHaveBeenCalled();
   });
 });

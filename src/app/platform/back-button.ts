@@ -90,16 +90,56 @@ export class BrowserBackButton extends BackButtonRegistry {
   }
 }
 
-/** The native shell's back button; with nobody listening it goes back in the history or leaves the app. */
-@Injectable({ providedIn: 'root' })
+/** What a press does when nothing of the app and no dialog of the UI toolkit wants it. */
+export interface LeaveActions {
+  back(): void;
+  exit(): void;
+}
+
+/** The UI toolkit's hand-round of a back press: every interested party registers, the highest priority runs. */
+interface BackButtonOffer {
+  register(priority: number, handler: (processNext: () => void) => void | Promise<unknown>): void;
+}
+
+/** Priority of the UI toolkit's own overlays (its alerts and modals dismiss themselves at it). */
+const TOOLKIT_OVERLAY_PRIORITY = 100;
+const TOOLKIT_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
+/** Toolkit dialogs that close themselves; the app never opens anything of its own above one. */
+const TOOLKIT_DIALOGS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker-legacy';
+
+/** True when the topmost presented overlay of the UI toolkit is one of its own dialogs (an alert, say). */
+export function toolkitDialogOnTop(doc: Document): boolean {
+  const shown = [...doc.querySelectorAll(TOOLKIT_OVERLAYS)].filter((o) => !o.classList.contains('overlay-hidden'));
+  return shown.at(-1)?.matches(TOOLKIT_DIALOGS) ?? false;
+}
+
+/**
+ * The native shell's back button. A listener of Capacitor's own keeps the press inside the page, where
+ * the shell fires "backbutton" and the UI toolkit offers it round as "ionBackButton"; the toolkit runs
+ * only the highest priority registered there. So the press reaches exactly one party: a toolkit alert
+ * that is open (it dismisses itself), else the app's newest handler (above the toolkit's modals, which
+ * the app's pages close themselves), else the history's back step, or leaving the app at its start.
+ */
 export class NativeBackButton extends BackButtonRegistry {
-  constructor() {
+  private canGoBack = false;
+
+  constructor(
+    private readonly leave: LeaveActions = { back: () => history.back(), exit: () => void App.exitApp().catch(() => undefined) },
+    private readonly doc: Document = document,
+  ) {
     super();
-    void App.addListener('backButton', ({ canGoBack }) => {
-      if (this.press()) return;
-      if (canGoBack) history.back();
-      else void App.exitApp();
-    }).catch(() => undefined);
+    void App.addListener('backButton', ({ canGoBack }) => (this.canGoBack = canGoBack)).catch(() => undefined);
+    doc.addEventListener('ionBackButton', (ev) => this.offer((ev as CustomEvent<BackButtonOffer>).detail));
+  }
+
+  private offer(detail: BackButtonOffer | undefined): void {
+    if (!detail || toolkitDialogOnTop(this.doc)) return;
+    if (this.entries.length > 0) {
+      const top = Math.max(...this.entries.map((e) => e.priority));
+      detail.register(TOOLKIT_OVERLAY_PRIORITY + top, () => void this.press());
+    } else {
+      detail.register(-1, () => (this.canGoBack ? this.leave.back() : this.leave.exit()));
+    }
   }
 }
 
