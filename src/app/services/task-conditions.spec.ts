@@ -70,6 +70,8 @@ describe('task conditions', () => {
       [fhemBlock('lamp', 'missing', 'reading_not_available', ''), true],
       [fhemBlock('lamp', 'state', 'reading_not_available', ''), false],
       [fhemBlock('lamp', 'missing', '=', ''), false],
+      [fhemBlock('lamp', 'constructor', 'reading_not_available', ''), true],
+      [fhemBlock('lamp', 'toString', '!=', 'x'), false],
       [fhemBlock('', 'state', '=', 'on'), false],
       [fhemBlock('lamp', '', '=', 'on'), false],
       [fhemBlock('other', 'state', '=', 'on'), null],

@@ -81,7 +81,9 @@ export function conditionMet(block: TaskBlock | undefined, records: DeviceRecord
       if (device === '' || reading === '') return false;
       const record = records.find((candidate) => candidate?.device === device);
       if (!record) return null;
-      const entry = record.readings?.[reading];
+      // Only the record's own readings count: a reading named "constructor" is not found on the prototype.
+      const readings = record.readings;
+      const entry = readings && Object.hasOwn(readings, reading) ? readings[reading] : undefined;
       if (!entry) return operator === 'reading_not_available';
       return compareValues(entry.Value, operator, to);
     }
