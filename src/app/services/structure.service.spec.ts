@@ -44,6 +44,16 @@ describe('StructureService', () => {
     expect(JSON.parse(kv.data.get('rooms') as string)[1].UID).toBe(structure.rooms[1].UID);
   });
 
+  it('holds the current room as an element of the list after a reload of the rooms', async () => {
+    const { structure } = setup([room(0, '_a'), room(1, '_b')]);
+    await structure.loadRooms(false);
+    structure.getCurrentRoom(1);
+    const before = structure.currentRoom;
+    await structure.loadRooms(false);
+    expect(structure.currentRoom).not.toBe(before);
+    expect(structure.currentRoom).toBe(structure.rooms[1]);
+  });
+
   it('does not write a list in which every room has a UID', async () => {
     const { kv, structure } = setup([room(0, '_a')]);
     const written = vi.spyOn(kv, 'set');

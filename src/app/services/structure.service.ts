@@ -61,7 +61,10 @@ export class StructureService {
   /** Reads the room list, installs the room route, navigates to the first room when asked. */
   async loadRooms(navigate: boolean, roomPage?: Type<unknown> | null, reload = false): Promise<true> {
     const rooms = await this.readRooms();
+    const currentId = this.currentRoom?.ID;
     this.rooms = rooms;
+    // The shown room is held again as an element of the new list (the old objects are gone).
+    if (currentId !== undefined) this.getCurrentRoom(currentId);
     if (roomPage) this.router.resetConfig([{ path: 'room/:id', component: roomPage }]);
     if (navigate && this.rooms.length > 0) {
       const first = this.rooms[0];
