@@ -147,6 +147,20 @@ describe('PickerComponent', () => {
     expect(back.pressBack()).toBe(false);
   });
 
+  it.each([
+    ['Confirm', '.picker-confirm', ['confirm', 'binding:false', 'close']],
+    ['Cancel', '.picker-cancel', ['binding:false', 'close', 'cancel']],
+    ['the backdrop', '.picker-backdrop', ['binding:false', 'close', 'cancel']],
+  ])('a second tap on %s while the sheet slides out reports nothing again', async (_n, sel, expected) => {
+    await setOpen(true);
+    host.log = [];
+    const target = q(sel)!;
+    target.click();
+    target.click();
+    await settle();
+    expect(host.log).toEqual(expected);
+  });
+
   it('a flick of 41 px closes; 40 px springs back', async () => {
     await setOpen(true);
     host.log = [];

@@ -149,17 +149,20 @@ export class PickerComponent implements ControlValueAccessor, OnChanges, OnDestr
     if (cancel) this.onCancel.emit();
   }
 
+  // The buttons and the backdrop stay drawn while the sheet slides out; taps then do nothing.
   confirm(): void {
+    if (!this.showPicker()) return;
     this.onConfirm.emit();
     this.closeStep(this.confirmButtonDismiss, false);
   }
 
   cancel(): void {
-    if (!this.cancelButtonDismiss) return;
+    if (!this.showPicker() || !this.cancelButtonDismiss) return;
     this.closeStep(true, true);
   }
 
   backdropTap(): void {
+    if (!this.showPicker()) return;
     this.closeStep(this.backdropDismiss, true);
   }
 

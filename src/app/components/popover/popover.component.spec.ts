@@ -139,6 +139,19 @@ describe('PopoverComponent', () => {
     expect(back.count).toBe(1);
   });
 
+  it.each([
+    ['backdrop', '.popover-backdrop'],
+    ['close button', '.popover-close'],
+  ])('a second tap on the %s while the popover leaves closes nothing again', async (_n, sel) => {
+    await setOpen(true);
+    host.log = [];
+    const target = q(sel)!;
+    target.click();
+    target.click();
+    await settle();
+    expect(host.log).toEqual(['binding:false', 'close']);
+  });
+
   it('is drawn in the turn in which true is written', () => {
     const pop = fixture.debugElement.children[0].componentInstance as PopoverComponent;
     pop.writeValue(true);

@@ -117,6 +117,11 @@ export class PopoverComponent implements ControlValueAccessor, OnChanges, OnDest
     this.backBtn.removeHandle(this.handleID);
   }
 
+  /** A tap on the backdrop or the close button; the leaving popover (still drawn while it fades) ignores it. */
+  protected tap(allowed: boolean): void {
+    if (this.open()) this.closePopup(allowed);
+  }
+
   assignBackHandle(): void {
     this.backBtn.removeHandle(this.handleID);
     if (this.backdropDismiss || this.closeButtonDismiss) {
