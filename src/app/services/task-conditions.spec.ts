@@ -144,5 +144,7 @@ describe('a task pass', () => {
     const timeTask = task('t', { name: 'Time', compare: { operator: '>', to: '07:30' }, output: [hideA] });
     expect(runTaskPass([timeTask], [], monday8, new Map()).testedTime).toBe(true);
     expect(runTaskPass([], [], monday8, new Map()).hideList).toEqual({ rooms: [], components: [] });
+    const damaged = [null, 7, task('t', { name: 'Weekday', compare: { operator: '=', to: 'Mo' }, output: [hideA] })] as TaskRecord[];
+    expect(runTaskPass(damaged, [], monday8, new Map()).hideList.components).toEqual(['_a']);
   });
 });

@@ -126,7 +126,9 @@ export function runTaskPass(
   const actions: TaskOutput[] = [];
   let testedTime = false;
   for (const task of tasks ?? []) {
-    const block = task?.attributes?.IF;
+    // An entry that is no task (a damaged or imported list) is passed over; the others still run.
+    if (!task || typeof task !== 'object') continue;
+    const block = task.attributes?.IF;
     if (block?.name === 'Time') testedTime = true;
     const met = conditionMet(block, records, now);
     if (met === null) {
