@@ -32,3 +32,12 @@ describe('HtmlAudioPort', () => {
     await expect(port.play('3')).resolves.toBe(false);
   });
 });
+
+describe('HtmlAudioPort loading', () => {
+  it('a second request while the sound is loading waits for the first instead of loading it again', async () => {
+    const create = vi.fn(() => fakeElement({ loads: true }));
+    const port = new HtmlAudioPort(create);
+    const [a, b] = await Promise.all([port.preload('4', 'x'), port.preload('4', 'x')]);
+    expect([a, b, create.mock.calls.length]).toEqual([true, true, 1]);
+  });
+});

@@ -20,10 +20,20 @@ const LOAD_TIMEOUT_MS = 10_000;
 
 export class HtmlAudioPort implements AudioPort {
   private readonly sounds = new Map<string, HTMLAudioElement>();
+  /** Loads under way: a second request for the same sound (start-up and a first click) waits for the first. */
+  private readonly loading = new Map<string, Promise<boolean>>();
 
   constructor(private readonly create: (src: string) => HTMLAudioElement) {}
 
   preload(id: string, src: string): Promise<boolean> {
+    const pending = this.loading.get(id);
+    if (pending) return pending;
+    const load = this.load(id, src).finally(() => this.loading.delete(id));
+    this.loading.set(id, load);
+    return load;
+  }
+
+  private load(id: string, src: string): Promise<boolean> {
     let el: HTMLAudioElement;
     try {
       el = this.create(src);
