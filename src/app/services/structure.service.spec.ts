@@ -54,6 +54,12 @@ describe('StructureService', () => {
     expect(structure.currentRoom).toBe(structure.rooms[1]);
   });
 
+  it('leaves out stored entries that are no room', async () => {
+    const { structure } = setup([null, room(0, '_a'), 'x']);
+    await expect(structure.loadRooms(false)).resolves.toBe(true);
+    expect(structure.rooms.map((r) => r.UID)).toEqual(['_a']);
+  });
+
   it('does not write a list in which every room has a UID', async () => {
     const { kv, structure } = setup([room(0, '_a')]);
     const written = vi.spyOn(kv, 'set');

@@ -221,7 +221,10 @@ export class StructureService {
       default: JSON.stringify(this.roomDefaults),
     });
     // A value that is not a list cannot be shown; the default room stands in for it (in memory only).
-    const rooms = Array.isArray(stored) ? (stored as RoomRecord[]) : defaultRooms();
+    // Entries that are no room (a damaged or imported list) are left out rather than failing the start.
+    const rooms = Array.isArray(stored)
+      ? (stored as unknown[]).filter((room): room is RoomRecord => typeof room === 'object' && room !== null && !Array.isArray(room))
+      : defaultRooms();
     if (repairRoomUids(rooms, () => this.settings.getUID())) {
       await this.storage.changeSetting({ name: 'rooms', change: JSON.stringify(rooms) });
     }
