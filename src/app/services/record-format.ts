@@ -182,7 +182,7 @@ export function substituteVariables(records: ComponentRecord[], variables: Varia
     for (const [, entries] of attributeGroups(component.attributes)) {
       for (const entry of entries) {
         if (!entry || typeof entry.attr !== 'string' || entry.attr.includes('fixed_var')) continue;
-        const variable = variables.find((candidate) => candidate.defSyntax === entry.value);
+        const variable = variables.find((candidate) => candidate?.defSyntax === entry.value);
         if (variable && variable.modValue !== undefined && variable.modValue !== null) {
           entry.value = variable.modValue;
           modified = true;

@@ -210,4 +210,13 @@ describe('VariableService', () => {
       expect(updates).toEqual([]);
     }
   });
+
+  it('leaves out stored entries that are no variable', async () => {
+    const stored = [null, variable('s', { type: 'static', inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: 'x' }] } }), 3];
+    const { service, loaded } = setup(stored as VariableRecord[]);
+    await service.listen();
+    expect(loaded).toEqual([false, true]);
+    expect(service.storageVariables.map((v) => v.ID)).toEqual(['s']);
+    expect(find(service, 's').modValue).toBe('x');
+  });
 });

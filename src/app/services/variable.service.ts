@@ -66,7 +66,7 @@ export class VariableService {
 
   async getVariables(): Promise<true> {
     const stored: unknown = await this.storage.setAndGetSetting({ name: 'variables', default: '[]' });
-    this.storageVariables = Array.isArray(stored) ? (stored as VariableRecord[]) : [];
+    this.storageVariables = variableList(stored);
     this.variables = jsonCopy(this.storageVariables);
     return true;
   }
@@ -93,7 +93,7 @@ export class VariableService {
     // Working values never go into the store.
     const clean = list.map(({ rawValue: _raw, modValue: _mod, ...record }) => record);
     const stored: unknown = await this.storage.changeSetting({ name: 'variables', change: JSON.stringify(clean) });
-    this.storageVariables = Array.isArray(stored) ? (stored as VariableRecord[]) : [];
+    this.storageVariables = variableList(stored);
     this.variables = jsonCopy(this.storageVariables);
     void this.listen();
     return true;
@@ -219,6 +219,14 @@ export class VariableService {
     for (const entry of this.timers) clearInterval(entry.timer);
     this.timers = [];
   }
+}
+
+/** The stored list without entries that are no variable (a damaged or imported list). */
+function variableList(stored: unknown): VariableRecord[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (entry): entry is VariableRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }
 
 /** The interval of an update option in seconds, or null when none is set; never shorter than the shortest choice. */
