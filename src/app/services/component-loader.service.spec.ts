@@ -168,7 +168,7 @@ describe('ComponentLoaderService loading a room', () => {
     structure.rooms = [room([testRecord('_a')])];
     await loader.loadRoomComponents(structure.rooms[0].components, anchor, true);
     await expect(loader.loadRoomComponents([], anchor, false)).resolves.toBe(true);
-    await loader.loadRoomComponents([testRecord('_b')], anchor, false);
+    await expect(loader.loadRoomComponents([null, testRecord('_b'), 5] as unknown as ComponentRecord[], anchor, false)).resolves.toBe(true);
     expect(anchor.length).toBe(2);
     loader.removeDynamicComponent('_a');
     loader.removeDynamicComponent('_zz');

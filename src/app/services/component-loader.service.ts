@@ -221,7 +221,10 @@ export class ComponentLoaderService {
   private async loadList(records: ComponentRecord[], container: ViewContainerRef, clear: boolean): Promise<true> {
     await this.variablesLoaded();
     if (clear) this.clearContainer(container, true);
-    const prepared = this.getModifiedComponents(records);
+    // An entry that is no record (a damaged or received list) is passed over; the others still load.
+    const prepared = this.getModifiedComponents(
+      records.filter((record) => typeof record === 'object' && record !== null && !Array.isArray(record)),
+    );
     await Promise.all(prepared.map(({ component }) => this.loadOne(component, container)));
     return true;
   }
