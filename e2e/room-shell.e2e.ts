@@ -92,6 +92,20 @@ test.describe('start-up and the connection popup', () => {
   });
 });
 
+test.describe('the connection popup closing', () => {
+  test('its profile blocks shrink with the box and are gone once it has closed', async ({ page }) => {
+    await page.goto('/');
+    const popup = page.locator('fhem-menu .fhem-menu-body');
+    await expect(popup.locator('section.profile')).toHaveCount(1);
+    await page.waitForTimeout(600); // the opening motion has ended
+    await popup.locator('button.cancel').click();
+    // While the box shrinks (300 ms) it still shows what it held.
+    await page.waitForTimeout(80);
+    await expect(popup.locator('section.profile')).toHaveCount(1);
+    await expect(popup).toHaveCount(0, { timeout: 2000 });
+  });
+});
+
 test.describe('a stored room', () => {
   const components: SeedComponent[] = [
     { ID: '_sw1', device: 'lamp', position: { top: 40, left: 20, width: 160, height: 60 } },

@@ -42,6 +42,8 @@ export class FhemMenuComponent {
 
   /** Whether the popup is shown. */
   protected readonly open = signal(false);
+  /** Whether the profile blocks are drawn: from opening until the closing motion has ended, so they shrink with the box. */
+  protected readonly bodyShown = signal(false);
   /** Bumped after each change of the list, so the blocks are drawn again. */
   protected readonly revision = signal(0);
   protected readonly types = CONNECTION_TYPES;
@@ -115,9 +117,15 @@ export class FhemMenuComponent {
     if (!this.resetting && this.open()) this.reset();
   }
 
+  /** The popover's motion ended: after closing, the profile blocks go. */
+  protected motionEnded(opened: boolean): void {
+    if (!opened && !this.open()) this.bodyShown.set(false);
+  }
+
   private modeChanged(mode: string): void {
     if (mode === 'ip-config') {
       this.open.set(true);
+      this.bodyShown.set(true);
       this.changed();
       this.fhem.noReconnect = true;
       if (this.fhem.connected) this.fhem.disconnect();
