@@ -15,19 +15,11 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { PopupContentAnimation, ShowHideAnimation } from '../../animations/shared-animations';
 import { BackButtonService } from '../../services/back-button.service';
+import type { PopupContentState } from '../../animations/animation-frames';
 import { SettingsService } from '../../services/settings.service';
 
-export type PopoverAnimation =
-  | 'scale'
-  | 'scale-x'
-  | 'scale-y'
-  | 'from-top'
-  | 'from-bottom'
-  | 'from-left'
-  | 'from-right'
-  | 'jump-in'
-  | 'flip-in-x'
-  | 'flip-in-y';
+/** The motions a popover's box can enter and leave with. */
+export type PopoverAnimation = PopupContentState;
 
 /**
  * The generic modal popup: a centred box over a dimming backdrop, with `header` and `body`
