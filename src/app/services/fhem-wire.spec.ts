@@ -87,6 +87,18 @@ describe('Fhemweb frames', () => {
     expect(parseFhemwebFrame('["lamp","on",""]\n["lamp-state","on","on"\n', all)).toBeNull();
     expect(parseFhemwebFrame('{"lamp":1}\n["lamp-state","on","on"]\n', all)).toBeNull();
   });
+
+  it.each([
+    ['a time stamp line that is no JSON', '["lamp-state-ts",2027-01-01]', false],
+    ['a line of another device with a bad escape', '["dimmer-pct","\\q","x"]', false],
+    ['a time stamp line with a raw control character', '["lamp-state-ts","a\u0001b"]', false],
+    ['a skipped line that is no list', '["lamp-state-ts"]]', false],
+    ['a time stamp line with blanks between its texts', '["lamp-state-ts", "t", "t"]', true],
+    ['a time stamp line with escapes', '["lamp-state-ts","\\u0022t\\/\\n"]', true],
+  ])('a frame with %s (%s) is kept: %s', (_what, skipped, kept) => {
+    const frame = `["lamp","on",""]\n["lamp-state","off","off"]\n${skipped}\n`;
+    expect(parseFhemwebFrame(frame, all)).toEqual(kept ? { kind: 'event', device: 'lamp', changes: { state: 'off' } } : null);
+  });
 });
 
 describe('JSON-dialect frames', () => {

@@ -138,6 +138,10 @@ function leadingName(line: string): string | undefined {
   return name.includes('\\') ? undefined : name;
 }
 
+/** One JSON text, and a compact JSON list of texts: FHEM's form of an inform line (`["a","b"]`). */
+const JSON_TEXT = String.raw`"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"`;
+const TEXT_LIST = new RegExp(`^\\[${JSON_TEXT}(?:,${JSON_TEXT})*\\]$`);
+
 function parseFhemwebEvent(lines: string[], wants: (device: string) => boolean): InboundMessage | null {
   try {
     const head: unknown = JSON.parse(lines[0]);
@@ -152,7 +156,8 @@ function parseFhemwebEvent(lines: string[], wants: (device: string) => boolean):
       // Time stamps of readings and lines of other devices carry nothing for the cache; skip them
       // without decoding when their name can be read directly.
       if (quick !== undefined && (!quick.startsWith(prefix) || quick.endsWith('-ts'))) {
-        if (line.charCodeAt(line.length - 1) !== 93) return null;
+        // Still a line of the frame: one that is no JSON list drops the frame like any other.
+        if (!TEXT_LIST.test(line) && !Array.isArray(JSON.parse(line))) return null;
         continue;
       }
       const parts: unknown = JSON.parse(line);
