@@ -116,6 +116,22 @@ describe('FhemService frames and device cache', () => {
     expect(env.fhem.devices).toEqual([]);
     expect(env.fhem.listenDevices).toEqual([]);
   });
+
+  it('JSON dialect: an entry with null attributes still counts for its reply, so the others are published', async () => {
+    const env = setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })] });
+    const s = env.connect();
+    const lists: string[][] = [];
+    env.fhem.deviceListSub.subscribe((l) => lists.push(l.map((r) => r.device)));
+    const lamp = env.fhem.getDevice('c1', 'lamp');
+    void env.fhem.getDevice('c2', 'bare');
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive('{"type":"listentry","payload":{"name":"bare","num":2,"index":0,"arg":"(lamp|bare)","attributes":null,"readings":{},"internals":{"NR":3}}}');
+    s.receive(wsEntry('lamp', 41, { state: 'on' }, 1, 2, '(lamp|bare)'));
+    expect(lists).toEqual([['lamp']]);
+    expect((await lamp)?.device).toBe('lamp');
+    s.receive(wsEntry('lamp', 41, { state: 'off' }, 0, 2, '(lamp|bare)'));
+    expect(lists).toHaveLength(1);
+  });
 });
 
 describe('FhemService device requests', () => {

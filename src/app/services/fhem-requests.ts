@@ -43,7 +43,7 @@ export interface RequestNeighbours extends FhemNeighbours {
 
 export class FhemRequests {
   private readonly cache = new DeviceCache();
-  private readonly listentries = new ListentryCollector<DeviceRecord>();
+  private readonly listentries = new ListentryCollector<DeviceRecord | null>();
   listenDevices: ListenEntry[] = [];
   readonly deviceListSub = new Subject<DeviceRecord[]>();
   readonly deviceUpdateSub = new Subject<DeviceRecord>();
@@ -106,9 +106,11 @@ export class FhemRequests {
         return;
       }
       case 'listentry': {
-        const record = this.deviceTransformer(parsed.entry, false);
-        const reply = record && this.listentries.add(parsed.arg, parsed.num, record);
-        if (reply) this.deviceListSub.next(reply);
+        // An entry without a device still counts, or its reply would never be complete.
+        const record = parsed.entry ? this.deviceTransformer(parsed.entry, false) : null;
+        const reply = this.listentries.add(parsed.arg, parsed.num, record);
+        const records = reply?.filter((r): r is DeviceRecord => r !== null);
+        if (records?.length) this.deviceListSub.next(records);
         return;
       }
       case 'event':

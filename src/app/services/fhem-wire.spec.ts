@@ -109,13 +109,14 @@ describe('JSON-dialect frames', () => {
   it('reads list entries with their reply argument and count', () => {
     const msg = parseWebsocketFrame(LAMP);
     expect(msg).toMatchObject({ kind: 'listentry', arg: '(lamp|dimmer)', num: 2 });
-    expect(msg?.kind === 'listentry' && msg.entry['name']).toBe('lamp');
+    expect(msg?.kind === 'listentry' && msg.entry?.['name']).toBe('lamp');
     const dimmer = parseWebsocketFrame(DIMMER);
-    expect(dimmer?.kind === 'listentry' && dimmer.entry['internals']).toMatchObject({ NR: 43 });
+    expect(dimmer?.kind === 'listentry' && dimmer.entry?.['internals']).toMatchObject({ NR: 43 });
   });
 
-  it('ignores the pseudo-entry with null attributes, command replies, unknown types and broken frames', () => {
-    expect(parseWebsocketFrame(PSEUDO)).toBeNull();
+  it('reads the pseudo-entry with null attributes as an entry without a device, and ignores command replies, unknown types and broken frames', () => {
+    expect(parseWebsocketFrame(PSEUDO)).toEqual({ kind: 'listentry', entry: null, arg: 'nosuch', num: 1 });
+    expect(parseWebsocketFrame(PSEUDO.replace('"attributes":null,', ''))).toMatchObject({ kind: 'listentry', entry: null });
     expect(parseWebsocketFrame('{"payload":{"reply":"","command":"set lamp on"},"type":"commandreply"}')).toBeNull();
     expect(parseWebsocketFrame('{"type":"ping"}')).toBeNull();
     expect(parseWebsocketFrame('{"type":"event"')).toBeNull();

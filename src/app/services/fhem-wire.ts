@@ -11,7 +11,8 @@ export type RawListEntry = Record<string, unknown>;
 /** A frame of the main socket, reduced to what the device cache needs. */
 export type InboundMessage =
   | { kind: 'list'; entries: RawListEntry[] }
-  | { kind: 'listentry'; entry: RawListEntry; arg: unknown; num: unknown }
+  /** `entry` is null for an entry that carries no device (null attributes); it still counts for its reply. */
+  | { kind: 'listentry'; entry: RawListEntry | null; arg: unknown; num: unknown }
   | { kind: 'event'; device: string; changes: Record<string, unknown> };
 
 // ---------------------------------------------------------------------------------------------------------
@@ -178,8 +179,9 @@ function parseFhemwebEvent(lines: string[], wants: (device: string) => boolean):
 // Incoming frames, JSON dialect
 
 /**
- * Parses a frame of the JSON dialect: `listentry` (ignored when its `attributes` are null or missing, as in
- * the pseudo-entry of an unknown device) and `event`. Everything else, and what does not parse, gives null.
+ * Parses a frame of the JSON dialect: `listentry` and `event`. A list entry whose `attributes` are null or
+ * missing (the pseudo-entry of an unknown device) carries no device: its `entry` is null, but it is still one
+ * of the `num` entries of its reply. Everything else, and what does not parse, gives null.
  */
 export function parseWebsocketFrame(frame: string): InboundMessage | null {
   let message: unknown;
@@ -193,9 +195,8 @@ export function parseWebsocketFrame(frame: string): InboundMessage | null {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
   const p = payload as Record<string, unknown>;
   if (type === 'listentry') {
-    if (p['attributes'] === null || typeof p['attributes'] !== 'object') return null;
-    if (typeof (p['name'] ?? p['Name']) !== 'string') return null;
-    return { kind: 'listentry', entry: p, arg: p['arg'], num: p['num'] };
+    const device = p['attributes'] !== null && typeof p['attributes'] === 'object' && typeof (p['name'] ?? p['Name']) === 'string';
+    return { kind: 'listentry', entry: device ? p : null, arg: p['arg'], num: p['num'] };
   }
   if (type === 'event') {
     const changed = p['changed'];
