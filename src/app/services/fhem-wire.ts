@@ -140,7 +140,7 @@ function leadingName(line: string): string | undefined {
 }
 
 /** One JSON text, and a compact JSON list of texts: FHEM's form of an inform line (`["a","b"]`). */
-const JSON_TEXT = String.raw`"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"`;
+const JSON_TEXT = String.raw`"[^"\\\u0000-\u001f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\u0000-\u001f]*)*"`;
 const TEXT_LIST = new RegExp(`^\\[${JSON_TEXT}(?:,${JSON_TEXT})*\\]$`);
 
 function parseFhemwebEvent(lines: string[], wants: (device: string) => boolean): InboundMessage | null {
