@@ -92,6 +92,35 @@ test.describe('start-up and the connection popup', () => {
   });
 });
 
+test.describe('a slow FHEM after a reconnect', () => {
+  test('a widget whose device was not listed in time comes alive once FHEM lists it', async ({ page, sim }) => {
+    const kitchenSwitch = { ID: '_sw3', device: 'lamp', position: { top: 40, left: 20, width: 160, height: 60 } };
+    await seedAndOpen(page, sim, [
+      room(0, 'Living', { components: [switchRecord({ ...kitchenSwitch, ID: '_sw1' })] }),
+      room(1, 'Kitchen', { components: [switchRecord(kitchenSwitch)] }),
+    ]);
+    await expect(switchAt(page, '_sw1')).toHaveAttribute('aria-checked', 'false');
+
+    // FHEM stops answering, the connection drops, and the user opens another room meanwhile:
+    // its widget asks for a device that does not come in time.
+    await control(sim, 'POST', '/silence', { ms: 2500 });
+    await sim.dropAll();
+    const drawer = await openMenu(page);
+    await drawer.locator('.room-row', { hasText: 'Kitchen' }).click();
+    await expect(page.locator('[id="_sw3"] .frame-message')).toHaveText(
+      'Fhem device not found. Please review your component configuration.',
+      { timeout: 9000 },
+    );
+
+    // FHEM is back; after the next reconnect the widget shows the device and follows it.
+    await sim.setReading('lamp', 'state', 'on');
+    await sim.dropAll();
+    await expect(switchAt(page, '_sw3')).toHaveAttribute('aria-checked', 'true', { timeout: 8000 });
+    await sim.setReading('lamp', 'state', 'off');
+    await expect(switchAt(page, '_sw3')).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
 test.describe('the connection popup closing', () => {
   test('its profile blocks shrink with the box and are gone once it has closed', async ({ page }) => {
     await page.goto('/');

@@ -1,4 +1,5 @@
 // FhemService: frames into the device cache, device requests, registrations, fan-out and update toasts.
+import { TestBed } from '@angular/core/testing';
 import type { DeviceRecord } from '../models/device';
 import { profile, setup, entry, fwList, fwEvent, wsEntry, wsEvent, register, useFhemTestClock } from './fhem-service-test-kit';
 
@@ -160,6 +161,57 @@ describe('FhemService device requests', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await got).toBeNull();
     expect(env.fhem.listenDevices).toEqual([]);
+  });
+
+  it('a caller that gave up is registered and told when a later list brings its device', async () => {
+    const env = setup();
+    const s = env.connect();
+    const handler = vi.fn();
+    const view = { markForCheck: vi.fn() };
+    const got = env.fhem.getDevice('slow', 'lamp', handler, false, view);
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(await got).toBeNull();
+    expect(env.fhem.listenDevices).toEqual([]);
+
+    // FHEM answers late: the caller gets the record and from now on every event of it.
+    s.receive(fwList(entry('lamp', 3, { state: 'off' })));
+    expect(env.fhem.listenDevices.map((e) => [e.id, e.device])).toEqual([['slow', 'lamp']]);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler.mock.calls[0][0]).toMatchObject({ device: 'lamp', readings: { state: { Value: 'off' } } });
+    expect(view.markForCheck).toHaveBeenCalled();
+    s.receive(fwEvent('lamp', { state: 'on' }));
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(handler.mock.calls[1][0].readings.state.Value).toBe('on');
+  });
+
+  it('a caller that gave up and was released, or a disconnect, hears nothing of a late list', async () => {
+    for (const release of ['removeDevice', 'disconnect'] as const) {
+      const env = setup();
+      const s = env.connect();
+      const handler = vi.fn();
+      const got = env.fhem.getDevice('gone', 'lamp', handler);
+      await vi.advanceTimersByTimeAsync(1050);
+      expect(await got).toBeNull();
+      if (release === 'removeDevice') env.fhem.removeDevice('gone');
+      else env.fhem.disconnect();
+      s.receive(fwList(entry('lamp', 3, { state: 'off' })));
+      expect(handler, release).not.toHaveBeenCalled();
+      expect(env.fhem.listenDevices, release).toEqual([]);
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('the next open asks again for the devices of callers that gave up', async () => {
+    const env = setup({ devices: ['lamp'] });
+    const s = env.connect();
+    const got = env.fhem.getDevice('w', 'heater', vi.fn());
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(await got).toBeNull();
+    s.onclose?.({});
+    await vi.advanceTimersByTimeAsync(500);
+    const again = env.last();
+    again.open();
+    expect(again.sent).toEqual(['jsonlist2 (lamp)', 'jsonlist2 heater']);
   });
 
   it('a second registration under the same id gets the record but keeps the first registration', async () => {

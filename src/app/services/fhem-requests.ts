@@ -55,6 +55,12 @@ export class FhemRequests {
   sharedConfigPresence: SharedConfigPresence = { devicePresent: false, readingPresent: false };
   readonly sharedConfigUpdateSub = new Subject<RoomRecord[]>();
   private readonly registered = (device: string): boolean => this.isRegistered(device);
+  /**
+   * Callers whose device did not arrive in time (a slow FHEM, a reply lost to a reconnect). They got null, but
+   * as soon as a later list brings their device they are registered and their handler gets the record, so a
+   * widget does not keep saying "not found" for a device that exists.
+   */
+  private readonly waiting = new Map<string, { device: string; handler: DeviceHandler; view?: ViewMarker }>();
 
   constructor(
     private readonly n: RequestNeighbours,
@@ -62,6 +68,7 @@ export class FhemRequests {
   ) {
     // The first subscriber: the fan-out runs before anyone else hears the update.
     this.deviceUpdateSub.subscribe((record) => this.handleDeviceUpdate(record));
+    this.deviceListSub.subscribe((list) => this.registerWaiting(list));
   }
 
   /** Every device received since the current connection attempt began. */
@@ -79,6 +86,7 @@ export class FhemRequests {
   forget(): void {
     this.cache.clear();
     this.listenDevices.splice(0);
+    this.waiting.clear();
   }
 
   // ============================================================================================ messages
@@ -150,6 +158,26 @@ export class FhemRequests {
       this.fetchAndPublish(entry.id, entry.device);
     }
     this.listDevices(this.getRelevantDevices());
+    if (this.waiting.size) this.listDevices(listPattern([...new Set([...this.waiting.values()].map((w) => w.device))]));
+  }
+
+  /** A list brought the devices of callers that gave up waiting: they are registered and told now. */
+  private registerWaiting(list: DeviceRecord[]): void {
+    if (this.waiting.size === 0) return;
+    for (const [id, w] of [...this.waiting]) {
+      const record = list.find((r) => r.device === w.device);
+      if (!record) continue;
+      this.waiting.delete(id);
+      this.register(id, w.device, w.handler, w.view, record, false);
+      this.n.zone.run(() => {
+        try {
+          w.handler(record);
+        } catch (e) {
+          this.n.logger.error(`Update handler of ${id} failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        w.view?.markForCheck();
+      });
+    }
   }
 
   /** On open, with the shared configuration on: registers and fetches its device, and says it is tried. */
@@ -211,6 +239,7 @@ export class FhemRequests {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         sub.unsubscribe();
+        if (handler && !this.listenDevices.some((e) => e.id === id)) this.waiting.set(id, { device, handler, view });
         resolve(null);
       }, FHEM_TIMING.listReplyTimeout);
       const sub = this.deviceListSub.subscribe((list) => {
@@ -244,6 +273,7 @@ export class FhemRequests {
 
   /** Removes the first registration with this id; the cached record stays. */
   removeDevice(id: string): void {
+    this.waiting.delete(id);
     const index = this.listenDevices.findIndex((e) => e.id === id);
     if (index >= 0) this.listenDevices.splice(index, 1);
   }

@@ -76,6 +76,17 @@ describe('FhemButtonComponent', () => {
     expect(q(named, '.widget-label')!.textContent!.trim()).toBe('Ceiling');
   });
 
+  it('comes alive when its device is listed only after the request gave up', async () => {
+    const fixture = await mountWidget(FhemButtonComponent, { data_device: 'lamp' });
+    expect(q(fixture, '.widget-label')!.textContent!.trim()).toBe('');
+    kit.fhem.arriveLate('lamp', { state: 'on' });
+    await settle(fixture);
+    // The one-time set-up ran with the late record (label fallback), and the state shows.
+    expect(q(fixture, '.widget-label')!.textContent!.trim()).toBe('lamp');
+    q(fixture, 'button')!.click();
+    expect(kit.fhem.lines).toEqual(['set lamp off']);
+  });
+
   it('hides the label with icon only', async () => {
     lamp(kit.fhem, 'on');
     const fixture = await mountWidget(FhemButtonComponent, { data_device: 'lamp', bool_data_iconOnly: true });

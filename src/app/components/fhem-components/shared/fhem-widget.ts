@@ -50,6 +50,8 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
   protected readonly askWithoutDevice: boolean = true;
 
   private destroyed = false;
+  /** Whether a device record has reached this widget (the one-time set-up then has seen it). */
+  private hadRecord = false;
   private specsCache: ComponentSpecs | null = null;
   private positionCache: FramePosition | null = null;
 
@@ -96,6 +98,7 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
       if (record) this.fhem.removeDevice(this.ID);
       return null;
     }
+    if (record) this.hadRecord = true;
     this.getState(record ?? null);
     this.onFirstResult(record ?? null);
     this.cdr.markForCheck();
@@ -104,7 +107,11 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
 
   private deviceUpdate(record: DeviceRecord): void {
     if (this.destroyed) return;
+    // A device that came after the request had given up: the one-time set-up runs again with it.
+    const late = !this.hadRecord;
+    this.hadRecord = true;
     this.getState(record);
+    if (late) this.onFirstResult(record);
     this.cdr.markForCheck();
   }
 

@@ -17,6 +17,8 @@ export class FakeFhem {
   readonly removed: string[] = [];
   private readonly records = new Map<string, DeviceRecord>();
   private readonly handlers = new Map<string, { device: string; handler?: Handler }>();
+  /** Callers that got null and still wait for their device, as the real service keeps them. */
+  private readonly waiting = new Map<string, { device: string; handler: Handler }>();
   /** When set, getDevice waits for this promise before it answers. */
   gate: Promise<void> | null = null;
 
@@ -40,12 +42,26 @@ export class FakeFhem {
     if (!device) return null;
     const record = this.records.get(device) ?? null;
     if (record && !this.handlers.has(id)) this.handlers.set(id, { device, handler });
+    if (!record && handler) this.waiting.set(id, { device, handler });
     return record;
   }
 
   removeDevice(id: string): void {
     this.removed.push(id);
     this.handlers.delete(id);
+    this.waiting.delete(id);
+  }
+
+  /** A device that FHEM lists only after the request gave up: the waiting callers are registered and told. */
+  arriveLate(device: string, readings: Record<string, unknown>): DeviceRecord {
+    const record = this.addDevice(device, readings);
+    for (const [id, w] of [...this.waiting]) {
+      if (w.device !== device) continue;
+      this.waiting.delete(id);
+      this.handlers.set(id, w);
+      w.handler(record);
+    }
+    return record;
   }
 
   registered(id: string): boolean {
