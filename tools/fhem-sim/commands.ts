@@ -96,10 +96,10 @@ export class Interpreter {
 
   private set(rest: string): string {
     const { parts, rest: args } = head(rest, 1);
-    const spec = parts[0];
-    if (!spec) return 'Usage: set <name> <type-dependent-options>';
-    const devices = matchDevspec(spec, this.house.all());
-    if (devices.length === 0) return `Please define ${spec} first`;
+    const devspec = parts[0];
+    if (!devspec) return 'Usage: set <name> <type-dependent-options>';
+    const devices = matchDevspec(devspec, this.house.all());
+    if (devices.length === 0) return `Please define ${devspec} first`;
     const values = words(this.setMagic(args));
     return devices
       .map((d) => this.setDevice(d, values))

@@ -6,7 +6,7 @@
 import { Subject } from 'rxjs';
 import type { ConnectionProfile } from '../models/connection-profile';
 import { connectionAddress, profileDialect } from './fhem-address';
-import { SOCKET_OPEN, socketErrorKind, type FhemSocket, type FhemSocketFactory } from './fhem-socket';
+import { SOCKET_OPEN, closeQuietly, socketErrorKind, type FhemSocket, type FhemSocketFactory } from './fhem-socket';
 import type { Dialect } from './fhem-wire';
 import type { LoggerService } from './logger.service';
 import type { SettingsService } from './settings.service';
@@ -48,8 +48,6 @@ export interface ConnectionEvents {
 }
 
 type Timer = ReturnType<typeof setTimeout>;
-
-const NOOP = (): void => undefined;
 
 /** "websocket" or "fhemweb" from a lower-cased profile type; null for anything else. */
 export function dialectOf(type: string): Dialect | null {
@@ -238,15 +236,7 @@ export class FhemConnection {
     const socket = this.socket;
     if (!socket) return;
     this.socket = null;
-    socket.onopen = NOOP;
-    socket.onmessage = NOOP;
-    socket.onerror = NOOP;
-    socket.onclose = NOOP;
-    try {
-      socket.close();
-    } catch {
-      // closing a socket that never connected may throw in some clients; it is gone either way
-    }
+    closeQuietly(socket);
   }
 
   private clearTimer(name: 'connectTimer' | 'reconnectTimer'): void {

@@ -1,5 +1,5 @@
 /** The one-shot get: a socket of its own that sends one get line and takes the first reply. */
-import { type FhemSocket, type FhemSocketFactory } from './fhem-socket';
+import { closeQuietly, type FhemSocket, type FhemSocketFactory } from './fhem-socket';
 import { fhemwebGetReply, getMessage, websocketGetReply, type Dialect } from './fhem-wire';
 
 const NOOP = (): void => undefined;
@@ -26,17 +26,7 @@ export function runSingleGet(o: SingleGetOptions): Promise<string[] | null> {
       if (done) return;
       done = true;
       clearTimeout(timer);
-      if (socket) {
-        socket.onopen = NOOP;
-        socket.onmessage = NOOP;
-        socket.onclose = NOOP;
-        socket.onerror = NOOP;
-        try {
-          socket.close();
-        } catch {
-          // already gone
-        }
-      }
+      if (socket) closeQuietly(socket);
       resolve(lines);
     };
     const timer = setTimeout(() => finish(null), o.timeoutMs);

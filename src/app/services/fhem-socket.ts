@@ -37,3 +37,18 @@ export function socketErrorKind(event: unknown): string {
   if (typeof name === 'string' && /^\w+$/.test(name)) return name;
   return typeof e?.type === 'string' && /^\w+$/.test(e.type) ? e.type : 'error';
 }
+
+const NOOP = (): void => undefined;
+
+/** Stops every notification of a socket and closes it; it is gone afterwards, whatever its state. */
+export function closeQuietly(socket: FhemSocket): void {
+  socket.onopen = NOOP;
+  socket.onmessage = NOOP;
+  socket.onerror = NOOP;
+  socket.onclose = NOOP;
+  try {
+    socket.close();
+  } catch {
+    // closing a socket that never connected may throw in some clients
+  }
+}

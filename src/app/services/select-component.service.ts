@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, ViewContainerRef, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import type { ComponentRecord, ItemDimensions } from '../models/room';
 import { ComponentLoaderService } from './component-loader.service';
+import { jsonCopy } from './rooms';
 import { SettingsService } from './settings.service';
 import { StructureService } from './structure.service';
 
@@ -36,10 +37,6 @@ type ContainerRef = ViewContainerRef | Element | null | undefined;
 /** The pin mark sits on the frame element or on the wrapper, its direct child. */
 function isPinned(frame: Element): boolean {
   return frame.classList.contains(PINNED_CLASS) || Array.from(frame.children).some((child) => child.classList.contains(PINNED_CLASS));
-}
-
-function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
 }
 
 /**
@@ -184,7 +181,7 @@ export class SelectComponentService {
     this.copyList = [];
     if (ID) this.buildCopySelector(ID, false, false);
     this.copyList = this.selectorList.map((record) => {
-      const copy = deepCopy(record) as ComponentRecord & { selectorContainer?: unknown };
+      const copy = jsonCopy(record) as ComponentRecord & { selectorContainer?: unknown };
       delete copy.selectorContainer;
       return copy;
     });
@@ -194,7 +191,7 @@ export class SelectComponentService {
   pasteComponent(container: ViewContainerRef): void {
     const list = this.structure.getComponentContainer(container);
     if (!list) return;
-    const copies = deepCopy(this.copyList);
+    const copies = jsonCopy(this.copyList);
     const grouped = copies.map((c) => this.isGrouped(c.ID)).find((hit): hit is GroupHit => hit !== false);
     const groupIds = grouped ? [...(this.groups()?.[grouped.group] ?? [])] : [];
     const collected: ComponentRecord[] = [];

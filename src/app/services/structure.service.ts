@@ -32,6 +32,7 @@ import {
   containerListOf,
   defaultRooms,
   isBelow,
+  jsonCopy,
   reorderRooms,
   repairRoomUids,
   searchTree,
@@ -233,7 +234,7 @@ export class StructureService {
 
   private async writeRooms(rooms: RoomRecord[]): Promise<RoomRecord[]> {
     const stored: unknown = await this.storage.changeSetting({ name: 'rooms', change: JSON.stringify(rooms) });
-    return Array.isArray(stored) ? (stored as RoomRecord[]) : (JSON.parse(JSON.stringify(rooms)) as RoomRecord[]);
+    return Array.isArray(stored) ? (stored as RoomRecord[]) : jsonCopy(rooms);
   }
 }
 

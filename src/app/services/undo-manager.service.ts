@@ -4,6 +4,7 @@ import type { RoomRecord } from '../models/room';
 import { ComponentLoaderService } from './component-loader.service';
 import { FhemService } from './fhem.service';
 import { LoggerService } from './logger.service';
+import { jsonCopy } from './rooms';
 import { SelectComponentService } from './select-component.service';
 import { SettingsService } from './settings.service';
 import { StructureService } from './structure.service';
@@ -11,10 +12,6 @@ import { ToastService } from './toast.service';
 
 /** A deep copy of the whole room list. */
 export type RoomsSnapshot = RoomRecord[];
-
-function snapshot(rooms: RoomRecord[]): RoomsSnapshot {
-  return JSON.parse(JSON.stringify(rooms)) as RoomsSnapshot;
-}
 
 /**
  * Makes edit mode transactional on whole copies of the room list: a backup when editing starts,
@@ -78,7 +75,7 @@ export class UndoManagerService {
     this.dataRedoArray = [];
     const current = this.dataCurrentArray.pop();
     if (current) this.dataUndoArray = [...this.dataUndoArray, current];
-    this.dataCurrentArray = [snapshot(this.structure.rooms)];
+    this.dataCurrentArray = [jsonCopy(this.structure.rooms)];
     this.structure.getStructuredRoomList();
   }
 
@@ -89,7 +86,7 @@ export class UndoManagerService {
     const current = this.dataCurrentArray.pop();
     if (current) this.dataRedoArray = [...this.dataRedoArray, current];
     this.dataCurrentArray = [previous];
-    this.replaceRooms(snapshot(previous));
+    this.replaceRooms(jsonCopy(previous));
     this.currentStack = Math.max(-1, this.currentStack - 1);
     if (this.currentStack === 0) this.takeBackup();
     this.reloadStructure(true);
@@ -103,7 +100,7 @@ export class UndoManagerService {
     const current = this.dataCurrentArray.pop();
     if (current) this.dataUndoArray = [...this.dataUndoArray, current];
     this.dataCurrentArray = [next];
-    this.replaceRooms(snapshot(next));
+    this.replaceRooms(jsonCopy(next));
     this.raiseStack();
     this.reloadStructure(true);
     this.selectComponent.groupHandler.next(true);
@@ -111,7 +108,7 @@ export class UndoManagerService {
 
   /** Back to the room list as it was when editing started; ends edit mode. */
   cancelChanges(): void {
-    if (this.roomBackup) this.replaceRooms(snapshot(this.roomBackup));
+    if (this.roomBackup) this.replaceRooms(jsonCopy(this.roomBackup));
     this.reloadStructure(false);
     this.resetValues();
   }
@@ -168,8 +165,8 @@ export class UndoManagerService {
 
   /** At step 0 the backup is (re)taken and the live list detached from it. */
   private takeBackup(): void {
-    this.roomBackup = snapshot(this.structure.rooms);
-    this.replaceRooms(snapshot(this.roomBackup));
+    this.roomBackup = jsonCopy(this.structure.rooms);
+    this.replaceRooms(jsonCopy(this.roomBackup));
   }
 
   private replaceRooms(rooms: RoomRecord[]): void {

@@ -12,6 +12,7 @@ import { StructureService } from '../../services/structure.service';
 import { TaskService } from '../../services/task.service';
 import { UndoManagerService } from '../../services/undo-manager.service';
 import { EditButtonComponent } from '../edit-btn/edit-btn.component';
+import { jsonCopy } from '../../services/rooms';
 import { MenuEntry, buildMenuEntries, checkGroup, moveItem, reopenAfterDrop, roomListHeight } from './menu-entries';
 import { MenuDrop, SideMenuRoomsComponent } from './side-menu-rooms.component';
 
@@ -159,7 +160,7 @@ export class SideMenuComponent {
   }
 
   removeRoom(id: number): void {
-    const removed = JSON.parse(JSON.stringify(this.structure.rooms[id] ?? null)) as RoomRecord | null;
+    const removed = jsonCopy(this.structure.rooms[id] ?? null);
     if (!removed) return;
     const currentBefore = this.structure.currentRoom;
     this.structure.rooms.splice(id, 1);

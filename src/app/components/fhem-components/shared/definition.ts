@@ -1,8 +1,9 @@
 import type { ComponentDefinition, ComponentDependencies } from '../../../models/room';
+import { jsonCopy } from '../../../services/rooms';
 
 /** A fresh copy of a definition, so callers may change what they get. */
 export function copyDefinition(definition: ComponentDefinition): ComponentDefinition {
-  return JSON.parse(JSON.stringify(definition)) as ComponentDefinition;
+  return jsonCopy(definition);
 }
 
 /** The corner-radius inputs: one radius while the custom border is off, four while it is on. */
