@@ -15,6 +15,7 @@ import { NativeChildService } from './services/native-child.service';
 import { SettingsService } from './services/settings.service';
 import { StorageService } from './services/storage.service';
 import { StructureService } from './services/structure.service';
+import { roomQueryParams } from './services/rooms';
 import { TaskService } from './services/task.service';
 import { ThemeService } from './services/theme.service';
 import { VariableService } from './services/variable.service';
@@ -98,13 +99,7 @@ export class AppComponent {
     if (this.componentLoader.currentContainer) this.componentLoader.clearContainer(this.componentLoader.currentContainer, true);
     if (!room) return;
     this.ngZone.run(() =>
-      this.structure.navigateToRoom(room.name, room.ID, {
-        name: room.name,
-        ID: room.ID,
-        UID: room.UID,
-        reload: true,
-        reloadID: this.settings.getUID(),
-      }),
+      this.structure.navigateToRoom(room.name, room.ID, roomQueryParams(room, true, this.settings.getUID())),
     );
   }
 

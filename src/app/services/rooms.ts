@@ -4,11 +4,19 @@ import type {
   ComponentTreeEntry,
   ContainerPage,
   GroupRoomEntry,
+  RoomQueryParams,
   RoomRecord,
 } from '../models/room';
 
 /** A node of the room tree: a room, a page of a paged container, or a component. */
 export type TreeNode = RoomRecord | ComponentRecord | ContainerPage;
+
+/** The query parameters that open a room; a fresh `reloadID` makes the room page load it anew. */
+export function roomQueryParams(room: Pick<RoomRecord, 'name' | 'ID' | 'UID'>, reload: boolean, reloadID?: string): RoomQueryParams {
+  const params: RoomQueryParams = { name: room.name, ID: room.ID, UID: room.UID, reload };
+  if (reloadID !== undefined) params.reloadID = reloadID;
+  return params;
+}
 
 /** The list stored when there is no room yet. */
 export function defaultRooms(): RoomRecord[] {

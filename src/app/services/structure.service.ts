@@ -34,6 +34,7 @@ import {
   isBelow,
   jsonCopy,
   reorderRooms,
+  roomQueryParams,
   repairRoomUids,
   searchTree,
   walkComponents,
@@ -69,7 +70,7 @@ export class StructureService {
     if (roomPage) this.router.resetConfig([{ path: 'room/:id', component: roomPage }]);
     if (navigate && this.rooms.length > 0) {
       const first = this.rooms[0];
-      this.navigateToRoom(first.name, first.ID, { name: first.name, ID: first.ID, UID: first.UID, reload });
+      this.navigateToRoom(first.name, first.ID, roomQueryParams(first, reload));
     }
     this.getStructuredRoomList();
     return true;

@@ -4,7 +4,7 @@ import type { RoomRecord } from '../models/room';
 import { ComponentLoaderService } from './component-loader.service';
 import { FhemService } from './fhem.service';
 import { LoggerService } from './logger.service';
-import { jsonCopy } from './rooms';
+import { jsonCopy, roomQueryParams } from './rooms';
 import { SelectComponentService } from './select-component.service';
 import { SettingsService } from './settings.service';
 import { StructureService } from './structure.service';
@@ -182,7 +182,7 @@ export class UndoManagerService {
     if (!shown || !this.structure.rooms.some((room) => room.UID === shown.UID)) {
       const first = this.structure.rooms[0];
       if (first) {
-        this.structure.navigateToRoom(first.name, first.ID, { name: first.name, ID: first.ID, UID: first.UID, reload: false });
+        this.structure.navigateToRoom(first.name, first.ID, roomQueryParams(first, false));
         this.structure.currentRoom = first;
       }
     }

@@ -10,6 +10,7 @@ import { StorageService } from '../../services/storage.service';
 import { StructureService } from '../../services/structure.service';
 import { PopoverComponent } from '../popover/popover.component';
 import { SwitchComponent } from '../switch/switch.component';
+import { roomQueryParams } from '../../services/rooms';
 import {
   CONNECTION_TYPES,
   addProfile,
@@ -144,13 +145,7 @@ export class FhemMenuComponent {
     if (firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
     const room = this.structure.currentRoom ?? this.structure.rooms[0];
     if (room) {
-      this.structure.navigateToRoom(room.name, room.ID, {
-        name: room.name,
-        ID: room.ID,
-        UID: room.UID,
-        reload: true,
-        reloadID: this.settings.getUID(),
-      });
+      this.structure.navigateToRoom(room.name, room.ID, roomQueryParams(room, true, this.settings.getUID()));
     }
     setTimeout(() => (this.resetting = false));
   }

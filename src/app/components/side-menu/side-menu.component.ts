@@ -12,7 +12,7 @@ import { StructureService } from '../../services/structure.service';
 import { TaskService } from '../../services/task.service';
 import { UndoManagerService } from '../../services/undo-manager.service';
 import { EditButtonComponent } from '../edit-btn/edit-btn.component';
-import { jsonCopy } from '../../services/rooms';
+import { jsonCopy, roomQueryParams } from '../../services/rooms';
 import { MenuEntry, buildMenuEntries, checkGroup, moveItem, reopenAfterDrop, roomListHeight } from './menu-entries';
 import { MenuDrop, SideMenuRoomsComponent } from './side-menu-rooms.component';
 
@@ -133,13 +133,7 @@ export class SideMenuComponent {
     this.logger.info('Switch room to: ' + name);
     const room = this.structure.rooms.find((r) => r.ID === id);
     if (!room) return;
-    this.structure.navigateToRoom(name, id, {
-      name,
-      ID: id,
-      UID: room.UID,
-      reload,
-      reloadID: this.settings.getUID(),
-    });
+    this.structure.navigateToRoom(name, id, roomQueryParams({ name, ID: id, UID: room.UID }, reload, this.settings.getUID()));
     this.setMenu(false);
   }
 

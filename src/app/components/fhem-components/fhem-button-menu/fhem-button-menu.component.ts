@@ -7,6 +7,7 @@ import { FhemComponentContainerComponent } from '../fhem-component-container/fhe
 import { ButtonFaceComponent } from '../shared/button-face.component';
 import { OnOffButtonWidget } from '../shared/button-widget';
 import { copyDefinition } from '../shared/definition';
+import { roomQueryParams } from '../../../services/rooms';
 import { BUTTON_MENU_DEFINITION } from './fhem-button-menu.definition';
 
 const NOT_FOUND = 'COMPONENTS.Button Menu.TRANSLATOR.ROOM_NOT_FOUND';
@@ -94,7 +95,7 @@ export class FhemButtonMenuComponent extends OnOffButtonWidget {
   switchRoom(): void {
     const room = findRoom(this.structure.rooms, this.data_room);
     if (room) {
-      this.structure.navigateToRoom(room.name, room.ID, { name: room.name, ID: room.ID, UID: room.UID, reload: false });
+      this.structure.navigateToRoom(room.name, room.ID, roomQueryParams(room, false));
     } else {
       void this.toast.addNotify(
         this.translate.instant(`${NOT_FOUND}.HEADER`),
