@@ -7,10 +7,6 @@ export type LogLevel = 'INFO' | 'ERROR';
 export const LOG_LIMIT = 2000;
 
 /** "<ISO time in UTC> <LEVEL>: <message>" */
-export function logLine(level: LogLevel, message: unknown, now: Date = new Date()): string {
-  return stampedLine(now.toISOString(), level, message);
-}
-
 function stampedLine(stamp: string, level: LogLevel, message: unknown): string {
   return `${stamp} ${level}: ${typeof message === 'string' ? message : String(message)}`;
 }

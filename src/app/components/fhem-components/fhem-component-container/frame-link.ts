@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { FhemService } from '../../../services/fhem.service';
 import { SettingsService } from '../../../services/settings.service';
 import { StructureService } from '../../../services/structure.service';
@@ -29,17 +29,6 @@ export interface FrameLink {
   /** Emits after each evaluation of the tasks. */
   readonly hideListChange: Observable<unknown>;
 }
-
-/** Never connected, never editing, nothing hidden. */
-export const OFFLINE_FRAME_LINK: FrameLink = {
-  isConnected: () => false,
-  connectedSub: EMPTY,
-  modeSub: EMPTY,
-  roomEdit: () => false,
-  canEditComponent: () => false,
-  hiddenComponents: () => [],
-  hideListChange: EMPTY,
-};
 
 export const FRAME_LINK = new InjectionToken<FrameLink>('FRAME_LINK', {
   providedIn: 'root',
