@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { writeStore } from './support/sim';
 
 /** Every entry of one object store, read with plain IndexedDB calls in the page. */
 async function readStore(page: Page, database: string, store: string): Promise<Record<string, unknown>> {
@@ -37,22 +38,6 @@ async function readStore(page: Page, database: string, store: string): Promise<R
         };
       }),
     [database, store] as const,
-  );
-}
-
-async function writeKv(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([key, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kalvora');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    [key, value] as const,
   );
 }
 
@@ -101,8 +86,8 @@ test.describe('settings in the key-value store', () => {
   test('a stored record that lacks members gets them from the default', async ({ page }) => {
     await page.goto('/');
     await settled(page);
-    await writeKv(page, 'grid', JSON.stringify({ enabled: false }));
-    await writeKv(page, 'theme', 'bright');
+    await writeStore(page, { grid: JSON.stringify({ enabled: false }) });
+    await writeStore(page, { theme: 'bright' });
     await page.reload();
     await expect.poll(async () => (await readStore(page, 'kalvora', 'kv'))['grid']).toBe(JSON.stringify({ enabled: false, gridSize: 20 }));
     // The stored theme is applied at start-up.
@@ -118,7 +103,7 @@ test.describe('settings in the key-value store', () => {
     await settled(page);
     const profile = { IP: '127.0.0.1', PORT: '8083', WSS: false, type: 'Fhemweb', basicAuth: true, USER: 'admin' };
     // A profile written into the plain store with its password, as a tool that writes the store directly would.
-    await writeKv(page, 'connectionProfiles', JSON.stringify([{ ...profile, PASSW: secret }]));
+    await writeStore(page, { connectionProfiles: JSON.stringify([{ ...profile, PASSW: secret }]) });
     await page.reload();
     await expect.poll(async () => JSON.stringify(await readStore(page, 'kalvora', 'kv'))).not.toContain(secret);
     expect(JSON.parse((await readStore(page, 'kalvora', 'kv'))['connectionProfiles'] as string)).toEqual([profile]);

@@ -106,6 +106,27 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
 }
 
 /** Plays the app going to the background (hidden) or coming back (visible), as Page Visibility reports it. */
+/** Writes entries into the app's key-value store ("kalvora"/"kv") from a page of the app's origin. */
+export async function writeStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('kalvora');
+        open.onupgradeneeded = () => {
+          if (!open.result.objectStoreNames.contains('kv')) open.result.createObjectStore('kv');
+        };
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    entries,
+  );
+}
+
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((state) => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });

@@ -2,11 +2,11 @@
 // into the app's store, component records built from plain input maps, and the simulator's command log.
 import type { Page } from '@playwright/test';
 import { join } from 'node:path';
-import { control, expect, launchSimulator, simProfile, test as base, type SimulatorHandle } from './sim';
+import { control, expect, launchSimulator, simProfile, test as base, writeStore, type SimulatorHandle } from './sim';
 
 export type Dialect = 'Fhemweb' | 'Websocket';
 
-export { launchSimulator, type SimulatorHandle };
+export { launchSimulator, writeStore, type SimulatorHandle };
 
 /** The devices the widget tests use. */
 const SCENARIO = join(__dirname, 'widgets-scenario.json');
@@ -45,26 +45,6 @@ export function componentRecord(c: Placed): Record<string, unknown> {
   };
 }
 
-/** Writes entries into the app's key-value store ("kalvora"/"kv") from a page of the app's origin. */
-export async function writeStore(page: Page, entries: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('kalvora');
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains('kv')) open.result.createObjectStore('kv');
-        };
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-          tx.oncomplete = () => (open.result.close(), resolve());
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    entries,
-  );
-}
 
 export interface RoomSeed {
   components: Placed[];
