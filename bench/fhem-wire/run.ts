@@ -17,13 +17,13 @@
 import './service-stubs';
 import '@angular/compiler';
 import { Injector, NgZone, ɵNoopNgZone as NoopNgZone } from '@angular/core';
-import { FhemService } from '../../src/app/services/fhem.service';
-import { FHEM_SOCKET_FACTORY, type FhemSocket } from '../../src/app/services/fhem-socket';
-import { parseFhemwebFrame } from '../../src/app/services/fhem-wire';
-import { LoggerService } from '../../src/app/services/logger.service';
-import { SettingsService } from '../../src/app/services/settings.service';
-import { StructureService } from '../../src/app/services/structure.service';
-import { ToastService } from '../../src/app/services/toast.service';
+import { FhemService } from '../../src/app/services/fhem/fhem.service';
+import { FHEM_SOCKET_FACTORY, type FhemSocket } from '../../src/app/services/fhem/fhem-socket';
+import { parseFhemwebFrame } from '../../src/app/services/fhem/fhem-wire';
+import { LoggerService } from '../../src/app/services/app/logger.service';
+import { SettingsService } from '../../src/app/services/app/settings.service';
+import { StructureService } from '../../src/app/services/structure/structure.service';
+import { ToastService } from '../../src/app/services/app/toast.service';
 
 const DEVICES = 200;
 const arg = (name: string, fallback: number): number => {

@@ -8,17 +8,17 @@ import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { APP_STATE } from './platform/app-state';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
-import { ComponentLoaderService } from './services/component-loader.service';
-import { FhemService } from './services/fhem.service';
-import { LoggerService } from './services/logger.service';
-import { NativeChildService } from './services/native-child.service';
-import { SettingsService } from './services/settings.service';
-import { StorageService } from './services/storage.service';
-import { StructureService } from './services/structure.service';
-import { roomQueryParams } from './services/rooms';
-import { TaskService } from './services/task.service';
-import { ThemeService } from './services/theme.service';
-import { VariableService } from './services/variable.service';
+import { ComponentLoaderService } from './services/structure/component-loader.service';
+import { FhemService } from './services/fhem/fhem.service';
+import { LoggerService } from './services/app/logger.service';
+import { NativeChildService } from './services/app/native-child.service';
+import { SettingsService } from './services/app/settings.service';
+import { StorageService } from './services/app/storage.service';
+import { StructureService } from './services/structure/structure.service';
+import { roomQueryParams } from './services/structure/rooms';
+import { TaskService } from './services/automation/task.service';
+import { ThemeService } from './services/app/theme.service';
+import { VariableService } from './services/automation/variable.service';
 
 /**
  * The root view: the side menu, the routed room page and the connection popup. It runs the start-up

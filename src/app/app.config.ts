@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
-import { LoggerService } from './services/logger.service';
+import { LoggerService } from './services/app/logger.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [

@@ -7,18 +7,18 @@ import { startSimulator, type SimulatorHandle } from '../../tools/fhem-sim/simul
 import { readScenario } from '../../tools/fhem-sim/scenario';
 import type { ConnectionProfile } from '../../src/app/models/connection-profile';
 import type { DeviceRecord } from '../../src/app/models/device';
-import { FhemService } from '../../src/app/services/fhem.service';
-import { FHEM_SOCKET_FACTORY, type FhemSocket } from '../../src/app/services/fhem-socket';
-import { LoggerService } from '../../src/app/services/logger.service';
-import { SettingsService } from '../../src/app/services/settings.service';
-import { StructureService } from '../../src/app/services/structure.service';
-import { ToastService } from '../../src/app/services/toast.service';
+import { FhemService } from '../../src/app/services/fhem/fhem.service';
+import { FHEM_SOCKET_FACTORY, type FhemSocket } from '../../src/app/services/fhem/fhem-socket';
+import { LoggerService } from '../../src/app/services/app/logger.service';
+import { SettingsService } from '../../src/app/services/app/settings.service';
+import { StructureService } from '../../src/app/services/structure/structure.service';
+import { ToastService } from '../../src/app/services/app/toast.service';
 
 // The neighbouring services only serve as injection tokens here; their browser-side modules stay unloaded.
-vi.mock('../../src/app/services/settings.service', () => ({ SettingsService: class {} }));
-vi.mock('../../src/app/services/logger.service', () => ({ LoggerService: class {} }));
-vi.mock('../../src/app/services/toast.service', () => ({ ToastService: class {} }));
-vi.mock('../../src/app/services/structure.service', () => ({ StructureService: class {} }));
+vi.mock('../../src/app/services/app/settings.service', () => ({ SettingsService: class {} }));
+vi.mock('../../src/app/services/app/logger.service', () => ({ LoggerService: class {} }));
+vi.mock('../../src/app/services/app/toast.service', () => ({ ToastService: class {} }));
+vi.mock('../../src/app/services/structure/structure.service', () => ({ StructureService: class {} }));
 
 type Dialect = 'Fhemweb' | 'Websocket';
 

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { StructureService } from '../services/structure.service';
+import { StructureService } from '../services/structure/structure.service';
 import type { RoomRecord } from '../models/room';
 import { newsSlidePlan } from './news-slide';
 import { OutsideClickDirective } from './outside-click.directive';

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, Input, NgModule, OnChanges, SimpleChanges, inject } from '@angular/core';
-import { StructureService } from '../services/structure.service';
+import { StructureService } from '../services/structure/structure.service';
 
 /** Colours the children of its host (a room's name and icon) with the room's colour. */
 @Directive({ selector: '[roomColor]' })

@@ -4,10 +4,10 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionProfile } from '../../models/connection-profile';
-import { FhemService } from '../../services/fhem.service';
-import { SettingsService } from '../../services/settings.service';
-import { StorageService } from '../../services/storage.service';
-import { StructureService } from '../../services/structure.service';
+import { FhemService } from '../../services/fhem/fhem.service';
+import { SettingsService } from '../../services/app/settings.service';
+import { StorageService } from '../../services/app/storage.service';
+import { StructureService } from '../../services/structure/structure.service';
 import { FhemMenuComponent } from './fhem-menu.component';
 
 const profile = (IP: string, extra: Partial<ConnectionProfile> = {}): ConnectionProfile => ({

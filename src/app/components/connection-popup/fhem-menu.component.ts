@@ -4,13 +4,13 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShowHideAnimation } from '../../animations/shared-animations';
 import type { ConnectionProfile, ConnectionType } from '../../models/connection-profile';
-import { FhemService } from '../../services/fhem.service';
-import { SettingsService } from '../../services/settings.service';
-import { StorageService } from '../../services/storage.service';
-import { StructureService } from '../../services/structure.service';
+import { FhemService } from '../../services/fhem/fhem.service';
+import { SettingsService } from '../../services/app/settings.service';
+import { StorageService } from '../../services/app/storage.service';
+import { StructureService } from '../../services/structure/structure.service';
 import { PopoverComponent } from '../popover/popover.component';
 import { SwitchComponent } from '../switch/switch.component';
-import { roomQueryParams } from '../../services/rooms';
+import { roomQueryParams } from '../../services/structure/rooms';
 import {
   CONNECTION_TYPES,
   addProfile,

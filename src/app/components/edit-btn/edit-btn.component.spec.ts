@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SelectComponentService } from '../../services/select-component.service';
-import { SettingsService } from '../../services/settings.service';
-import { StructureService } from '../../services/structure.service';
-import { ToastService } from '../../services/toast.service';
+import { SelectComponentService } from '../../services/edit/select-component.service';
+import { SettingsService } from '../../services/app/settings.service';
+import { StructureService } from '../../services/structure/structure.service';
+import { ToastService } from '../../services/app/toast.service';
 import { EditButtonComponent } from './edit-btn.component';
 
 describe('EditButtonComponent', () => {

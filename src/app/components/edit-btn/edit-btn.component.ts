@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
-import { SettingsService } from '../../services/settings.service';
-import { SelectComponentService } from '../../services/select-component.service';
-import { StructureService } from '../../services/structure.service';
-import { ToastService } from '../../services/toast.service';
+import { SettingsService } from '../../services/app/settings.service';
+import { SelectComponentService } from '../../services/edit/select-component.service';
+import { StructureService } from '../../services/structure/structure.service';
+import { ToastService } from '../../services/app/toast.service';
 import { IonIcon } from '@ionic/angular';
 import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
 

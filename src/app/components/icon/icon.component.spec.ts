@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SettingsService } from '../../services/settings.service';
+import { SettingsService } from '../../services/app/settings.service';
 import { buildSolidIndex, loadOutlineIcons, outlineVariant } from './icon-sets';
 import { IconComponent, resolveIcon } from './icon.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, effect, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { SettingsService } from '../../services/settings.service';
+import { SettingsService } from '../../services/app/settings.service';
 import { SolidIcon, loadOutlineIcons, loadSolidIcons, outlineVariant } from './icon-sets';
 
 export interface IconEntry {

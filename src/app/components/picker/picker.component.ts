@@ -18,10 +18,10 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PickerContentAnimation, PopupPickerAnimation, ShowHideAnimation } from '../../animations/shared-animations';
 import type { PointerPosition } from '../../models/room';
-import { BackButtonService } from '../../services/back-button.service';
-import { EventHandlerService } from '../../services/event-handler.service';
-import { SettingsService } from '../../services/settings.service';
-import { StructureService } from '../../services/structure.service';
+import { BackButtonService } from '../../services/app/back-button.service';
+import { EventHandlerService } from '../../services/app/event-handler.service';
+import { SettingsService } from '../../services/app/settings.service';
+import { StructureService } from '../../services/structure/structure.service';
 import { dragCloses, dragShift, springBackSeconds } from './picker-drag';
 
 /**

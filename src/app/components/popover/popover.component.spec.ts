@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { popupContentMotion } from '../../animations/animation-frames';
 import { BACK_BUTTON, BackButtonRegistry } from '../../platform/back-button';
-import { SettingsService } from '../../services/settings.service';
+import { SettingsService } from '../../services/app/settings.service';
 import { PopoverComponent } from './popover.component';
 
 class TestBackButton extends BackButtonRegistry {

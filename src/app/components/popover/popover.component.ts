@@ -14,9 +14,9 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { PopupContentAnimation, ShowHideAnimation } from '../../animations/shared-animations';
-import { BackButtonService } from '../../services/back-button.service';
+import { BackButtonService } from '../../services/app/back-button.service';
 import type { PopupContentState } from '../../animations/animation-frames';
-import { SettingsService } from '../../services/settings.service';
+import { SettingsService } from '../../services/app/settings.service';
 
 /** The motions a popover's box can enter and leave with. */
 export type PopoverAnimation = PopupContentState;

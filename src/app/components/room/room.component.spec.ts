@@ -5,10 +5,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
-import { ComponentLoaderService } from '../../services/component-loader.service';
-import { FhemService } from '../../services/fhem.service';
-import { SettingsService } from '../../services/settings.service';
-import { StructureService } from '../../services/structure.service';
+import { ComponentLoaderService } from '../../services/structure/component-loader.service';
+import { FhemService } from '../../services/fhem/fhem.service';
+import { SettingsService } from '../../services/app/settings.service';
+import { StructureService } from '../../services/structure/structure.service';
 import { RoomHeaderComponent } from './room-header.component';
 import { RoomComponent } from './room.component';
 

@@ -13,12 +13,12 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import type { RoomRecord } from '../../models/room';
-import { ComponentLoaderService } from '../../services/component-loader.service';
-import { FhemService } from '../../services/fhem.service';
-import { LoggerService } from '../../services/logger.service';
-import { SelectComponentService } from '../../services/select-component.service';
-import { SettingsService } from '../../services/settings.service';
-import { StructureService } from '../../services/structure.service';
+import { ComponentLoaderService } from '../../services/structure/component-loader.service';
+import { FhemService } from '../../services/fhem/fhem.service';
+import { LoggerService } from '../../services/app/logger.service';
+import { SelectComponentService } from '../../services/edit/select-component.service';
+import { SettingsService } from '../../services/app/settings.service';
+import { StructureService } from '../../services/structure/structure.service';
 import { RoomHeaderComponent } from './room-header.component';
 import { decideRoomInit } from './room-route';
 import { holdsRoom, sameSharedConfig } from './shared-config-compare';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackButtonService } from '../../services/back-button.service';
-import { SettingsService } from '../../services/settings.service';
+import { BackButtonService } from '../../services/app/back-button.service';
+import { SettingsService } from '../../services/app/settings.service';
 import { SettingsComponent } from './settings.component';
 
 describe('SettingsComponent', () => {

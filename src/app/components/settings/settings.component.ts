@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BackButtonService } from '../../services/back-button.service';
-import { SettingsService } from '../../services/settings.service';
+import { BackButtonService } from '../../services/app/back-button.service';
+import { SettingsService } from '../../services/app/settings.service';
 
 const BACK_HANDLE = 'settings-page';
 

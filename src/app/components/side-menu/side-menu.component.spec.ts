@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
-import { SettingsService } from '../../services/settings.service';
-import { StructureService } from '../../services/structure.service';
-import { UndoManagerService } from '../../services/undo-manager.service';
+import { SettingsService } from '../../services/app/settings.service';
+import { StructureService } from '../../services/structure/structure.service';
+import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { SideMenuComponent } from './side-menu.component';
 
 const room = (ID: number, name: string, extra: Partial<RoomRecord> = {}): RoomRecord => ({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, forwardRef, inject, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { SettingsService } from '../../services/settings.service';
+import { SettingsService } from '../../services/app/settings.service';
 import { resolveSwitchLook } from './switch-looks';
 
 /**

@@ -1,5 +1,5 @@
-import { StructureService } from '../../../services/structure.service';
-import { ToastService } from '../../../services/toast.service';
+import { StructureService } from '../../../services/structure/structure.service';
+import { ToastService } from '../../../services/app/toast.service';
 import type { RoomRecord } from '../../../models/room';
 import { FhemButtonMenuComponent } from './fhem-button-menu.component';
 import { configureWidgets, mountWidget, q, widgetKit } from '../shared/widget-test-kit';

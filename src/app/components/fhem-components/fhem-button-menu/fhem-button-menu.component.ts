@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ComponentDefinition, RoomRecord } from '../../../models/room';
-import { StructureService } from '../../../services/structure.service';
-import { ToastService } from '../../../services/toast.service';
+import { StructureService } from '../../../services/structure/structure.service';
+import { ToastService } from '../../../services/app/toast.service';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { ButtonFaceComponent } from '../shared/button-face.component';
 import { OnOffButtonWidget } from '../shared/button-widget';
 import { copyDefinition } from '../shared/definition';
-import { roomQueryParams } from '../../../services/rooms';
+import { roomQueryParams } from '../../../services/structure/rooms';
 import { BUTTON_MENU_DEFINITION } from './fhem-button-menu.definition';
 
 const NOT_FOUND = 'COMPONENTS.Button Menu.TRANSLATOR.ROOM_NOT_FOUND';

@@ -1,9 +1,9 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { FhemService } from '../../../services/fhem.service';
-import { SettingsService } from '../../../services/settings.service';
-import { StructureService } from '../../../services/structure.service';
-import { TaskService } from '../../../services/task.service';
+import { FhemService } from '../../../services/fhem/fhem.service';
+import { SettingsService } from '../../../services/app/settings.service';
+import { StructureService } from '../../../services/structure/structure.service';
+import { TaskService } from '../../../services/automation/task.service';
 
 /** A partial mode change as published on the settings' `modeSub`. */
 export interface FrameModeChange {

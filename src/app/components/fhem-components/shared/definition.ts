@@ -1,5 +1,5 @@
 import type { ComponentDefinition, ComponentDependencies } from '../../../models/room';
-import { jsonCopy } from '../../../services/rooms';
+import { jsonCopy } from '../../../services/structure/rooms';
 
 /** A fresh copy of a definition, so callers may change what they get. */
 export function copyDefinition(definition: ComponentDefinition): ComponentDefinition {

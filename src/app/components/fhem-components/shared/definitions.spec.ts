@@ -1,7 +1,7 @@
 import en from '../../../../../public/i18n/en.json';
 import de from '../../../../../public/i18n/de.json';
 import type { ComponentDefinition } from '../../../models/room';
-import { defaultComponentRegistry } from '../../../services/component-registry';
+import { defaultComponentRegistry } from '../../../services/structure/component-registry';
 
 type Table = { [key: string]: string | Table };
 function text(table: Table, key: string): unknown {

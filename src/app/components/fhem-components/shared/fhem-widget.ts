@@ -1,9 +1,9 @@
 import { ChangeDetectorRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import type { ComponentSpecs, FramePosition } from '../../../models/component-specs';
 import type { DeviceRecord } from '../../../models/device';
-import { FhemService } from '../../../services/fhem.service';
-import { NativeFunctionsService } from '../../../services/native-functions.service';
-import { SettingsService } from '../../../services/settings.service';
+import { FhemService } from '../../../services/fhem/fhem.service';
+import { NativeFunctionsService } from '../../../services/app/native-functions.service';
+import { SettingsService } from '../../../services/app/settings.service';
 import { neumorphicClass, rootClasses } from './looks';
 import { sendValue } from './send';
 

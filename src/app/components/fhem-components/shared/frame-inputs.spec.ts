@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ComponentDefinition } from '../../../models/room';
 import { By } from '@angular/platform-browser';
-import { StructureService } from '../../../services/structure.service';
+import { StructureService } from '../../../services/structure/structure.service';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { FhemButtonMenuComponent } from '../fhem-button-menu/fhem-button-menu.component';
 import { FhemButtonMultistateComponent } from '../fhem-button-multistate/fhem-button-multistate.component';

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { SettingsService } from '../../../services/settings.service';
-import { StructureService } from '../../../services/structure.service';
+import { SettingsService } from '../../../services/app/settings.service';
+import { StructureService } from '../../../services/structure/structure.service';
 import { FhemButtonMenuComponent } from '../fhem-button-menu/fhem-button-menu.component';
 import { FhemButtonMultistateComponent } from '../fhem-button-multistate/fhem-button-multistate.component';
 import { FhemButtonComponent } from '../fhem-button/fhem-button.component';

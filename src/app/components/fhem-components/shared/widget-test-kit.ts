@@ -4,8 +4,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY } from 'rxjs';
 import type { DeviceRecord } from '../../../models/device';
-import { FhemService } from '../../../services/fhem.service';
-import { NativeFunctionsService } from '../../../services/native-functions.service';
+import { FhemService } from '../../../services/fhem/fhem.service';
+import { NativeFunctionsService } from '../../../services/app/native-functions.service';
 import { FRAME_LINK, FrameLink } from '../fhem-component-container/frame-link';
 
 type Handler = (record: DeviceRecord) => void;

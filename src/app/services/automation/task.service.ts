@@ -1,0 +1,224 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject, type Subscription } from 'rxjs';
+import type { DeviceRecord } from '../../models/device';
+import type { HideList, OperatorOption, TaskOption, TaskOutput, TaskRecord } from '../../models/task';
+import { FhemService } from '../fhem/fhem.service';
+import { SettingsService } from '../app/settings.service';
+import { StorageService } from '../app/storage.service';
+import { StructureService } from '../structure/structure.service';
+import { outputsOf, runTaskPass, taskDevice, type TaskBranch } from './task-conditions';
+import { ToastService } from '../app/toast.service';
+
+/** The user's IF/ELSE rules: the stored list, the editor tables, and the evaluation that hides and switches. */
+@Injectable({ providedIn: 'root' })
+export class TaskService {
+  private readonly storage = inject(StorageService);
+  private readonly fhem = inject(FhemService);
+  private readonly structure = inject(StructureService);
+  private readonly toast = inject(ToastService);
+  private readonly settings = inject(SettingsService);
+
+  tasks: TaskRecord[] = [];
+  /** The result of the last evaluation; the object stays, its lists are replaced. */
+  readonly hideList: HideList = { rooms: [], components: [] };
+  /** Publishes `hideList` whenever its lists were replaced, so that views can redraw. */
+  readonly hideListSub = new Subject<HideList>();
+
+  readonly taskOptions: readonly TaskOption[] = [
+    {
+      name: 'Fhem',
+      inputs: [
+        { variable: 'device', value: '' },
+        { variable: 'reading', value: 'state' },
+      ],
+      operators: ['=', '!=', '>', '<', 'reading_not_available'],
+    },
+    { name: 'Time', operators: ['=', '!=', '>', '<'], operatorParam: 'timepicker' },
+    {
+      name: 'Weekday',
+      operators: ['=', '!='],
+      operatorParam: 'select',
+      operatorValues: ['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So'],
+    },
+  ];
+
+  readonly operatorOptions: readonly OperatorOption[] = [
+    { name: '=', type: 'input' },
+    { name: '!=', type: 'input' },
+    { name: '>', type: 'input' },
+    { name: '<', type: 'input' },
+    { name: 'reading_not_available', type: 'bool' },
+  ];
+
+  readonly outputOptions: readonly TaskOutput[] = [
+    { variable: 'hide_component', value: '' },
+    { variable: 'hide_room', value: '' },
+    { variable: 'change_room', value: '' },
+    { variable: 'show_alert', value: '' },
+    { variable: 'play_sound', value: '' },
+    { variable: 'vibration', value: '' },
+  ];
+
+  private subscriptions: Subscription[] = [];
+  private firstTick: ReturnType<typeof setTimeout> | null = null;
+  private repeat: ReturnType<typeof setInterval> | null = null;
+  /** Counts evaluations as they start. */
+  private evaluation = 0;
+  /**
+   * The newest evaluation whose result is shown. An older result never replaces a newer one, but a result is not
+   * dropped merely because later evaluations have started: under a steady stream of device events every
+   * evaluation would be overtaken before its records arrive, and nothing would ever be published.
+   */
+  private published = 0;
+  /** Between `listen` and `unlisten`: only then does the minute timer run. */
+  private listening = false;
+  /** Counts `listen` and `unlisten` calls: a tasks read that finishes after a later call subscribes to nothing. */
+  private listenRun = 0;
+  /** The active branch of every task in the last published result. */
+  private branches = new Map<string, TaskBranch>();
+
+  async getTasks(): Promise<TaskRecord[]> {
+    const stored: unknown = await this.storage.setAndGetSetting({ name: 'tasks', default: '[]' });
+    this.tasks = Array.isArray(stored) ? (stored as TaskRecord[]).map(normaliseTask) : [];
+    return this.tasks;
+  }
+
+  async createTask(name: string, description: string): Promise<TaskRecord[]> {
+    this.tasks.push({
+      ID: this.settings.getUID(),
+      attributes: {
+        IF: {
+          name: 'Fhem',
+          inputs: [
+            { variable: 'device', value: '' },
+            { variable: 'reading', value: 'state' },
+          ],
+          compare: { operator: '=', to: '' },
+          output: { variable: '', value: '' },
+        },
+      },
+      name,
+      description,
+    });
+    return this.store();
+  }
+
+  async removeTask(index: number): Promise<TaskRecord[]> {
+    if (index >= 0 && index < this.tasks.length) this.tasks.splice(index, 1);
+    return this.store();
+  }
+
+  async changeTask(index: number, changes: Partial<TaskRecord>): Promise<TaskRecord[]> {
+    const task = this.tasks[index];
+    if (task) Object.assign(task, changes);
+    return this.store();
+  }
+
+  /** A member ("operators", "operatorParam" or "operatorValues") of a condition kind, or false for an unknown kind. */
+  getOperators(kind: string, key: 'operators' | 'operatorParam' | 'operatorValues'): unknown {
+    const option = this.taskOptions.find((candidate) => candidate.name === kind);
+    return option ? option[key] : false;
+  }
+
+  /** Reads the tasks, evaluates them on every device event and connection change, and once now. */
+  listen(): void {
+    this.dropTriggers();
+    this.listening = true;
+    const run = ++this.listenRun;
+    void this.getTasks().then(() => {
+      if (run !== this.listenRun) return;
+      this.dropTriggers();
+      this.subscriptions = [
+        this.fhem.deviceUpdateSub.subscribe(() => void this.getHideElements()),
+        this.fhem.connectedSub.subscribe(() => void this.getHideElements()),
+      ];
+      void this.getHideElements();
+    });
+  }
+
+  /** Stops evaluating and shows everything again. */
+  unlisten(): void {
+    this.dropTriggers();
+    this.listening = false;
+    this.listenRun++;
+    this.published = ++this.evaluation;
+    this.branches = new Map();
+    this.publish({ rooms: [], components: [] });
+  }
+
+  /**
+   * One evaluation: the records of every device the tasks watch are gathered, then one pass runs over all tasks.
+   * The hide lists are swapped in at the end, unless a newer evaluation has already published its own; the
+   * one-off outputs act as their branch becomes active.
+   */
+  async getHideElements(): Promise<void> {
+    const evaluation = ++this.evaluation;
+    const tasks = this.tasks;
+    const requests = tasks
+      .map((task) => ({ task, device: taskDevice(task) }))
+      .filter((pair) => pair.device !== '')
+      .map((pair) => this.fhem.getDevice(pair.task.ID, pair.device, undefined, true).catch(() => null));
+    const records = (await Promise.all(requests)).filter((record): record is DeviceRecord => !!record);
+    if (evaluation <= this.published) return;
+    this.published = evaluation;
+    const result = runTaskPass(tasks, records, new Date(), this.branches);
+    this.branches = result.branches;
+    this.publish(result.hideList);
+    for (const action of result.actions) this.act(action);
+    // An evaluation asked for by the tasks page while tasks are off starts no timer of its own.
+    if (result.testedTime && this.listening) this.armMinuteTimer();
+  }
+
+  private act(output: TaskOutput): void {
+    if (output.variable === 'change_room') {
+      const room = this.structure.rooms.find((candidate) => candidate.UID === output.value);
+      if (!room || String(room.ID) === String(this.structure.currentRoom?.ID)) return;
+      this.structure.navigateToRoom(room.name, room.ID, { name: room.name, ID: room.ID, UID: room.UID });
+    } else if (output.variable === 'show_alert') {
+      void this.toast.showAlert('Alert', String(output.value ?? ''), false);
+    }
+  }
+
+  private publish(hideList: HideList): void {
+    this.hideList.rooms = hideList.rooms;
+    this.hideList.components = hideList.components;
+    this.hideListSub.next(this.hideList);
+  }
+
+  /** Evaluates again at the start of the next minute and then every minute; at most one timer exists. */
+  private armMinuteTimer(): void {
+    this.stopTimer();
+    const seconds = new Date().getSeconds();
+    this.firstTick = setTimeout(() => {
+      this.firstTick = null;
+      this.repeat = setInterval(() => void this.getHideElements(), 60_000);
+      void this.getHideElements();
+    }, 1000 * (60 - seconds));
+  }
+
+  private stopTimer(): void {
+    if (this.firstTick) clearTimeout(this.firstTick);
+    if (this.repeat) clearInterval(this.repeat);
+    this.firstTick = null;
+    this.repeat = null;
+  }
+
+  private dropTriggers(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    this.stopTimer();
+  }
+
+  private async store(): Promise<TaskRecord[]> {
+    const stored: unknown = await this.storage.changeSetting({ name: 'tasks', change: JSON.stringify(this.tasks) });
+    this.tasks = Array.isArray(stored) ? (stored as TaskRecord[]).map(normaliseTask) : [];
+    return this.tasks;
+  }
+}
+
+/** Single stored outputs become lists of one. */
+function normaliseTask(task: TaskRecord): TaskRecord {
+  if (task?.attributes?.IF) task.attributes.IF.output = outputsOf(task.attributes.IF);
+  if (task?.attributes?.ELSE) task.attributes.ELSE.output = outputsOf(task.attributes.ELSE);
+  return task;
+}

@@ -1,0 +1,222 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import type { DeviceRecord } from '../../models/device';
+import type { VariableAttributes, VariableRecord } from '../../models/variable';
+import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { FhemService } from '../fhem/fhem.service';
+import { SettingsService } from '../app/settings.service';
+import { VariableService } from './variable.service';
+
+class FhemDouble {
+  readonly deviceUpdateSub = new Subject<DeviceRecord>();
+  readonly connectedSub = new Subject<boolean>();
+  devices: Record<string, DeviceRecord> = {};
+  getReplies: Record<string, string[] | null> = {};
+  getDevice = vi.fn(async (_id: string, device: string) => this.devices[device] ?? null);
+  get = vi.fn(async (device: string, command: string) => this.getReplies[device + ' ' + command] ?? null);
+}
+
+function record(device: string, readings: Record<string, unknown>, internals = {}, attributes = {}): DeviceRecord {
+  return {
+    id: 1,
+    device,
+    readings: Object.fromEntries(Object.entries(readings).map(([k, v]) => [k, { Value: v, Time: '' }])),
+    internals,
+    attributes,
+  };
+}
+
+function variable(ID: string, attributes: Partial<VariableAttributes>): VariableRecord {
+  return {
+    ID,
+    name: ID,
+    description: '',
+    defSyntax: '{' + ID + '}',
+    attributes: {
+      type: 'dynamic',
+      inputOption: { name: '' },
+      updateOption: { name: '' },
+      regexOption: { name: '' },
+      ...attributes,
+    },
+  };
+}
+
+const fhemValue = (device: string, reading: string) => ({
+  name: 'Fhem Value' as const,
+  inputs: [
+    { variable: 'device', value: device },
+    { variable: 'reading', value: reading },
+  ],
+});
+
+function setup(stored?: VariableRecord[]) {
+  const kv = new MemoryKeyValueStore();
+  if (stored) kv.data.set('variables', JSON.stringify(stored));
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KEY_VALUE_STORE, useValue: kv },
+      { provide: FhemService, useClass: FhemDouble },
+    ],
+  });
+  const service = TestBed.inject(VariableService);
+  const loaded: boolean[] = [];
+  service.variablesLoadedSub.subscribe((value) => loaded.push(value));
+  const updates: unknown[] = [];
+  service.variableUpdate.subscribe((v) => updates.push(v.modValue));
+  return { kv, service, loaded, updates, fhem: TestBed.inject(FhemService) as unknown as FhemDouble, settings: TestBed.inject(SettingsService) };
+}
+
+const find = (service: VariableService, id: string) => service.variables.find((v) => v.ID === id)!;
+
+describe('VariableService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('stores an empty list on first listen and starts nothing', async () => {
+    const { kv, service, loaded, fhem } = setup();
+    await service.listen();
+    expect(kv.data.get('variables')).toBe('[]');
+    expect(loaded).toEqual([false, true]);
+    expect(service.variablesLoaded).toBe(true);
+    expect(fhem.deviceUpdateSub.observed).toBe(false);
+    expect(service.timers).toEqual([]);
+  });
+
+  it('sets static values at once and reads a reading variable on every interval', async () => {
+    vi.useFakeTimers();
+    const { service, fhem, updates } = setup([
+      variable('s', { type: 'static', inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: '21' }] } }),
+      variable('t', { inputOption: fhemValue('lamp', 'state'), updateOption: { name: 'Update Interval', value: 10 } }),
+    ]);
+    fhem.devices['lamp'] = record('lamp', { state: 'on' });
+    await service.listen();
+    expect(find(service, 's').modValue).toBe('21');
+    expect(fhem.getDevice).toHaveBeenCalledTimes(1);
+    expect(fhem.getDevice).toHaveBeenCalledWith('t', 'lamp', undefined, true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(find(service, 't').modValue).toBe('on');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(fhem.getDevice).toHaveBeenCalledTimes(3);
+    fhem.deviceUpdateSub.next(record('lamp', { state: 'off' }));
+    expect(find(service, 't').modValue).toBe('off');
+    expect(updates).toEqual(['21', 'on', 'off']);
+    service.unlisten();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(fhem.getDevice).toHaveBeenCalledTimes(3);
+    fhem.deviceUpdateSub.next(record('lamp', { state: 'on' }));
+    expect(find(service, 't').modValue).toBe('off');
+  });
+
+  it('follows the update options of reading variables', async () => {
+    vi.useFakeTimers();
+    const { service, fhem } = setup([
+      variable('empty', { inputOption: fhemValue('a', 'state'), updateOption: { name: 'Update Interval', value: '' } }),
+      variable('none', { inputOption: fhemValue('b', 'state') }),
+      variable('change', { inputOption: fhemValue('c', 'state'), updateOption: { name: 'On Change', value: '' } }),
+      variable('noreading', { inputOption: fhemValue('d', '') }),
+      variable('unset', {}),
+    ]);
+    await service.listen();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fhem.getDevice.mock.calls.map((call) => call[1])).toEqual(['b', 'c']);
+    expect(service.timers).toEqual([]);
+  });
+
+  it('reads internals, attributes and get replies', async () => {
+    vi.useFakeTimers();
+    const { service, fhem } = setup([
+      variable('i', { inputOption: { name: 'Fhem Internal', inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'internal', value: 'TYPE' }] } }),
+      variable('a', { inputOption: { name: 'Fhem Attribute', inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'attribute', value: 'room' }] } }),
+      variable('g', {
+        inputOption: { name: 'Fhem Get', inputs: [{ variable: 'device', value: 'w' }, { variable: 'command', value: 'forecast' }] },
+        updateOption: { name: 'Update Interval', value: 30 },
+      }),
+      variable('g0', { inputOption: { name: 'Fhem Get', inputs: [{ variable: 'device', value: 'w' }, { variable: 'command', value: 'x' }] } }),
+    ]);
+    fhem.devices['lamp'] = record('lamp', {}, { TYPE: 'dummy' }, { room: 'Kitchen' });
+    fhem.getReplies['w forecast'] = ['a', 'b'];
+    await service.listen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([find(service, 'i').modValue, find(service, 'a').modValue, find(service, 'g').rawValue]).toEqual(['dummy', 'Kitchen', 'a b']);
+    expect(fhem.get).toHaveBeenCalledTimes(1);
+    fhem.getReplies['w forecast'] = null;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(fhem.get).toHaveBeenCalledTimes(2);
+    expect(find(service, 'g').rawValue).toBe('a b');
+    expect(find(service, 'g0').rawValue).toBeUndefined();
+  });
+
+  it('publishes only real changes and logs pattern failures, keeping the value', async () => {
+    const { service, updates, settings } = setup();
+    const v = variable('x', { regexOption: { name: 'regex custom', value: '\\d+' } });
+    v.rawValue = 'v5';
+    service.analyseRegex(v);
+    v.rawValue = 'w5';
+    service.analyseRegex(v);
+    v.attributes.regexOption = { name: '' };
+    v.rawValue = '5';
+    service.analyseRegex(v);
+    expect(updates).toEqual([5, '5']);
+    v.attributes.regexOption = { name: 'regex custom', value: '(' };
+    service.analyseRegex(v);
+    expect(v.modValue).toBe('5');
+    expect(updates).toHaveLength(2);
+    expect(settings.log.at(-1)).toMatch(/ERROR: Variable Regex error for Variable: \{x\} \(.+\)$/);
+  });
+
+  it('creates, changes and stores variables without their working values', async () => {
+    const { service, kv } = setup();
+    await service.createVariable({ defSyntax: '{a}', name: 'a', description: 'd' });
+    const stored = JSON.parse(kv.data.get('variables') as string) as VariableRecord[];
+    expect(stored[0]).toMatchObject({ defSyntax: '{a}', name: 'a', description: 'd', attributes: { type: 'static' } });
+    expect(stored[0].ID).toMatch(/^_/);
+    await service.changeVariable(0, {
+      attributes: { ...stored[0].attributes, inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: 'x' }] } },
+    });
+    await vi.waitFor(() => expect(find(service, stored[0].ID)?.modValue).toBe('x'));
+    service.updateStaticVariable('{a}', 'y');
+    service.updateStaticVariable('{missing}', 'z');
+    await vi.waitFor(() => expect(find(service, stored[0].ID)?.modValue).toBe('y'));
+    expect(kv.data.get('variables')).not.toMatch(/modValue|rawValue/);
+    expect(JSON.parse(kv.data.get('variables') as string)[0].attributes.inputOption.inputs[0].value).toBe('y');
+  });
+
+  it('keeps only the last of overlapping listen runs active', async () => {
+    const { service, fhem } = setup([variable('t', { inputOption: fhemValue('lamp', 'state') })]);
+    const first = service.listen();
+    const second = service.listen();
+    await Promise.all([first, second]);
+    expect(fhem.getDevice).toHaveBeenCalledTimes(1);
+    fhem.deviceUpdateSub.next(record('lamp', { state: 'on' }));
+    expect(find(service, 't').modValue).toBe('on');
+  });
+
+  it('applies no reply that arrives after unlisten', async () => {
+    const cases = [
+      { kind: fhemValue('lamp', 'state'), update: { name: '' as const } },
+      { kind: { name: 'Fhem Get' as const, inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'command', value: 'power' }] }, update: { name: 'Update Interval' as const, value: 10 } },
+    ];
+    for (const { kind, update } of cases) {
+      TestBed.resetTestingModule();
+      const { service, fhem, updates } = setup([variable('t', { inputOption: kind, updateOption: update })]);
+      let release!: (value: never) => void;
+      fhem.getDevice.mockImplementation(() => new Promise((resolve) => (release = resolve as never)));
+      fhem.get.mockImplementation(() => new Promise((resolve) => (release = resolve as never)));
+      await service.listen();
+      service.unlisten();
+      release((kind.name === 'Fhem Get' ? ['on'] : record('lamp', { state: 'on' })) as never);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(find(service, 't').modValue).toBeUndefined();
+      expect(updates).toEqual([]);
+    }
+  });
+
+  it('leaves out stored entries that are no variable', async () => {
+    const stored = [null, variable('s', { type: 'static', inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: 'x' }] } }), 3];
+    const { service, loaded } = setup(stored as VariableRecord[]);
+    await service.listen();
+    expect(loaded).toEqual([false, true]);
+    expect(service.storageVariables.map((v) => v.ID)).toEqual(['s']);
+    expect(find(service, 's').modValue).toBe('x');
+  });
+});

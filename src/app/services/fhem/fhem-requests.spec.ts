@@ -1,0 +1,312 @@
+// FhemService: frames into the device cache, device requests, registrations, fan-out and update toasts.
+import { TestBed } from '@angular/core/testing';
+import type { DeviceRecord } from '../../models/device';
+import { profile, setup, entry, fwList, fwEvent, wsEntry, wsEvent, register, useFhemTestClock } from './fhem-service-test-kit';
+
+useFhemTestClock();
+
+describe('FhemService frames and device cache', () => {
+  it('Fhemweb: a list reply caches records, an event types and times the registered device\'s readings', async () => {
+    const env = setup();
+    const s = env.connect();
+    const handler = vi.fn();
+    const view = { markForCheck: vi.fn() };
+    const got = env.fhem.getDevice('c1', 'thermo', handler, false, view);
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive(fwList(entry('thermo', 7, { 'measured-temp': '19.5', 'desired-temp': '20', state: 'ok', 'temp-min': '5' })));
+    const record = await got;
+    expect(record).toMatchObject({ id: '7', device: 'thermo', attributes: { room: 'Test' } });
+    expect(record?.readings['measured-temp']).toEqual({ Value: 19.5, Time: '2027-01-01 05:34:20' });
+
+    s.receive(fwEvent('thermo', { 'measured-temp': '20.5', 'temp-min': '4', unknown: '1' }));
+    expect(record?.readings['measured-temp'].Value).toBe(20.5);
+    expect(record?.readings['measured-temp'].Time).toBeInstanceOf(Date);
+    expect(record?.readings['temp-min'].Value).toBe(4);
+    expect(Object.keys(record!.readings)).toEqual(['measured-temp', 'desired-temp', 'state', 'temp-min']);
+    expect(handler).toHaveBeenCalledWith(env.fhem.devices[0]);
+    expect(view.markForCheck).toHaveBeenCalled();
+  });
+
+  it('a list reply for a cached device replaces its readings and keeps its number, internals and attributes', async () => {
+    const env = setup();
+    const s = env.connect();
+    await register(env, s, 'c1', 'lamp', { state: 'on', pct: '5' });
+    const published: DeviceRecord[][] = [];
+    env.fhem.deviceListSub.subscribe((l) => published.push(l));
+    s.receive(fwList({ ...entry('lamp', 99, { state: 'off' }), Attributes: { room: 'Other' } }));
+    const cached = env.fhem.devices[0];
+    expect(env.fhem.devices).toHaveLength(1);
+    expect([cached.id, cached.attributes['room']]).toEqual(['40', 'Test']);
+    expect(cached.readings).toEqual({ state: { Value: 'off', Time: '2027-01-01 05:34:20' } });
+    const [fresh] = published[0];
+    expect([fresh.id, fresh.attributes['room'], fresh.readings]).toEqual(['99', 'Other', cached.readings]);
+    expect(fresh.readings).toBe(cached.readings);
+  });
+
+  it('events of unregistered devices and unparsable frames change nothing and never throw', async () => {
+    const env = setup();
+    const s = env.connect();
+    s.receive(fwList(entry('lamp', 1, { state: 'on' })));
+    const updates = vi.fn();
+    env.fhem.deviceUpdateSub.subscribe(updates);
+    for (const frame of [fwEvent('lamp', { state: 'off' }), '["lamp",\n["x"]', '{', '\u0000', '["{\\"Results\\":5}"]']) {
+      expect(() => s.receive(frame)).not.toThrow();
+    }
+    expect(() => s.onmessage?.({ data: new ArrayBuffer(2) })).not.toThrow();
+    expect(updates).not.toHaveBeenCalled();
+    expect(env.fhem.devices[0].readings['state'].Value).toBe('on');
+  });
+
+  it('JSON dialect: entries of one reply are published together, subscriptions follow registration', async () => {
+    const env = setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })] });
+    const s = env.connect();
+    const lists: DeviceRecord[][] = [];
+    env.fhem.deviceListSub.subscribe((l) => lists.push(l));
+    const lamp = env.fhem.getDevice('c1', 'lamp');
+    const fan = env.fhem.getDevice('c2', 'fan');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(s.sent).toEqual(['{"type":"command","payload":{"command":"list","arg":"(lamp|fan)"}}']);
+    s.receive(wsEntry('fan', 12, { state: 'off' }, 0, 2, '(lamp|fan)'));
+    expect(lists).toEqual([]);
+    s.receive(wsEntry('lamp', 41, { state: 'on' }, 1, 2, '(lamp|fan)'));
+    expect(lists.map((l) => l.map((r) => r.device))).toEqual([['fan', 'lamp']]);
+    expect((await lamp)?.readings['state']).toEqual({ Value: 'on', Time: 'Fri Jan  1 05:34:21 2027 GMT' });
+    await fan;
+    expect(s.sent.slice(1)).toEqual([
+      '{"type":"command","payload":{"command":"subscribe","arg":41,"type":".*","name":"lamp","changed":".*"}}',
+      '{"type":"command","payload":{"command":"subscribe","arg":12,"type":".*","name":"fan","changed":".*"}}',
+    ]);
+    s.sent.length = 0;
+    expect(await env.fhem.getDevice('c1', 'lamp')).toBe(env.fhem.devices[1]);
+    expect(s.sent).toEqual([]);
+    const forced = env.fhem.getDevice('c1', 'lamp', undefined, true);
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive(wsEntry('lamp', 41, { state: 'on' }, 0, 1, 'lamp'));
+    await forced;
+    expect(s.sent).toEqual([
+      '{"type":"command","payload":{"command":"list","arg":"lamp"}}',
+      '{"type":"command","payload":{"command":"subscribe","arg":41,"type":".*","name":"lamp","changed":".*"}}',
+    ]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['0', 0, 0],
+    ['false', false, false],
+    ['off', 'off', 'off'],
+    ['', '', 'on'],
+    ['null', null, 'on'],
+  ])('JSON dialect: STATE %j sets state to %j', async (sent, _typed, result) => {
+    const env = setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })] });
+    const s = env.connect();
+    const got = env.fhem.getDevice('c1', 'lamp');
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive(wsEntry('lamp', 41, { state: 'on' }, 0, 1, 'lamp'));
+    const record = await got;
+    s.receive(wsEvent('lamp', { STATE: sent }));
+    expect(record?.readings['state'].Value).toEqual(result);
+  });
+
+  it('JSON dialect: a pseudo-entry with null attributes is ignored and the request yields null', async () => {
+    const env = setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })] });
+    const s = env.connect();
+    const got = env.fhem.getDevice('c1', 'nosuch');
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive('{"type":"listentry","payload":{"name":"nosuch","num":1,"index":0,"arg":"nosuch","attributes":null,"readings":{},"internals":{}}}');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await got).toBeNull();
+    expect(env.fhem.devices).toEqual([]);
+    expect(env.fhem.listenDevices).toEqual([]);
+  });
+
+  it('JSON dialect: an entry with null attributes still counts for its reply, so the others are published', async () => {
+    const env = setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })] });
+    const s = env.connect();
+    const lists: string[][] = [];
+    env.fhem.deviceListSub.subscribe((l) => lists.push(l.map((r) => r.device)));
+    const lamp = env.fhem.getDevice('c1', 'lamp');
+    void env.fhem.getDevice('c2', 'bare');
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive('{"type":"listentry","payload":{"name":"bare","num":2,"index":0,"arg":"(lamp|bare)","attributes":null,"readings":{},"internals":{"NR":3}}}');
+    s.receive(wsEntry('lamp', 41, { state: 'on' }, 1, 2, '(lamp|bare)'));
+    expect(lists).toEqual([['lamp']]);
+    expect((await lamp)?.device).toBe('lamp');
+    s.receive(wsEntry('lamp', 41, { state: 'off' }, 0, 2, '(lamp|bare)'));
+    expect(lists).toHaveLength(1);
+  });
+});
+
+describe('FhemService device requests', () => {
+  it('batches requests made within 50 ms into one list request', async () => {
+    const env = setup();
+    const s = env.connect();
+    void env.fhem.getDevice('a', 'lamp');
+    await vi.advanceTimersByTimeAsync(20);
+    void env.fhem.getDevice('b', 'lamp');
+    void env.fhem.getDevice('c', 'fan');
+    await vi.advanceTimersByTimeAsync(50);
+    void env.fhem.getDevice('d', 'tv');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(s.sent).toEqual(['jsonlist2 (lamp|fan)', 'jsonlist2 tv']);
+  });
+
+  it('yields null at once for an empty name, and null without registering when no list holds the device', async () => {
+    const env = setup();
+    const s = env.connect();
+    expect(await env.fhem.getDevice('a', '')).toBeNull();
+    const got = env.fhem.getDevice('a', 'lamp');
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive(fwList(entry('other', 1)));
+    await vi.advanceTimersByTimeAsync(999);
+    s.receive(fwList());
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await got).toBeNull();
+    expect(env.fhem.listenDevices).toEqual([]);
+  });
+
+  it('a caller that gave up is registered and told when a later list brings its device', async () => {
+    const env = setup();
+    const s = env.connect();
+    const handler = vi.fn();
+    const view = { markForCheck: vi.fn() };
+    const got = env.fhem.getDevice('slow', 'lamp', handler, false, view);
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(await got).toBeNull();
+    expect(env.fhem.listenDevices).toEqual([]);
+
+    // FHEM answers late: the caller gets the record and from now on every event of it.
+    s.receive(fwList(entry('lamp', 3, { state: 'off' })));
+    expect(env.fhem.listenDevices.map((e) => [e.id, e.device])).toEqual([['slow', 'lamp']]);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler.mock.calls[0][0]).toMatchObject({ device: 'lamp', readings: { state: { Value: 'off' } } });
+    expect(view.markForCheck).toHaveBeenCalled();
+    s.receive(fwEvent('lamp', { state: 'on' }));
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(handler.mock.calls[1][0].readings.state.Value).toBe('on');
+  });
+
+  it('a caller that gave up and was released, or a disconnect, hears nothing of a late list', async () => {
+    for (const release of ['removeDevice', 'disconnect'] as const) {
+      const env = setup();
+      const s = env.connect();
+      const handler = vi.fn();
+      const got = env.fhem.getDevice('gone', 'lamp', handler);
+      await vi.advanceTimersByTimeAsync(1050);
+      expect(await got).toBeNull();
+      if (release === 'removeDevice') env.fhem.removeDevice('gone');
+      else env.fhem.disconnect();
+      s.receive(fwList(entry('lamp', 3, { state: 'off' })));
+      expect(handler, release).not.toHaveBeenCalled();
+      expect(env.fhem.listenDevices, release).toEqual([]);
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('the next open asks again for the devices of callers that gave up', async () => {
+    const env = setup({ devices: ['lamp'] });
+    const s = env.connect();
+    const got = env.fhem.getDevice('w', 'heater', vi.fn());
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(await got).toBeNull();
+    s.onclose?.({});
+    await vi.advanceTimersByTimeAsync(500);
+    const again = env.last();
+    again.open();
+    expect(again.sent).toEqual(['jsonlist2 (lamp)', 'jsonlist2 heater']);
+  });
+
+  it('a second registration under the same id gets the record but keeps the first registration', async () => {
+    const env = setup();
+    const s = env.connect();
+    await register(env, s, 'c1', 'lamp', {});
+    const fan = await register(env, s, 'c1', 'fan', {});
+    expect(fan?.device).toBe('fan');
+    expect(env.fhem.listenDevices.map((e) => e.device)).toEqual(['lamp']);
+    env.fhem.removeDevice('c1');
+    expect(env.fhem.listenDevices).toEqual([]);
+    expect(env.fhem.devices.map((d) => d.device)).toEqual(['lamp', 'fan']);
+  });
+
+  it('waits for the connection: null after 5000 ms of silence, on with reconnecting after a close', async () => {
+    const env = setup();
+    const silent = env.fhem.getDevice('a', 'lamp');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await silent).toBeNull();
+
+    const patient = env.fhem.getDevice('b', 'lamp');
+    env.fhem.connectFhem();
+    await vi.advanceTimersByTimeAsync(1500 * 4);
+    const s = env.last();
+    s.open();
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive(fwList(entry('lamp', 1, { state: 'on' })));
+    expect((await patient)?.device).toBe('lamp');
+  });
+
+  it('gives up waiting on a close while reconnecting is off', async () => {
+    const env = setup();
+    const got = env.fhem.getDevice('a', 'lamp');
+    env.fhem.connectFhem();
+    env.fhem.noReconnect = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await got).toBeNull();
+  });
+
+  it('collects devices updated within 300 ms into one toast, in order of first update', async () => {
+    const env = setup();
+    const s = env.connect();
+    for (const d of ['b', 'a', 'c']) await register(env, s, d, d, { state: 'x' });
+    await vi.advanceTimersByTimeAsync(300);
+    env.toast.addToast.mockClear();
+    for (const d of ['b', 'a', 'b', 'c']) s.receive(fwEvent(d, { state: 'y' }));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(env.toast.addToast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(env.toast.addToast.mock.calls).toEqual([['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'b, a, c', 'info']]);
+    s.receive(fwEvent('a', { state: 'z' }));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(env.toast.addToast).toHaveBeenLastCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'a', 'info');
+  });
+
+  it('one failing handler does not stop the others', async () => {
+    const env = setup();
+    const s = env.connect();
+    const good = vi.fn();
+    await register(env, s, 'x', 'lamp', { state: 'on' }, () => {
+      throw new Error('boom');
+    });
+    await env.fhem.getDevice('y', 'lamp', good);
+    s.receive(fwEvent('lamp', { state: 'off' }));
+    expect(good).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['plain text', 'hello', true, false],
+    ['a room list', JSON.stringify([{ ID: 0, name: 'Home', components: [] }]), true, true],
+    ['a list of other things', '[1,2]', true, false],
+  ])('a shared-configuration reading holding %s', async (_what, value, readingPresent, published) => {
+    const env = setup({ shared: { enable: true, device: 'cfg', reading: 'config' } });
+    const s = env.connect();
+    const configs: unknown[] = [];
+    env.fhem.sharedConfigUpdateSub.subscribe((c) => configs.push(c));
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive(fwList(entry('cfg', 3, { config: value })));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.fhem.sharedConfigPresence).toEqual({ devicePresent: true, readingPresent });
+    expect(configs.length).toBe(published ? 1 : 0);
+  });
+
+  it('handleSimpleDeviceRequest answers from the cache, or with the asked device only', async () => {
+    const env = setup();
+    const s = env.connect();
+    const got = env.fhem.handleSimpleDeviceRequest('cfg');
+    expect(s.sent).toEqual(['jsonlist2 cfg']);
+    s.receive(fwList(entry('other', 1)));
+    s.receive(fwList(entry('cfg', 2)));
+    expect((await got)?.device).toBe('cfg');
+    expect(await env.fhem.handleSimpleDeviceRequest('cfg')).toBe(env.fhem.devices[1]);
+    const missing = env.fhem.handleSimpleDeviceRequest('nosuch', 200);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await missing).toBeNull();
+    expect(await env.fhem.handleSimpleDeviceRequest('')).toBeNull();
+  });
+});

@@ -1,0 +1,369 @@
+/**
+ * The device side of the FHEM connection: the cache filled from list replies and live events, device requests
+ * batched into list requests (retried while the socket is not open), registrations with their update handlers,
+ * the fan-out of every update and the update toast, and the shared-configuration device. Framework-free.
+ */
+import { Subject } from 'rxjs';
+import type { DeviceHandler, DeviceRecord, ListenEntry, ViewMarker } from '../../models/device';
+import type { RoomRecord } from '../../models/room';
+import { FHEM_TIMING, type FhemConnection, type FhemNeighbours } from './fhem-connection';
+import { DeviceCache } from './fhem-device-cache';
+import {
+  ListentryCollector,
+  listMessage,
+  listPattern,
+  parseFhemwebFrame,
+  parseWebsocketFrame,
+  separateDevices,
+  subscribeMessage,
+  type InboundMessage,
+  type RawListEntry,
+} from './fhem-wire';
+import type { StructureService } from '../structure/structure.service';
+
+export const SHARED_CONFIG_DEVICE = 'SHARED_CONFIG_DEVICE';
+
+const MAX_LIST_TRIALS = 2;
+
+export interface SharedConfigPresence {
+  devicePresent: boolean;
+  readingPresent: boolean;
+}
+
+/** Runs the update handlers; FhemService hands in its NgZone. */
+export interface ZoneRunner {
+  run<T>(fn: () => T): T;
+}
+
+/** What FhemRequests needs besides the connection. */
+export interface RequestNeighbours extends FhemNeighbours {
+  readonly structure: Pick<StructureService, 'getAllComponents'>;
+  readonly zone: ZoneRunner;
+}
+
+export class FhemRequests {
+  private readonly cache = new DeviceCache();
+  private readonly listentries = new ListentryCollector<DeviceRecord | null>();
+  listenDevices: ListenEntry[] = [];
+  readonly deviceListSub = new Subject<DeviceRecord[]>();
+  readonly deviceUpdateSub = new Subject<DeviceRecord>();
+  askForDevices: string[] = [];
+  listTrials = 0;
+  toasterDevices: string[] = [];
+  private readonly toasterSet = new Set<string>();
+  timerRuns = false;
+  sharedConfigPresence: SharedConfigPresence = { devicePresent: false, readingPresent: false };
+  readonly sharedConfigUpdateSub = new Subject<RoomRecord[]>();
+  private readonly registered = (device: string): boolean => this.isRegistered(device);
+  /**
+   * Callers whose device did not arrive in time (a slow FHEM, a reply lost to a reconnect). They got null, but
+   * as soon as a later list brings their device they are registered and their handler gets the record, so a
+   * widget does not keep saying "not found" for a device that exists.
+   */
+  private readonly waiting = new Map<string, { device: string; handler: DeviceHandler; view?: ViewMarker }>();
+
+  constructor(
+    private readonly n: RequestNeighbours,
+    private readonly connection: FhemConnection,
+  ) {
+    // The first subscriber: the fan-out runs before anyone else hears the update.
+    this.deviceUpdateSub.subscribe((record) => this.handleDeviceUpdate(record));
+    this.deviceListSub.subscribe((list) => this.registerWaiting(list));
+  }
+
+  /** Every device received since the current connection attempt began. */
+  get devices(): DeviceRecord[] {
+    return this.cache.devices;
+  }
+
+  /** A new connection attempt: records and half-collected replies of the previous socket are dropped. */
+  clearReceived(): void {
+    this.cache.clear();
+    this.listentries.clear();
+  }
+
+  /** After `disconnect`: no records and no registrations. */
+  forget(): void {
+    this.cache.clear();
+    this.listenDevices.splice(0);
+    this.waiting.clear();
+  }
+
+  // ============================================================================================ messages
+
+  /** Handles one frame of the main socket; a frame that does not parse is dropped. */
+  handleWebsocketEvents(message: { data: unknown } | string): void {
+    const data = typeof message === 'string' ? message : message?.data;
+    if (typeof data !== 'string') return;
+    const dialect = this.connection.dialect;
+    let parsed: InboundMessage | null;
+    try {
+      parsed = dialect === 'websocket' ? parseWebsocketFrame(data) : parseFhemwebFrame(data, this.registered);
+    } catch {
+      parsed = null;
+    }
+    if (!parsed) return;
+    switch (parsed.kind) {
+      case 'list': {
+        const records: DeviceRecord[] = [];
+        for (const entry of parsed.entries) {
+          const record = this.deviceTransformer(entry, true);
+          if (record) records.push(record);
+        }
+        this.deviceListSub.next(records);
+        return;
+      }
+      case 'listentry': {
+        // An entry without a device still counts, or its reply would never be complete.
+        const record = parsed.entry ? this.deviceTransformer(parsed.entry, false) : null;
+        const reply = this.listentries.add(parsed.arg, parsed.num, record);
+        const records = reply?.filter((r): r is DeviceRecord => r !== null);
+        if (records?.length) this.deviceListSub.next(records);
+        return;
+      }
+      case 'event':
+        // Fhemweb events were already filtered by the parser.
+        if (dialect === 'fhemweb' || this.isRegistered(parsed.device)) {
+          this.updateListenDevice(parsed.device, parsed.changes);
+        }
+        return;
+    }
+  }
+
+  private isRegistered(device: string): boolean {
+    const entries = this.listenDevices;
+    for (let i = 0; i < entries.length; i++) if (entries[i].device === device) return true;
+    return false;
+  }
+
+  /** Builds the record of one list entry and merges it into the cache. */
+  deviceTransformer(entry: RawListEntry, _fromFhemweb = true): DeviceRecord | null {
+    return this.cache.take(entry);
+  }
+
+  /** Merges one event into the cached record and publishes it; nothing when the device is not cached. */
+  updateListenDevice(device: string, changes: Record<string, unknown>): void {
+    const record = this.cache.merge(device, changes, new Date());
+    if (record) this.deviceUpdateSub.next(record);
+  }
+
+  // ====================================================================================== on open
+
+  /** On open: re-fetches every registered device (runs its handlers again) and asks for all devices in use. */
+  refetchRegistered(): void {
+    const sharedDevice = this.sharedDevice();
+    for (const entry of [...this.listenDevices]) {
+      // The shared-configuration device is fetched by fetchSharedConfig; fetching it here too would apply it twice.
+      if (sharedDevice !== null && entry.id === SHARED_CONFIG_DEVICE) continue;
+      this.fetchAndPublish(entry.id, entry.device);
+    }
+    this.listDevices(this.getRelevantDevices());
+    if (this.waiting.size) this.listDevices(listPattern([...new Set([...this.waiting.values()].map((w) => w.device))]));
+  }
+
+  /** A list brought the devices of callers that gave up waiting: they are registered and told now. */
+  private registerWaiting(list: DeviceRecord[]): void {
+    if (this.waiting.size === 0) return;
+    for (const [id, w] of [...this.waiting]) {
+      const record = list.find((r) => r.device === w.device);
+      if (!record) continue;
+      this.waiting.delete(id);
+      this.register(id, w.device, w.handler, w.view, record, false);
+      this.n.zone.run(() => {
+        try {
+          w.handler(record);
+        } catch (e) {
+          this.n.logger.error(`Update handler of ${id} failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        w.view?.markForCheck();
+      });
+    }
+  }
+
+  /** On open, with the shared configuration on: registers and fetches its device, and says it is tried. */
+  fetchSharedConfig(): void {
+    const shared = this.n.settings.app.sharedConfig;
+    if (!shared?.enable) return;
+    const sharedDevice = this.sharedDevice();
+    if (sharedDevice !== null) {
+      if (!this.listenDevices.some((e) => e.id === SHARED_CONFIG_DEVICE)) {
+        this.listenDevices.push({ id: SHARED_CONFIG_DEVICE, device: sharedDevice });
+      }
+      this.fetchAndPublish(SHARED_CONFIG_DEVICE, sharedDevice);
+    }
+    this.n.toast.addToast(this.n.t('GENERAL.CONFIG.TITLE'), this.n.t('GENERAL.CONFIG.TRY_SHARED_CONFIG'), 'info');
+  }
+
+  private sharedDevice(): string | null {
+    const shared = this.n.settings.app.sharedConfig;
+    return shared?.enable && shared.device !== '' ? shared.device : null;
+  }
+
+  private fetchAndPublish(id: string, device: string): void {
+    void this.getDevice(id, device, undefined, true).then((record) => {
+      if (record) this.deviceUpdateSub.next(record);
+    });
+  }
+
+  /** The pattern of every device that a stored component names in `data_device`: "(a|b|c)", or "". */
+  getRelevantDevices(): string {
+    const names: string[] = [];
+    for (const { component } of this.n.structure.getAllComponents()) {
+      const entry = component?.attributes?.attr_data?.find((a) => a?.attr === 'data_device');
+      if (!entry) continue;
+      for (const name of separateDevices(String(entry.value ?? ''))) {
+        if (name !== '' && !names.includes(name)) names.push(name);
+      }
+    }
+    return names.length ? `(${names.join('|')})` : '';
+  }
+
+  // ===================================================================================== device requests
+
+  /** The record of a device, registering `handler` for its updates under `id`; null when it cannot be had. */
+  async getDevice(id: string, device: string, handler?: DeviceHandler, force = false, view?: ViewMarker): Promise<DeviceRecord | null> {
+    if (!device) return null;
+    if (!(await this.connection.whenConnected())) return null;
+    return this.listen(id, device, handler, force, view);
+  }
+
+  /** What `getDevice` does once connected. */
+  listen(id: string, device: string, handler?: DeviceHandler, force = false, view?: ViewMarker): Promise<DeviceRecord | null> {
+    const cached = this.cache.find(device);
+    if (cached && !force) {
+      this.register(id, device, handler, view, cached, force);
+      return Promise.resolve(cached);
+    }
+    if (!this.askForDevices.includes(device)) this.askForDevices.push(device);
+    setTimeout(() => this.sendAskedDevices(), FHEM_TIMING.listBatch);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        sub.unsubscribe();
+        if (handler && !this.listenDevices.some((e) => e.id === id)) this.waiting.set(id, { device, handler, view });
+        resolve(null);
+      }, FHEM_TIMING.listReplyTimeout);
+      const sub = this.deviceListSub.subscribe((list) => {
+        const record = list.find((r) => r.device === device);
+        if (!record) return;
+        clearTimeout(timer);
+        sub.unsubscribe();
+        this.register(id, device, handler, view, record, force);
+        resolve(record);
+      });
+    });
+  }
+
+  private register(id: string, device: string, handler: DeviceHandler | undefined, view: ViewMarker | undefined, record: DeviceRecord, force: boolean): void {
+    let isNew = false;
+    if (!this.listenDevices.some((e) => e.id === id)) {
+      this.listenDevices.push(view ? { id, device, handler, view } : { id, device, handler });
+      isNew = true;
+    }
+    const connection = this.connection;
+    if (connection.dialect === 'websocket' && (isNew || force) && connection.socketOpen()) {
+      connection.sendRaw(subscribeMessage(record.id, device));
+    }
+  }
+
+  private sendAskedDevices(): void {
+    if (this.askForDevices.length === 0) return;
+    const names = this.askForDevices.splice(0);
+    this.listDevices(listPattern(names));
+  }
+
+  /** Removes the first registration with this id; the cached record stays. */
+  removeDevice(id: string): void {
+    this.waiting.delete(id);
+    const index = this.listenDevices.findIndex((e) => e.id === id);
+    if (index >= 0) this.listenDevices.splice(index, 1);
+  }
+
+  /** Runs the handlers of every registration of the record's device and collects it for the update toast. */
+  handleDeviceUpdate(record: DeviceRecord): void {
+    const { logger } = this.n;
+    logger.info(`Value update received for: ${record.device}`);
+    // The entries of this device, taken before any handler runs (a handler may register or remove).
+    const entries: ListenEntry[] = [];
+    for (const entry of this.listenDevices) if (entry.device === record.device) entries.push(entry);
+    this.n.zone.run(() => {
+      for (const entry of entries) {
+        if (entry.handler) {
+          try {
+            entry.handler(record);
+          } catch (e) {
+            logger.error(`Update handler of ${entry.id} failed: ${e instanceof Error ? e.message : String(e)}`);
+          }
+        }
+        entry.view?.markForCheck();
+        if (entry.id === SHARED_CONFIG_DEVICE) this.checkSharedConfig(record);
+      }
+    });
+    if (!this.toasterSet.has(record.device)) {
+      this.toasterSet.add(record.device);
+      this.toasterDevices.push(record.device);
+    }
+    if (!this.timerRuns) {
+      this.timerRuns = true;
+      setTimeout(() => this.showUpdateToast(), FHEM_TIMING.updateToastDelay);
+    }
+  }
+
+  private showUpdateToast(): void {
+    if (this.toasterDevices.length) {
+      const n = this.n;
+      n.toast.addToast(n.t('GENERAL.FHEM.TITLE'), n.t('GENERAL.FHEM.DEVICE_UPDATE') + this.toasterDevices.join(', '), 'info');
+    }
+    this.toasterDevices = [];
+    this.toasterSet.clear();
+    this.timerRuns = false;
+  }
+
+  private checkSharedConfig(record: DeviceRecord): void {
+    this.sharedConfigPresence.devicePresent = true;
+    const readingName = this.n.settings.app.sharedConfig?.reading;
+    if (!readingName || !Object.hasOwn(record.readings, readingName)) return;
+    this.sharedConfigPresence.readingPresent = true;
+    const value: unknown = record.readings[readingName].Value;
+    if (!Array.isArray(value)) return;
+    const first = value[0] as Record<string, unknown> | null;
+    if (first && typeof first === 'object' && 'ID' in first && 'components' in first) {
+      this.sharedConfigUpdateSub.next(value as RoomRecord[]);
+    }
+  }
+
+  /** The record of a device from the cache or from the next list reply that holds it; null after the time-out. */
+  handleSimpleDeviceRequest(device: string, timeoutMs: number = FHEM_TIMING.listReplyTimeout): Promise<DeviceRecord | null> {
+    if (!device) return Promise.resolve(null);
+    const cached = this.cache.find(device);
+    if (cached) return Promise.resolve(cached);
+    const answer = new Promise<DeviceRecord | null>((resolve) => {
+      const timer = setTimeout(() => {
+        sub.unsubscribe();
+        resolve(null);
+      }, timeoutMs);
+      const sub = this.deviceListSub.subscribe((list) => {
+        const record = list.find((r) => r.device === device);
+        if (!record) return;
+        clearTimeout(timer);
+        sub.unsubscribe();
+        resolve(record);
+      });
+    });
+    this.listDevices(device);
+    return answer;
+  }
+
+  /** Asks FHEM for the devices matching the pattern; retried while the socket is not open. */
+  listDevices(pattern: string): void {
+    const connection = this.connection;
+    if (connection.socketOpen()) {
+      this.listTrials = 0;
+      connection.sendRaw(listMessage(connection.dialect, pattern));
+      return;
+    }
+    if (this.listTrials <= MAX_LIST_TRIALS) {
+      this.listTrials++;
+      setTimeout(() => this.listDevices(pattern), FHEM_TIMING.listRetryDelay);
+    }
+  }
+}
