@@ -30,8 +30,12 @@ export function splitCommands(line: string): string[] {
 /** Types that have no free set: their own set commands are not simulated. */
 const NO_FREE_SET = new Set(['FileLog', 'DbLog', 'Global', 'FHEMWEB']);
 
+/** What the simulator puts where FHEM would have put the result of a `{(…)}` in set arguments. */
+export const PERL_RESULT = 'PERL_RESULT';
+
+/** Blank-separated words: runs of blanks and tabs count as one, as FHEM splits set arguments. */
 function words(text: string): string[] {
-  return text.split(/ +/).filter((w) => w !== '');
+  return text.split(/[ \t]+/).filter((w) => w !== '');
 }
 
 /** Takes the first `n` blank-separated words; the rest of the text stays as typed. */
@@ -87,10 +91,26 @@ export class Interpreter {
     return jsonlist2Text(spec, this.withState(matchDevspec(spec, this.house.all())));
   }
 
-  /** `[device:reading]` in set arguments becomes that reading's value when both exist. */
-  private setMagic(text: string): string {
-    return text.replace(/\[([\w.-]+):([\w.-]+)\]/g, (all, dev: string, reading: string) => {
-      return this.house.get(dev)?.readings[reading]?.value ?? all;
+  /**
+   * FHEM's set magic in set arguments: `[device:reading]` (also `[r:…]`, `[a:device:attr]`,
+   * `[i:device:internal]`) becomes that value when both exist, and `{(…)}` is Perl that FHEM runs. The
+   * simulator runs no Perl: the form becomes PERL_RESULT and the code is recorded, so a test can see that
+   * FHEM would have run it.
+   */
+  private setMagic(device: string, text: string): string {
+    const values = text.replace(
+      /\[(?:([ari]):)?([A-Za-z\d._]+):([A-Za-z\d._/-]+)\]/g,
+      (all, kind: string | undefined, dev: string, name: string) => {
+        const d = this.house.get(dev);
+        if (!d) return all;
+        if (kind === 'a') return d.attributes[name] ?? all;
+        if (kind === 'i') return d.internals[name] ?? all;
+        return d.readings[name]?.value ?? all;
+      },
+    );
+    return values.replace(/\{\(([\s\S]*?)\)\}/g, (_all, code: string) => {
+      this.house.recordPerl(device, code);
+      return PERL_RESULT;
     });
   }
 
@@ -100,9 +120,8 @@ export class Interpreter {
     if (!devspec) return 'Usage: set <name> <type-dependent-options>';
     const devices = matchDevspec(devspec, this.house.all());
     if (devices.length === 0) return `Please define ${devspec} first`;
-    const values = words(this.setMagic(args));
     return devices
-      .map((d) => this.setDevice(d, values))
+      .map((d) => this.setDevice(d, words(this.setMagic(d.name, args))))
       .filter((r) => r !== '')
       .join('\n');
   }

@@ -1,15 +1,18 @@
 /** The test control channel: HTTP with JSON bodies on loopback. */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { CommandLogEntry, ScenarioObject } from './types';
+import type { CommandLogEntry, PerlRun, ScenarioObject } from './types';
 
 /** What the control channel can do to the running simulator. */
 export interface SimControl {
   setReading(device: string, reading: string, value: string): void;
+  /** Several readings of one device in one update. */
+  setReadings(device: string, readings: [string, string][]): void;
   setAttr(device: string, attr: string, value: string): void;
   device(name: string): unknown;
   commands(): CommandLogEntry[];
   clearCommands(): void;
+  perlRuns(): PerlRun[];
   dropAll(): void;
   refuse(ms: number): void;
   delayHandshake(ms: number): void;
@@ -50,6 +53,18 @@ function text(body: Record<string, unknown>, key: string): string {
   throw new HttpError(400, `missing "${key}"`);
 }
 
+/** `readings: {name: value, …}`, at least one, every value a text or number. */
+function readingPairs(body: Record<string, unknown>): [string, string][] {
+  const readings = body['readings'];
+  if (!readings || typeof readings !== 'object' || Array.isArray(readings)) throw new HttpError(400, 'missing "readings"');
+  const pairs = Object.entries(readings as Record<string, unknown>).map(([name, value]): [string, string] => {
+    if (typeof value !== 'string' && typeof value !== 'number') throw new HttpError(400, `reading "${name}" has no value`);
+    return [name, String(value)];
+  });
+  if (pairs.length === 0) throw new HttpError(400, 'missing "readings"');
+  return pairs;
+}
+
 function ms(body: Record<string, unknown>): number {
   const v = Number(body['ms']);
   if (!Number.isFinite(v) || v < 0) throw new HttpError(400, 'missing or invalid "ms"');
@@ -74,12 +89,17 @@ async function route(control: SimControl, req: IncomingMessage): Promise<unknown
     case 'DELETE /commands':
       control.clearCommands();
       return { ok: true };
+    case 'GET /perl':
+      return { runs: control.perlRuns() };
   }
   if (method !== 'POST') throw new HttpError(404, `no route ${key}`);
   const body = await readBody(req);
   switch (path) {
     case '/reading':
       control.setReading(text(body, 'device'), text(body, 'reading'), text(body, 'value'));
+      break;
+    case '/readings':
+      control.setReadings(text(body, 'device'), readingPairs(body));
       break;
     case '/attr':
       control.setAttr(text(body, 'device'), text(body, 'attr'), text(body, 'value'));

@@ -1,5 +1,5 @@
 /** The simulated FHEM's device table: readings, attributes, logs and the change events they raise. */
-import type { Device, HouseEvent, ReadingChange, ScenarioObject } from './types';
+import type { Device, HouseEvent, PerlRun, ReadingChange, ScenarioObject } from './types';
 import { buildDevices, buildLogs } from './scenario';
 import { logTime } from './time-format';
 
@@ -11,6 +11,8 @@ export class House {
   /** Log lines per FileLog/DbLog device, oldest first. */
   logs = new Map<string, string[]>();
   auth?: { user: string; password: string };
+  /** Perl that a real FHEM would have run (`{(…)}` in set arguments), oldest first. */
+  perlRuns: PerlRun[] = [];
 
   constructor(scenario: ScenarioObject, now = Date.now()) {
     this.load(scenario, now);
@@ -52,6 +54,10 @@ export class House {
     this.writeLogs(device, changes);
     this.emit({ kind: 'readings', device, changes });
     return changes;
+  }
+
+  recordPerl(device: string, code: string, now = Date.now()): void {
+    this.perlRuns.push({ time: now, device, code });
   }
 
   setAttr(device: Device, attr: string, value: string): void {

@@ -1,7 +1,7 @@
 /** Starts the simulated FHEM: both websocket dialects and the control channel, on loopback. */
 import type { Server } from 'node:http';
-import type { CommandLogEntry, Device, ScenarioObject } from './types';
-export type { CommandLogEntry, ScenarioObject } from './types';
+import type { CommandLogEntry, Device, PerlRun, ScenarioObject } from './types';
+export type { CommandLogEntry, PerlRun, ScenarioObject } from './types';
 import type { SimContext } from './context';
 import { House } from './house';
 import { Interpreter } from './commands';
@@ -26,6 +26,10 @@ export interface SimulatorHandle {
   commands(): CommandLogEntry[];
   /** Like `setreading`: sets the reading and sends the events in both dialects. */
   setReading(device: string, reading: string, value: string): void;
+  /** Sets several readings of one device in one update: one event per dialect. */
+  setReadings(device: string, readings: [string, string][]): void;
+  /** The `{(…)}` forms that a real FHEM would have run as Perl, oldest first. */
+  perlRuns(): PerlRun[];
   /** Ends every websocket at once, as a crash or restart of FHEM would. */
   dropAll(): void;
   close(): Promise<void>;
@@ -71,6 +75,7 @@ export async function startSimulator(opts: SimulatorOptions): Promise<SimulatorH
   };
   const control: SimControl = {
     setReading: (device, reading, value) => void house.setReadings(mustGet(device), [[reading, value]]),
+    setReadings: (device, readings) => void house.setReadings(mustGet(device), readings),
     setAttr: (device, attr, value) => house.setAttr(mustGet(device), attr, value),
     device: (name) => {
       const d = house.get(name);
@@ -78,12 +83,14 @@ export async function startSimulator(opts: SimulatorOptions): Promise<SimulatorH
     },
     commands: () => log.map((e) => ({ ...e })),
     clearCommands: () => (log = []),
+    perlRuns: () => house.perlRuns.map((r) => ({ ...r })),
     dropAll,
     refuse: (ms) => (ctx.faults.refuseUntil = Date.now() + ms),
     delayHandshake: (ms) => (ctx.faults.handshakeDelayMs = ms),
     silence: (ms) => (ctx.faults.silentUntil = Date.now() + ms),
     reset: () => {
       house.load(structuredClone(original));
+      house.perlRuns = [];
       log = [];
       ctx.faults.refuseUntil = 0;
       ctx.faults.handshakeDelayMs = 0;
@@ -109,6 +116,8 @@ export async function startSimulator(opts: SimulatorOptions): Promise<SimulatorH
     ports,
     commands: control.commands,
     setReading: control.setReading,
+    setReadings: control.setReadings,
+    perlRuns: control.perlRuns,
     dropAll,
     close: async () => {
       await Promise.all([

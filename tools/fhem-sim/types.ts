@@ -89,3 +89,12 @@ export interface CommandLogEntry {
   socket: 'inform' | 'plain';
   line: string;
 }
+
+/** A `{(…)}` in set arguments that a real FHEM would have run as Perl. */
+export interface PerlRun {
+  /** Milliseconds since the epoch. */
+  time: number;
+  /** The device of the set. */
+  device: string;
+  code: string;
+}
