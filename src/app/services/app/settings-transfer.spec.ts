@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { checkSettingsImport, exportText } from './settings-transfer';
+
+const profiles = JSON.stringify([{ IP: '10.0.0.2', PORT: '8083', type: 'Fhemweb', PASSW: 'secret' }]);
+const rooms = JSON.stringify([{ ID: 0, UID: 'a', name: 'Home', icon: 'home', components: [] }]);
+
+describe('checkSettingsImport', () => {
+  it('decodes every member and takes the passwords out of the profiles', () => {
+    const r = checkSettingsImport(JSON.stringify({ connectionProfiles: profiles, rooms, theme: '"dark"', grid: 'true', n: 3 }));
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect(Object.fromEntries(r.entries)).toEqual({
+      connectionProfiles: [{ IP: '10.0.0.2', PORT: '8083', type: 'Fhemweb', PASSW: '' }],
+      rooms: JSON.parse(rooms),
+      theme: 'dark',
+      grid: true,
+      n: 3,
+    });
+    expect(r.passwords).toEqual(['secret']);
+  });
+
+  it('accepts the JSON text of an empty profile list', () => {
+    expect(checkSettingsImport(JSON.stringify({ connectionProfiles: '[]' })).ok).toBe(true);
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['no JSON', 'hello'],
+    ['a list', '[]'],
+    ['no profiles', JSON.stringify({ rooms })],
+    ['empty profiles', JSON.stringify({ connectionProfiles: '' })],
+    ['a member that is not JSON text', JSON.stringify({ connectionProfiles: profiles, theme: 'dark' })],
+    ['a member that is a record', JSON.stringify({ connectionProfiles: profiles, grid: { enabled: true } })],
+    ['profiles that are no list', JSON.stringify({ connectionProfiles: '{"IP":"x"}' })],
+    ['rooms that are no list', JSON.stringify({ connectionProfiles: profiles, rooms: '{"a":1}' })],
+    ['a room without components', JSON.stringify({ connectionProfiles: profiles, rooms: '[{"name":"x"}]' })],
+    ['tasks holding a text', JSON.stringify({ connectionProfiles: profiles, tasks: '["x"]' })],
+    ['variables holding null', JSON.stringify({ connectionProfiles: profiles, variables: '[null]' })],
+  ])('refuses %s', (_name, text) => {
+    expect(checkSettingsImport(text).ok).toBe(false);
+  });
+
+  it('an export of the members imports back to the same values', () => {
+    const members = { connectionProfiles: '[{"IP":"h","PORT":"8083"}]', theme: '"bright"', rooms };
+    const text = exportText(members);
+    expect(text).not.toMatch(/\s/);
+    const r = checkSettingsImport(text);
+    expect(r.ok && Object.fromEntries(r.entries)['theme']).toBe('bright');
+  });
+});
