@@ -118,7 +118,8 @@ describe('control endpoints', () => {
     await post('/reading', { device: 'lamp', reading: 'state', value: 'on' });
     expect(informLines(await fw.next())[0].slice(0, 2)).toEqual(['lamp', 'on']);
     await post('/attr', { device: 'lamp', attr: 'alias', value: 'Stehlampe' });
-    expect(informLines(await fw.next())).toEqual([['lamp-a-alias', 'Stehlampe', 'Stehlampe']]);
+    expect(informLines(await fw.next())[0][1]).toContain('saveCheck');
+    expect(informLines(await fw.next())[1]).toEqual(['lamp-a-alias', 'Stehlampe', 'Stehlampe']);
     const lamp = (await control(sim.ports.control, 'GET', '/device/lamp')).json;
     expect(lamp).toMatchObject({ name: 'lamp', TYPE: 'dummy', NR: 41, STATE: 'on', attributes: { alias: 'Stehlampe' } });
     expect(lamp.readings.state.value).toBe('on');

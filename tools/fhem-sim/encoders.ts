@@ -1,5 +1,6 @@
 /** Frame texts in the forms FHEMWEB and the JSON websocket module put on the wire. */
-import type { Device, ReadingChange } from './types';
+import type { Device, HouseEvent, ReadingChange } from './types';
+import type { House } from './house';
 import { fhemTime, gmtText } from './time-format';
 
 /** FHEMWEB's JSON text escaping: control characters, `"` and `\` become \u00XX; everything else stays. */
@@ -41,6 +42,28 @@ export function informEventFrame(device: Device, state: string, changes: Reading
     lines.push([`${device.name}-${c.reading}-ts`, t, t]);
   }
   return fwFrame(lines);
+}
+
+/**
+ * An attribute change as FHEMWEB reports it: a set attribute as the pseudo-reading `a-<attr>` of its device
+ * (with its time line); a deleted one as global's event `DELETEATTR <device> <attr>`, which has no time line.
+ */
+export function attrEventFrame(house: House, event: Extract<HouseEvent, { kind: 'attr' }>, now = Date.now()): string {
+  const { device } = event;
+  if (event.deleted) {
+    const global = house.get('global');
+    const state = global ? house.state(global) : 'no definition';
+    const text = `${device.name} ${event.attr}`;
+    const head = global ? deviceHtml(global, state) : `<div id="global" class="col2">${state}</div>`;
+    return fwFrame([['global', state, head], ['global-DELETEATTR', text, text]]);
+  }
+  const state = house.state(device);
+  const t = fhemTime(now);
+  return fwFrame([
+    [device.name, state, deviceHtml(device, state)],
+    [`${device.name}-a-${event.attr}`, event.value, event.value],
+    [`${device.name}-a-${event.attr}-ts`, t, t],
+  ]);
 }
 
 /** The first frame of an inform socket: devices changed in the last 5 s, or a lone line feed. */

@@ -4,7 +4,7 @@ import type { WebSocket } from 'ws';
 import type { SimContext } from './context';
 import type { HouseEvent } from './types';
 import { matchDevspec } from './devspec';
-import { connectDump, fwLine, informEventFrame } from './encoders';
+import { attrEventFrame, connectDump, fwLine, informEventFrame } from './encoders';
 import { WsListener } from './ws-listener';
 
 const DUMP_WINDOW_MS = 5000;
@@ -57,8 +57,9 @@ function serveConnection(ctx: SimContext, ws: WebSocket, req: IncomingMessage): 
         send(informEventFrame(event.device, house.state(event.device), event.changes));
         return;
       }
-      send(`${fwLine([`${event.device.name}-a-${event.attr}`, event.value, event.value])}\n`);
+      // A change of the configuration: first the notice that it is unsaved, then the change itself.
       send(`${fwLine([`#FHEMWEB:${connName}`, "$('#saveCheck').css('visibility','visible')", ''])}\n`);
+      send(attrEventFrame(house, event));
     });
   }
 

@@ -137,12 +137,12 @@ describe('set and events', () => {
     expect(lines).toContain('set lamp on;set cfgstore config [{"name":"a;;b"}]');
   });
 
-  it('attribute changes come as dev-a-<attr> lines', async () => {
+  it('attribute changes come as the saveCheck notice, then dev-a-<attr> lines', async () => {
     const c = await inform();
     await c.next();
     c.send('attr lamp comment hello world');
-    expect(informLines(await c.next())).toEqual([['lamp-a-comment', 'hello world', 'hello world']]);
     expect(informLines(await c.next())[0][0]).toMatch(/^#FHEMWEB:WEB_127\.0\.0\.1_\d+$/);
+    expect(informLines(await c.next()).slice(1, 2)).toEqual([['lamp-a-comment', 'hello world', 'hello world']]);
     expect(await c.next()).toBe('[""]\n');
   });
 });

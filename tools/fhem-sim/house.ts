@@ -99,7 +99,11 @@ export class House {
     for (const l of [...this.listeners]) l(event);
   }
 
-  /** Logging devices whose REGEXP takes `device:event` append a line, as FileLog and DbLog do. */
+  /**
+   * Logging devices whose REGEXP takes the event append a line. As FileLog does, the expression is put
+   * between ^ and $ as written (so `a|b` stands for `^a` or `b$`) and tried on the device name,
+   * `<device>:<event>` and `<time>:<device>:<event>`.
+   */
   private writeLogs(device: Device, changes: ReadingChange[]): void {
     for (const logger of this.devices.values()) {
       if (logger.type !== 'FileLog' && logger.type !== 'DbLog') continue;
@@ -107,14 +111,16 @@ export class House {
       if (!source) continue;
       let re: RegExp;
       try {
-        re = new RegExp(`^(?:${source})$`);
+        re = new RegExp(`^${source}$`);
       } catch {
         continue;
       }
       const lines = this.logs.get(logger.name) ?? [];
       for (const c of changes) {
         const event = c.reading === 'state' ? c.value : `${c.reading}: ${c.value}`;
-        if (re.test(`${device.name}:${event}`)) lines.push(`${logTime(c.time)} ${device.name} ${event}`);
+        const stamp = logTime(c.time);
+        const taken = re.test(device.name) || re.test(`${device.name}:${event}`) || re.test(`${stamp}:${device.name}:${event}`);
+        if (taken) lines.push(`${logTime(c.time)} ${device.name} ${event}`);
       }
       this.logs.set(logger.name, lines);
     }

@@ -39,10 +39,17 @@ function safeRegex(source: string): RegExp | undefined {
   }
 }
 
+/** The number a log column starts with, as FileLog reads it; undefined for a text value. */
+function leadingNumber(field: string | undefined): string | undefined {
+  return /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?/.exec(field ?? '')?.[0];
+}
+
 /**
  * `get <FileLog> <infile> <outfile> <from> <to> [<col>:<regex>:<default>:<fn>]...`
  * Without column specs the matching lines come whole; with them, one block per spec of
- * "<timestamp> <column value>" lines, each block closed by "#<spec>".
+ * "<timestamp> <number>" lines from the lines that hold the regex (every line for an empty one), each
+ * block closed by "#<spec>". A column that holds no number is left out. A block without values gets
+ * one line "<from> <default>" when the spec gives a default.
  */
 export function fileLogGet(device: Device, args: string[], lines: string[]): string {
   if (args.length < 4) {
@@ -59,17 +66,19 @@ export function fileLogGet(device: Device, args: string[], lines: string[]): str
   if (specs.length === 0) return selected.map((l) => `${l}\n`).join('');
   return specs
     .map((spec) => {
-      const [col, regex = ''] = spec.split(':');
+      const [col, regex = '', fallback = ''] = spec.split(':');
       const column = Number(col);
       const re = regex ? safeRegex(regex) : undefined;
       const out: string[] = [];
-      for (const line of selected) {
-        if (regex && !re?.test(line)) continue;
-        const fields = line.split(' ');
-        const value = Number.isInteger(column) && column >= 1 ? fields[column - 1] : undefined;
-        if (value === undefined || value === '') continue;
-        out.push(`${fields[0]} ${value}\n`);
+      if (Number.isInteger(column) && column >= 1 && (!regex || re)) {
+        for (const line of selected) {
+          if (re && !re.test(line)) continue;
+          const fields = line.split(' ');
+          const value = leadingNumber(fields[column - 1]);
+          if (value !== undefined) out.push(`${fields[0]} ${value}\n`);
+        }
       }
+      if (out.length === 0 && fallback !== '') out.push(`${from} ${fallback}\n`);
       return `${out.join('')}#${spec}\n`;
     })
     .join('');

@@ -3,7 +3,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type SimulatorHandle } from './simulator';
 import { PERL_RESULT } from './commands';
-import { control, FrameClient, informUrl } from './test-client';
+import { control, FrameClient, informUrl, replyText } from './test-client';
+import { readScenario } from './scenario';
+import { logTime } from './time-format';
 
 let sim: SimulatorHandle;
 const open: FrameClient[] = [];
@@ -116,5 +118,109 @@ describe('several readings in one update', () => {
   ])('refuses %j', async (body, status) => {
     const res = await post('/readings', body);
     expect([res.status, res.json.ok]).toEqual([status, false]);
+  });
+});
+
+describe('attribute events', () => {
+  const saveCheck = '["#FHEMWEB:WEB_127.0.0.1_36688","$(\'#saveCheck\').css(\'visibility\',\'visible\')",""]\n';
+  /** The saveCheck line with its connection's port made comparable. */
+  const notice = (frame: string): string[][] => shape(frame.replace(/WEB_127\.0\.0\.1_\d+/, 'WEB_127.0.0.1_PORT'));
+
+  it('attr: the saveCheck notice, then the device line, a-<attr> and its time line; other sockets alike', async () => {
+    const [sender, other] = [await inform(), await inform()];
+    sender.send('attr lamp comment hello  world');
+    expect(notice(await sender.next())).toEqual(notice(saveCheck));
+    expect(shape(await sender.next())).toEqual([
+      ['lamp', 'off', '<div…>'],
+      ['lamp-a-comment', 'hello  world', 'hello  world'],
+      ['lamp-a-comment-ts', 'TIME', 'TIME'],
+    ]);
+    expect(await sender.next()).toBe('[""]\n');
+    expect(notice(await other.next())).toEqual(notice(saveCheck));
+    expect(shape(await other.next())[1]).toEqual(['lamp-a-comment', 'hello  world', 'hello  world']);
+    // Every socket names its own connection in the notice.
+    expect(sender.frames[1]).not.toBe(other.frames[1]);
+  });
+
+  it('deleteattr: the notice, then global-DELETEATTR "<device> <attr>" without a time line', async () => {
+    const c = await inform();
+    c.send('deleteattr lamp room');
+    expect(notice(await c.next())).toEqual(notice(saveCheck));
+    expect(shape(await c.next())).toEqual([
+      ['global', 'no definition', '<div…>'],
+      ['global-DELETEATTR', 'lamp room', 'lamp room'],
+    ]);
+    expect(await c.next()).toBe('[""]\n');
+    expect((await device('lamp')).attributes).toEqual({ setList: 'on off' });
+  });
+});
+
+describe('FileLog', () => {
+  const recorded =
+    '["2027-01-01_05:34:22 21.5\\u000a2027-01-01_05:37:10 20.5\\u000a2027-01-01_05:37:46 19.5\\u000a#4:measured-temp::\\u000a"]\n';
+  const logged = (name: string, def: string) => ({ name, TYPE: 'FileLog', internals: { DEF: def } });
+  const withLogs = {
+    ...readScenario('test'),
+    devices: [
+      ...readScenario('test').devices,
+      logged('FileLog_lamp', './log/lamp-%Y.log lamp'),
+      logged('FileLog_on', './log/on-%Y.log lamp:on|dimmer:off'),
+    ],
+  };
+  const get = async (c: FrameClient, line: string): Promise<string> => {
+    c.send(line);
+    return replyText(await c.next());
+  };
+
+  it('answers a column query with the frame a real FHEM sends, and only the closing line without data', async () => {
+    const c = await inform();
+    c.send('get FileLog_thermo - - 2027-01-01 2027-01-02 4:measured-temp::');
+    expect(await c.next()).toBe(recorded);
+    expect(await get(c, 'get FileLog_thermo - - 2027-01-01_05:35:00 2027-01-01_05:37:30 4:measured-temp::')).toBe(
+      '2027-01-01_05:37:10 20.5\n#4:measured-temp::\n',
+    );
+    expect(await get(c, 'get FileLog_thermo - - 2026-01-01 2026-01-02 4:measured-temp::')).toBe('#4:measured-temp::\n');
+  });
+
+  it.each([
+    ['an empty regexp takes every line', '4:::', '2027-01-01_05:34:22 21.5\n2027-01-01_05:35:00 20\n2027-01-01_05:37:10 20.5\n2027-01-01_05:37:46 19.5\n#4:::\n'],
+    ['a default is not used when there are values', '4:desired-temp:15:', '2027-01-01_05:35:00 20\n#4:desired-temp:15:\n'],
+    ['a default stands in for a block without values', '4:nosuch:15:', '2027-01-01 15\n#4:nosuch:15:\n'],
+    ['a column without numbers gives none', '3:measured-temp::', '#3:measured-temp::\n'],
+    ['no column number, no values', ':measured-temp::', '#:measured-temp::\n'],
+  ])('%s', async (_case, spec, reply) => {
+    const c = await inform();
+    expect(await get(c, `get FileLog_thermo - - 2027-01-01 2027-01-02 ${spec}`)).toBe(reply);
+  });
+
+  it('logs live events: text values are kept in the file but left out of column queries', async () => {
+    const started = Date.now();
+    const c = await inform();
+    for (const value of ['17.5', 'unknown']) {
+      c.send(`setreading thermo measured-temp ${value}`);
+      await c.next();
+      await c.next();
+    }
+    // The test lines lie before the start of the test; the live ones after.
+    const since = `${logTime(started - 1000)} ${logTime(Date.now() + 1000)}`;
+    const lines = (await get(c, `get FileLog_thermo - - ${since}`)).split('\n').filter(Boolean);
+    expect(lines.map((l) => l.replace(/^\S+ /, ''))).toEqual(['thermo measured-temp: 17.5', 'thermo measured-temp: unknown']);
+    expect(await get(c, `get FileLog_thermo - - ${since} 4:measured-temp::`)).toMatch(/^\S+ 17\.5\n#4:measured-temp::\n$/);
+  });
+
+  it("matches the define's regexp against the device name and the event, put between ^ and $ as written", async () => {
+    await post('/scenario', { scenario: withLogs });
+    expect((await device('FileLog_lamp')).internals).toMatchObject({ REGEXP: 'lamp', currentlogfile: expect.stringMatching(/^\.\/log\/lamp-\d{4}\.log$/) });
+    const c = await inform();
+    for (const line of ['set lamp on', 'set lamp online', 'set dimmer off', 'set dimmer pct 30', 'setreading thermo lamp on']) {
+      c.send(line);
+      while ((await c.next()) !== '[""]\n');
+    }
+    const events = async (log: string) =>
+      (await get(c, `get ${log} - - 2000-01-01 2999-01-01`)).split('\n').filter(Boolean).map((l) => l.replace(/^\S+ /, ''));
+    // By its name alone, every event of lamp.
+    expect(await events('FileLog_lamp')).toEqual(['lamp on', 'lamp online']);
+    // "lamp:on|dimmer:off" reads as ^lamp:on or dimmer:off$, as a real FileLog reads it.
+    expect(await events('FileLog_on')).toEqual(['lamp on', 'lamp online', 'dimmer off']);
   });
 });

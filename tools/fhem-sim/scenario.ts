@@ -89,8 +89,13 @@ export function buildDevices(scenario: ScenarioObject, now: number): Device[] {
     internals['FUUID'] ??= fuuid(spec.name);
     if (spec.TYPE === 'FileLog') {
       const year = new Date(now).getFullYear();
+      // The define is "<file> <regexp>"; either side may be given and the other follows.
+      const [defFile, ...defRegexp] = (internals['DEF'] ?? '').trim().split(/\s+/);
+      if (defFile) internals['logfile'] ??= defFile;
+      if (defRegexp.length) internals['REGEXP'] ??= defRegexp.join(' ');
       internals['logfile'] ??= `./log/${spec.name}-%Y.log`;
-      internals['currentlogfile'] ??= `./log/${spec.name}-${year}.log`;
+      internals['currentlogfile'] ??= internals['logfile'].replace(/%Y/g, String(year));
+      if (internals['REGEXP']) internals['DEF'] ??= `${internals['logfile']} ${internals['REGEXP']}`;
       internals['STATE'] ??= 'active';
     }
     if (spec.TYPE === 'DbLog') internals['STATE'] ??= 'connected';
