@@ -29,9 +29,20 @@ describe('basic auth', () => {
     await post('/scenario', { scenario: withAuth });
     await expect(FrameClient.open(url(), protocol)).rejects.toThrow('HTTP 401');
     await expect(FrameClient.open(url(), protocol, basic('user x:wrong'))).rejects.toThrow('HTTP 401');
-    // Credentials as a browser sends them (decoded) and as Node's ws sends them from a URL (still encoded).
     track(await FrameClient.open(url(), protocol, basic('user x:p@ss')));
-    track(await FrameClient.open(url(), protocol, basic('user%20x:p%40ss')));
+    // Compared as sent, as FHEMWEB does: user info still percent-encoded is refused.
+    await expect(FrameClient.open(url(), protocol, basic('user%20x:p%40ss'))).rejects.toThrow('HTTP 401');
+    await expect(FrameClient.open(url(), protocol, basic('user x:p%40ss'))).rejects.toThrow('HTTP 401');
+  });
+
+  it('guards only the ports the scenario names', async () => {
+    await post('/scenario', { scenario: { ...withAuth, auth: { ...withAuth.auth, dialects: ['json'] } } });
+    track(await FrameClient.open(informUrl(sim.ports.fhemweb)));
+    await expect(FrameClient.open(jsonUrl(), 'json')).rejects.toThrow('HTTP 401');
+    track(await FrameClient.open(jsonUrl(), 'json', basic('user x:p@ss')));
+    await post('/scenario', { scenario: { ...withAuth, auth: { ...withAuth.auth, dialects: ['fhemweb'] } } });
+    await expect(FrameClient.open(informUrl(sim.ports.fhemweb))).rejects.toThrow('HTTP 401');
+    track(await FrameClient.open(jsonUrl(), 'json'));
   });
 
   it('credentials in the address work with the ws client, and reset drops the auth again', async () => {

@@ -32,8 +32,6 @@ function matchOne(spec: string, devices: Device[]): Device[] {
   }
   const re = anchored(spec);
   if (!re) return [];
-  // A pattern that takes the empty name, such as (|lamp), takes every device, as FHEM does.
-  if (re.test('')) return devices;
   return devices.filter((d) => re.test(d.name));
 }
 

@@ -22,6 +22,7 @@ export function parseInform(text: string): Record<string, string> {
 export function createFhemwebServer(ctx: SimContext): WsListener {
   return new WsListener({
     ctx,
+    dialect: 'fhemweb',
     // FHEMWEB never agrees to a subprotocol: a client that asks for one fails its handshake.
     handleProtocols: () => false,
     onConnection: (ws, req) => serveConnection(ctx, ws, req),

@@ -1,5 +1,5 @@
 /** The simulated FHEM's device table: readings, attributes, logs and the change events they raise. */
-import type { Device, HouseEvent, PerlRun, ReadingChange, ScenarioObject } from './types';
+import type { Device, HouseEvent, PerlRun, ReadingChange, ScenarioAuth, ScenarioObject } from './types';
 import { buildDevices, buildLogs } from './scenario';
 import { logTime } from './time-format';
 
@@ -10,7 +10,7 @@ export class House {
   private listeners = new Set<HouseListener>();
   /** Log lines per FileLog/DbLog device, oldest first. */
   logs = new Map<string, string[]>();
-  auth?: { user: string; password: string };
+  auth?: ScenarioAuth;
   /** Perl that a real FHEM would have run (`{(…)}` in set arguments), oldest first. */
   perlRuns: PerlRun[] = [];
 

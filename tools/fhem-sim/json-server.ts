@@ -15,10 +15,11 @@ interface Subscription {
   changed: RegExp;
 }
 
-function pattern(value: unknown): RegExp {
+/** A subscription's pattern; `anchored` false searches anywhere in the text, as the module does for `name`. */
+function pattern(value: unknown, anchored = true): RegExp {
   const source = typeof value === 'string' && value !== '' ? value : '.*';
   try {
-    return new RegExp(`^(?:${source})$`);
+    return new RegExp(anchored ? `^(?:${source})$` : source);
   } catch {
     return /^$/;
   }
@@ -27,18 +28,38 @@ function pattern(value: unknown): RegExp {
 export function createJsonServer(ctx: SimContext): WsListener {
   return new WsListener({
     ctx,
+    dialect: 'json',
     handleProtocols: (protocols) => (protocols.has('json') ? 'json' : false),
     onConnection: (ws) => serveConnection(ctx, ws),
   });
 }
 
+/** A client that asked for no subprotocol: every text is a FHEM command line, its reply sent as it is. */
+function serveCommandLines(ctx: SimContext, ws: WebSocket): void {
+  ws.on('message', (data, isBinary) => {
+    if (isBinary) return;
+    const line = data.toString();
+    ctx.logCommand({ dialect: 'json', socket: 'plain', line });
+    if (Date.now() < ctx.faults.silentUntil) return;
+    const reply = ctx.interpreter.runLine(line);
+    if (reply !== '' && ws.readyState === ws.OPEN) ws.send(reply);
+  });
+  ws.on('error', () => undefined);
+}
+
 function serveConnection(ctx: SimContext, ws: WebSocket): void {
+  if (ws.protocol !== 'json') return serveCommandLines(ctx, ws);
   const { house } = ctx;
   const subscriptions: Subscription[] = [];
   const send = (text: string): void => {
     if (ws.readyState === ws.OPEN) ws.send(text);
   };
-  const ping = setInterval(() => ws.readyState === ws.OPEN && ws.ping(), PING_INTERVAL_MS);
+  // The module pings right after the handshake and then every 30 s.
+  const sendPing = (): void => {
+    if (ws.readyState === ws.OPEN) ws.ping();
+  };
+  sendPing();
+  const ping = setInterval(sendPing, PING_INTERVAL_MS);
   ping.unref();
 
   const unsubscribe = house.subscribe((event: HouseEvent) => {
@@ -85,13 +106,19 @@ function serveConnection(ctx: SimContext, ws: WebSocket): void {
       case 'subscribe':
         ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
         if (silent) return;
-        subscriptions.push({
+      {
+        // One subscription per arg: subscribing again replaces it, so a change still gives one event.
+        const sub = {
           arg: String(p['arg'] ?? ''),
-          name: pattern(p['name']),
+          name: pattern(p['name'], false),
           type: pattern(p['type']),
           changed: pattern(p['changed']),
-        });
+        };
+        const same = subscriptions.findIndex((s) => s.arg === sub.arg);
+        if (same >= 0) subscriptions[same] = sub;
+        else subscriptions.push(sub);
         return;
+      }
       case 'unsubscribe': {
         ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
         const arg = String(p['arg'] ?? '');

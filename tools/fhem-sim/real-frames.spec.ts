@@ -224,3 +224,69 @@ describe('FileLog', () => {
     expect(await events('FileLog_on')).toEqual(['lamp on', 'lamp online', 'dimmer off']);
   });
 });
+
+describe('JSON dialect subscriptions, pings and sockets without the subprotocol', () => {
+  const event = '{"type":"event","payload":{"type":"dummy","time":"Fri Jan  1 05:37:07 2027 GMT","name":"lamp","arg":"41","changed":{"STATE":"on"}}}';
+  const reply = '{"payload":{"reply":"","command":"set lamp on"},"type":"commandreply"}';
+  const untimed = (frame: string): unknown => {
+    const message = JSON.parse(frame);
+    if (message.payload?.time) message.payload.time = 'TIME';
+    return message;
+  };
+
+  it('subscribing again with the same arg still gives one event per change, as the recorded frames', async () => {
+    const c = await jsonClient();
+    for (let i = 0; i < 3; i++) c.send(command({ command: 'subscribe', arg: 41, type: '.*', name: 'lamp', changed: '.*' }));
+    await c.quiet(100);
+    c.send(command({ command: 'set lamp on' }));
+    expect(untimed(await c.next())).toEqual(untimed(event));
+    expect(JSON.parse(await c.next())).toEqual(JSON.parse(reply));
+    expect(await c.quiet()).toEqual([]);
+    expect(JSON.parse(event).payload.time).toMatch(/^\w{3} \w{3} [ \d]\d \d\d:\d\d:\d\d \d{4} GMT$/);
+  });
+
+  it("searches the subscription's name anywhere in the device name", async () => {
+    const c = await jsonClient();
+    c.send(command({ command: 'subscribe', arg: 'x', type: '.*', name: 'amp', changed: '.*' }));
+    await c.quiet(100);
+    await post('/reading', { device: 'lamp', reading: 'state', value: 'on' });
+    expect(JSON.parse(await c.next()).payload).toMatchObject({ name: 'lamp', arg: 'x', changed: { STATE: 'on' } });
+    await post('/reading', { device: 'thermo', reading: 'actuator', value: '5' });
+    expect(await c.quiet()).toEqual([]);
+  });
+
+  it('pings right after the handshake', async () => {
+    const c = await jsonClient();
+    const deadline = Date.now() + 1000;
+    while (c.pings === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    expect(c.pings).toBe(1);
+  });
+
+  it('runs the texts of a socket without the subprotocol as FHEM command lines', async () => {
+    const c = track(await FrameClient.open(`ws://127.0.0.1:${sim.ports.json}`));
+    expect(c.ws.protocol).toBe('');
+    c.send('set lamp on');
+    c.send('get lamp state');
+    expect(await c.next()).toBe('No get implemented for lamp');
+    expect((await device('lamp')).STATE).toBe('on');
+    c.send(command({ command: 'list', arg: 'lamp' }));
+    expect(await c.next()).toBe('Unknown command {"type":"command","payload":{"command":"list","arg":"lamp"}}, try help.');
+    expect(await c.quiet()).toEqual([]);
+  });
+});
+
+describe('an empty alternative in a list pattern', () => {
+  it('jsonlist2 (|lamp) lists lamp only', async () => {
+    const c = await inform();
+    c.send('jsonlist2 (|lamp)');
+    const list = JSON.parse(replyText(await c.next()));
+    expect([list.Arg, list.Results.map((r: { Name: string }) => r.Name), list.totalResultsReturned]).toEqual(['(|lamp)', ['lamp'], 1]);
+  });
+
+  it('the JSON list (|lamp) gives one entry', async () => {
+    const c = await jsonClient();
+    c.send(command({ command: 'list', arg: '(|lamp)' }));
+    expect(JSON.parse(await c.next()).payload).toMatchObject({ name: 'lamp', num: 1, index: 0 });
+    expect(await c.quiet()).toEqual([]);
+  });
+});

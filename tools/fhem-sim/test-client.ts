@@ -7,12 +7,15 @@ export class FrameClient {
   private taken = 0;
   closed = false;
   closeCode = 0;
+  /** Pings received from the server. */
+  pings = 0;
 
   private constructor(readonly ws: WebSocket) {
     ws.on('message', (data) => {
       this.frames.push(data.toString());
       this.wake();
     });
+    ws.on('ping', () => this.pings++);
     ws.on('close', (code) => {
       this.closed = true;
       this.closeCode = code;

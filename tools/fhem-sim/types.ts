@@ -43,9 +43,16 @@ export interface LogSpec {
   generators?: LogGenerator[];
 }
 
+/** Basic auth of the scenario's FHEM; `dialects` names the ports it guards (both when left out). */
+export interface ScenarioAuth {
+  user: string;
+  password: string;
+  dialects?: ('fhemweb' | 'json')[];
+}
+
 export interface ScenarioObject {
   name?: string;
-  auth?: { user: string; password: string };
+  auth?: ScenarioAuth;
   devices: DeviceSpec[];
   /** Log data per FileLog or DbLog device name. */
   logs?: Record<string, LogSpec>;

@@ -3,30 +3,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Faults } from './context';
 
-function decodeOrKeep(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
- * Whether the Authorization header carries the expected credentials. Clients that take
- * credentials from a URL such as ws://user%20x:p%40ss@host may send them still percent-encoded
- * (Node's ws does) or decoded (browsers do); both are accepted.
+ * Whether the Authorization header carries the expected credentials, compared as sent, as FHEMWEB does.
+ * A client that sends the user info of an address such as ws://user%20x:p%40ss@host still percent-encoded
+ * is refused, as a real FHEM refuses it.
  */
 export function authorized(header: string | undefined, auth?: { user: string; password: string }): boolean {
   if (!auth) return true;
   const m = /^Basic\s+(\S+)\s*$/i.exec(header ?? '');
   if (!m) return false;
-  const text = Buffer.from(m[1], 'base64').toString('utf8');
-  const colon = text.indexOf(':');
-  if (colon < 0) return false;
-  const user = text.slice(0, colon);
-  const password = text.slice(colon + 1);
-  if (user === auth.user && password === auth.password) return true;
-  return decodeOrKeep(user) === auth.user && decodeOrKeep(password) === auth.password;
+  return Buffer.from(m[1], 'base64').toString('utf8') === `${auth.user}:${auth.password}`;
 }
 
 function reject(socket: Duplex, status: string, extra = ''): void {

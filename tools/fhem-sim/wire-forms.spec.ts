@@ -59,10 +59,12 @@ describe('devspecs', () => {
     expect(names(spec)).toEqual(expected);
   });
 
-  it('an empty spec and a pattern with an empty alternative name every device', () => {
+  it('an empty spec names every device; an empty alternative in a pattern names none', () => {
     expect(names('')).toEqual(everything);
-    expect(names('(|lamp)')).toEqual(everything);
     expect(everything).toEqual(expect.arrayContaining(['global', 'WEB', 'lamp']));
+    expect(names('(|lamp)')).toEqual(['lamp']);
+    expect(names('(lamp||dimmer)')).toEqual(['dimmer', 'lamp']);
+    expect(names('(|)')).toEqual([]);
   });
 });
 

@@ -8,6 +8,8 @@ import { gateUpgrade, plainHttp } from './upgrade-gate';
 
 export interface WsListenerOptions {
   ctx: SimContext;
+  /** Which port this is: the scenario's auth may guard only some. */
+  dialect: 'fhemweb' | 'json';
   /** The subprotocol answered for the ones the client asks for; false answers none. */
   handleProtocols: (protocols: Set<string>) => string | false;
   onConnection: (ws: WebSocket, req: IncomingMessage) => void;
@@ -20,7 +22,10 @@ export class WsListener {
   port = 0;
 
   constructor(private readonly opts: WsListenerOptions) {
-    const auth = () => opts.ctx.house.auth;
+    const auth = () => {
+      const guard = opts.ctx.house.auth;
+      return guard && (guard.dialects ?? ['fhemweb', 'json']).includes(opts.dialect) ? guard : undefined;
+    };
     this.server = createServer(plainHttp(auth));
     this.wss = new WebSocketServer({
       noServer: true,
