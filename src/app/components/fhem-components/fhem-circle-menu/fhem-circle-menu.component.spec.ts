@@ -56,6 +56,19 @@ describe('FhemCircleMenuComponent', () => {
     expect(fixture.componentInstance.buttonState).toBe(false);
   });
 
+  it('lifts its frame above the neighbours while open, and only then', async () => {
+    kit.fhem.addDevice('fan', { state: 'on' });
+    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values });
+    const frame = q(fixture, '.fhem-component-container')!;
+    expect(frame.classList).not.toContain('unfolded');
+    q(fixture, '.menu-button')!.click();
+    await settle(fixture);
+    expect(frame.classList).toContain('unfolded');
+    document.body.click();
+    await settle(fixture);
+    expect(frame.classList).not.toContain('unfolded');
+  });
+
   it('unfolds the items by the measured size at the opening', async () => {
     kit.fhem.addDevice('fan', { state: 'on' });
     const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values, arr_data_expandStyle: ['top'] });

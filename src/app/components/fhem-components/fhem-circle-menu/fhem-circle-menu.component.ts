@@ -27,6 +27,7 @@ import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
       [minimumWidth]="30"
       [minimumHeight]="30"
       [allowRotation]="true"
+      [unfolded]="buttonState"
     >
       <div #root class="{{ classesOf('circle-menu', chosenLook) }}" outside-click (onOutsideClick)="closeMenu()">
         <div class="items">

@@ -47,6 +47,7 @@ export const FRAME_LOADING_TIME = 5000;
       [id]="frameId()"
       [style]="frameStyle()"
       [class.editable]="editable()"
+      [class.unfolded]="unfolded()"
       [attr.data-view]="view()"
     >
       @if (view() === 'content') {
@@ -66,6 +67,13 @@ export const FRAME_LOADING_TIME = 5000;
       position: absolute;
       box-sizing: border-box;
       pointer-events: none;
+      /* Folding back, a component keeps its lifted layer until its parts have returned. */
+      transition: z-index 0s linear 0.3s;
+    }
+    .fhem-component-container.unfolded {
+      /* above any layer that a room's components use */
+      z-index: 100000 !important;
+      transition-delay: 0s;
     }
     .frame-message {
       position: absolute;
@@ -117,6 +125,11 @@ export class FhemComponentContainerComponent implements OnInit {
   readonly minimumWidth = input<number>(100);
   readonly minimumHeight = input<number>(50);
   readonly allowRotation = input<boolean>(false);
+  /**
+   * Whether a part of the component is unfolded beyond its box (an open menu): the frame then lies above
+   * every neighbour, whatever their layers, so a tap on a visible part never reaches a component below.
+   */
+  readonly unfolded = input<boolean>(false);
 
   readonly completeSpecs = computed(() => completeSpecs(this.specs()));
   /** The device record as the frame judges it: a lost connection forgets it until a new one is handed in. */

@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, launchSimulator, test as base, writeStore, type SimulatorHandle } from './support/widgets';
+
+// The demo house of `npm start`, one simulator per test: what the room page and its controls do with it.
+const test = base.extend<{ demo: SimulatorHandle }>({
+  demo: async ({}, use) => {
+    const sim = await launchSimulator('demo');
+    await use(sim);
+    await sim.close();
+  },
+});
+
+interface DemoComponent {
+  ID: string;
+  name: string;
+  position: { zIndex: number };
+}
+const rooms: { name: string; components: DemoComponent[] }[] = JSON.parse(
+  readFileSync(join(__dirname, '../tools/demo/demo-rooms.json'), 'utf8'),
+);
+
+/** Seeds the demo rooms (changed by `edit`) and opens the named one through the side menu. */
+async function openDemoRoom(
+  page: Page,
+  demo: SimulatorHandle,
+  name: string,
+  edit: (components: DemoComponent[]) => DemoComponent[] = (c) => c,
+): Promise<DemoComponent[]> {
+  const seeded = rooms.map((r) => (r.name === name ? { ...r, components: edit(structuredClone(r.components)) } : r));
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.goto('/i18n/en.json');
+  await writeStore(page, {
+    rooms: JSON.stringify(seeded),
+    language: 'en',
+    connectionProfiles: JSON.stringify([
+      { IP: '127.0.0.1', PORT: String(demo.ports.fhemweb), WSS: false, type: 'Fhemweb', basicAuth: false, USER: '', PASSW: '' },
+    ]),
+  });
+  await page.goto('/');
+  await page.locator('kalvora-side-menu .menu-btn').click();
+  await page.locator('kalvora-side-menu .room-row', { hasText: name }).click();
+  await expect(page).toHaveURL(new RegExp(`/room/${encodeURIComponent(name)}_`));
+  const room = seeded.find((r) => r.name === name)!;
+  for (const c of room.components) await expect(page.locator(`[id="${c.ID}"]`)).toHaveAttribute('data-view', 'content');
+  return room.components;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const layouts: [string, (components: DemoComponent[]) => DemoComponent[]][] = [
+  ['as the demo house has it', (c) => c],
+  [
+    'listed first, its neighbours a layer above it',
+    (c) => [
+      ...c.filter((x) => x.name === 'Circle Menu'),
+      ...c.filter((x) => x.name !== 'Circle Menu').map((x) => ({ ...x, position: { ...x.position, zIndex: 11 } })),
+    ],
+  ],
+];
+
+for (const [layout, edit] of layouts) test(`every visible item of the living room's open Circle Menu (${layout}) takes its own tap, also over a neighbour`, async ({ page, demo }) => {
+  const components = await openDemoRoom(page, demo, 'Wohnzimmer', edit);
+  const menu = components.find((c) => c.name === 'Circle Menu')!;
+  const frame = page.locator(`[id="${menu.ID}"]`);
+  await frame.locator('.menu-button').tap();
+  const items = frame.locator('.item.open');
+  await expect(items).toHaveCount(5);
+  // The items unfold with a staggered 0.3 s motion; wait until none moves any more.
+  await expect.poll(() => items.evaluateAll((els) => els.some((el) => el.getAnimations().length > 0))).toBe(false);
+
+  const content = (await page.locator('.room-content').boundingBox())!;
+  const neighbours = await Promise.all(
+    components.filter((c) => c !== menu).map(async (c) => (await page.locator(`[id="${c.ID}"]`).boundingBox())!),
+  );
+  const visible: { value: string; box: Box }[] = [];
+  for (const item of await items.all()) {
+    const box = (await item.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    if (cx > content.x && cx < content.x + content.width && cy > content.y && cy < content.y + content.height) {
+      visible.push({ value: (await item.textContent())!.trim(), box });
+    }
+  }
+  // The demo room is laid out so that the open menu lies over the shutter and other widgets.
+  expect(visible.filter((v) => neighbours.some((n) => overlaps(v.box, n))).length).toBeGreaterThan(0);
+
+  for (const { value, box } of visible) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect
+      .poll(async () => (await demo.commands()).filter((line) => line.startsWith('set ')).at(-1))
+      .toBe(`set WZ_Stehlampe pct ${value}`);
+  }
+  const sent = (await demo.commands()).filter((line) => line.startsWith('set '));
+  expect(sent).toEqual(visible.map((v) => `set WZ_Stehlampe pct ${v.value}`));
+});
