@@ -96,3 +96,30 @@ for (const [layout, edit] of layouts) test(`every visible item of the living roo
   const sent = (await demo.commands()).filter((line) => line.startsWith('set '));
   expect(sent).toEqual(visible.map((v) => `set WZ_Stehlampe pct ${v.value}`));
 });
+
+test('the side menu drawer slides out as it slid in', async ({ page, demo }) => {
+  await openDemoRoom(page, demo, 'Wohnzimmer');
+  await page.locator('kalvora-side-menu .menu-btn').click();
+  const drawer = page.locator('kalvora-side-menu nav.drawer');
+  await expect(drawer).toBeVisible();
+  await expect.poll(() => drawer.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  // Close by the backdrop and follow the drawer's left edge frame by frame until it is gone.
+  const lefts = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        (document.querySelector('kalvora-side-menu .menu-backdrop') as HTMLElement).click();
+        const sample = () => {
+          const el = document.querySelector('kalvora-side-menu nav.drawer');
+          if (!el) return resolve(seen);
+          seen.push(el.getBoundingClientRect().left);
+          requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  expect(lefts.length).toBeGreaterThan(3);
+  expect(Math.min(...lefts)).toBeLessThan(-150);
+  // It moves out steadily, never back in.
+  expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
+});
