@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { simProfile } from './support/sim';
 import { expect, launchSimulator, test as base, writeStore, type SimulatorHandle } from './support/widgets';
 
 // The demo house of `npm start`, one simulator per test: what the room page and its controls do with it.
@@ -123,3 +124,51 @@ test('the side menu drawer slides out as it slid in', async ({ page, demo }) => 
   // It moves out steadily, never back in.
   expect(lefts).toEqual([...lefts].sort((a, b) => b - a));
 });
+
+test('in edit mode a swipe on the room list scrolls it; only the reorder handle drags a row', async ({ page, sim }) => {
+  const names = Array.from({ length: 20 }, (_, i) => `Room ${i + 1}`);
+  await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.goto('/i18n/en.json');
+  await writeStore(page, {
+    rooms: JSON.stringify(names.map((name, ID) => ({ ID, UID: `_e2ecalm${ID}`, name, icon: 'home', components: [] }))),
+    connectionProfiles: JSON.stringify([simProfile(sim)]),
+    language: 'en',
+  });
+  await page.goto('/');
+  await page.locator('kalvora-side-menu .menu-btn').click();
+  const drawer = page.locator('kalvora-side-menu nav.drawer');
+  await drawer.locator('.menu-header edit-btn button').tap();
+  const rows = drawer.locator('.room-list > .room-block > .room-row');
+  await expect(rows.first().locator('.reorder')).toBeVisible();
+  const list = drawer.locator('side-menu-rooms');
+  const scrollTop = () => list.evaluate((el) => el.scrollTop);
+  expect(await scrollTop()).toBe(0);
+
+  // Upwards over the names, as a thumb scrolls a list.
+  const name = (await rows.nth(6).locator('.room-name').boundingBox())!;
+  await touchSwipe(page, { x: name.x + 10, y: name.y + name.height / 2 }, { x: name.x + 10, y: name.y - 250 });
+  await expect.poll(scrollTop).toBeGreaterThan(100);
+  await expect(rows).toHaveText(names);
+
+  // From the handle the row is dragged.
+  await list.evaluate((el) => (el.scrollTop = 0));
+  const handle = (await rows.nth(3).locator('.reorder').boundingBox())!;
+  const target = (await rows.nth(1).boundingBox())!;
+  await touchSwipe(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, { x: handle.x + handle.width / 2, y: target.y + 5 });
+  await expect(rows.nth(1)).toHaveText('Room 4');
+});
+
+/** One finger moving in small steps from one point to another, as a touch screen reports it. */
+async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(300);
+}

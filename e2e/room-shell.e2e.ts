@@ -247,7 +247,10 @@ test.describe('the side menu', () => {
 
     await drawer.locator('.menu-header edit-btn button').tap();
     await expect(drawer.locator('button.delete').first()).toBeVisible();
+    // A row moves only by its reorder handle.
     await touchDrag(page, rows.nth(2), rows.nth(0));
+    await expect(rows).toHaveText(['Home', 'Kitchen', 'Office']);
+    await touchDrag(page, rows.nth(2).locator('.reorder'), rows.nth(0));
     await expect(page).toHaveURL(/\/room\/Office_0\?.*reload=true/);
     const again = await openMenu(page);
     await expect(again.locator('.room-list > .room-block > .room-row')).toHaveText(['Office', 'Home', 'Kitchen']);

@@ -1,4 +1,4 @@
-import { CdkDrag, CdkDragDrop, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
+import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
@@ -16,10 +16,13 @@ export interface MenuDrop {
   group: RoomRecord | null;
 }
 
-/** The side menu's room rows with their group lists; rows are dragged within their own list in edit mode. */
+/**
+ * The side menu's room rows with their group lists. In edit mode a row is dragged within its own list by its
+ * reorder handle; a swipe anywhere else on the list scrolls it.
+ */
 @Component({
   selector: 'side-menu-rooms',
-  imports: [MenuStaggerAnimation, CdkDropList, CdkDrag, CdkDragPlaceholder, NgTemplateOutlet, IconComponent, IonIcon, RoomColorDirective],
+  imports: [MenuStaggerAnimation, CdkDropList, CdkDrag, CdkDragHandle, CdkDragPlaceholder, NgTemplateOutlet, IconComponent, IonIcon, RoomColorDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu-rooms.component.html',
   styleUrl: './side-menu-rooms.component.css',
