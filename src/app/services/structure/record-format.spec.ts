@@ -6,6 +6,7 @@ import {
   formatRecord,
   groupOf,
   newRecord,
+  pageCountOf,
   seperateComponentValues,
   stripDefaults,
   substituteVariables,
@@ -230,7 +231,7 @@ describe('new records', () => {
       ['-2', 2],
       ['0', 1],
       ['two', 1],
-      [' 4 pages', 4],
+      [' 4 pages', 1], // a text that is not a number
       ['100', 100],
       ['999999999', 100],
     ];
@@ -238,5 +239,23 @@ describe('new records', () => {
       expect((newRecord(data('multi', pages), '_t', win).attributes.components as unknown[]).length, pages).toBe(count);
     }
     expect(newRecord(data('single'), '_p', win).attributes.components).toEqual([]);
+  });
+});
+
+describe('pageCountOf', () => {
+  it.each([
+    ['3', 3],
+    [3, 3],
+    ['-4', 4],
+    ['2.7', 2],
+    ['0', 1],
+    ['', 1],
+    ['two', 1],
+    ['3abc', 1],
+    [null, 1],
+    [Infinity, 1],
+    ['1e6', 100],
+  ])('%j pages gives %d', (value, count) => {
+    expect(pageCountOf(value)).toBe(count);
   });
 });

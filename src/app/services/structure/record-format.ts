@@ -197,13 +197,18 @@ export function substituteVariables(records: ComponentRecord[], variables: Varia
 export const MAX_PAGES = 100;
 
 /**
- * Number of pages of a new paged container: the absolute leading whole number of `data_pages`, at least 1 and
- * at most `MAX_PAGES`.
+ * The page count of a paged container from its pages input, the one rule for every container: max(1,
+ * |whole number|), 1 for a text that is not a number; at most `MAX_PAGES`.
  */
+export function pageCountOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n)) return 1;
+  return Math.min(MAX_PAGES, Math.max(1, Math.abs(Math.trunc(n))));
+}
+
+/** Number of pages of a paged container record (its `data_pages` input). */
 export function pageCount(attributes: ComponentAttributes): number {
-  const entry = attributes.attr_data?.find((candidate) => candidate.attr === 'data_pages');
-  const count = Math.abs(parseInt(String(entry?.value ?? ''), 10));
-  return Number.isFinite(count) && count > 0 ? Math.min(count, MAX_PAGES) : 1;
+  return pageCountOf(attributes.attr_data?.find((candidate) => candidate.attr === 'data_pages')?.value);
 }
 
 /** A new record built from the wizard's (or the room generation's) default data. */
