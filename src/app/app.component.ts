@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/cor
 import { RouterOutlet } from '@angular/router';
 import { IonApp, IonSplitPane, ModalController } from '@ionic/angular';
 import { FhemMenuComponent } from './components/connection-popup/fhem-menu.component';
+import { OverlayLayerComponent } from './components/overlay/overlay-layer.component';
 import { firstProfileHasAddress } from './components/connection-popup/connection-profiles';
 import { RoomComponent } from './components/room/room.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
@@ -21,15 +22,16 @@ import { ThemeService } from './services/app/theme.service';
 import { VariableService } from './services/automation/variable.service';
 
 /**
- * The root view: the side menu, the routed room page and the connection popup. It runs the start-up
- * sequence and reacts to the app going to the background and coming back.
+ * The root view: the overlay layer, the side menu, the routed room page and the connection popup. It runs the
+ * start-up sequence and reacts to the app going to the background and coming back.
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, RouterOutlet, SideMenuComponent, FhemMenuComponent],
+  imports: [IonApp, IonSplitPane, RouterOutlet, SideMenuComponent, FhemMenuComponent, OverlayLayerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app class="scanner-hide">
+      <kalvora-overlay-layer />
       <ion-split-pane contentId="main-content" [disabled]="true">
         <kalvora-side-menu (onSettingsClick)="openSettings()" />
         <div class="ion-page" id="main-content">

@@ -26,3 +26,21 @@ export interface FramePosition {
   zIndex?: number | string;
   rotation?: string;
 }
+
+/** Which of the frame's flags (see `ComponentSpecs`) a component type sets. */
+export interface FrameFlags {
+  available?: boolean;
+  connected?: boolean;
+  offline?: boolean;
+}
+
+/**
+ * What a component type declares once about its frame: the smallest size that resizing allows (which is also
+ * the size of a newly placed component), whether it can be rotated, and the flags that grant showing it.
+ */
+export interface FrameSettings {
+  minWidth: number;
+  minHeight: number;
+  rotatable: boolean;
+  flags: FrameFlags;
+}

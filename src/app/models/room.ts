@@ -1,4 +1,5 @@
 import type { ComponentRef, ViewContainerRef } from '@angular/core';
+import type { FrameSettings } from './component-specs';
 
 /** One input value of a component: `attr` is the prefixed input name and the instance field it fills. */
 export interface AttributeEntry {
@@ -161,6 +162,15 @@ export interface DefaultComponentData {
 export interface ComponentRegistryEntry {
   name: string;
   path: string;
+}
+
+/**
+ * What a component type declares without its component class: its definition and its frame settings. It lives
+ * in the type's `.definition.ts` file, so every type's declaration can be read without loading any component.
+ */
+export interface WidgetType {
+  definition: ComponentDefinition;
+  frame: FrameSettings;
 }
 
 /** A component type class: a component with the static definition. */

@@ -18,6 +18,7 @@ import { FhemService } from '../../services/fhem/fhem.service';
 import { LoggerService } from '../../services/app/logger.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { SettingsService } from '../../services/app/settings.service';
+import { themeName } from '../../services/app/theme-tables';
 import { StructureService } from '../../services/structure/structure.service';
 import { RoomHeaderComponent } from './room-header.component';
 import { decideRoomInit } from './room-route';
@@ -60,7 +61,7 @@ export class RoomComponent implements OnInit {
   });
   protected readonly roomEdit = signal(false);
   /** Follows the theme setting, so the header's room colour changes with it. */
-  protected readonly theme = computed(() => String(this.settings.app.theme ?? 'dark'));
+  protected readonly theme = computed(() => themeName(this.settings.app));
   /** Increases with each initialisation; a load that is no longer the latest stops early. */
   private generation = 0;
   /** Room loads run one after another, so a quick switch never mixes the components of two rooms. */

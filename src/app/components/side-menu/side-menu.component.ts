@@ -8,6 +8,7 @@ import { ComponentLoaderService } from '../../services/structure/component-loade
 import { FhemService } from '../../services/fhem/fhem.service';
 import { LoggerService } from '../../services/app/logger.service';
 import { SettingsService } from '../../services/app/settings.service';
+import { themeName } from '../../services/app/theme-tables';
 import { StructureService } from '../../services/structure/structure.service';
 import { TaskService } from '../../services/automation/task.service';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
@@ -84,7 +85,7 @@ export class SideMenuComponent {
   }
 
   protected get theme(): string {
-    return String(this.settings.app.theme ?? 'dark');
+    return themeName(this.settings.app);
   }
 
   protected get currentId(): number | undefined {

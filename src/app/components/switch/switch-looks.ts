@@ -1,3 +1,5 @@
+import { NEUMORPHIC_THEMES } from '../../services/app/theme-tables';
+
 /** The drawing a switch look uses, and how the neumorphic prefixes change it. */
 export type SwitchDrawing = 'toggle' | 'toggle-outline' | 'gooey-inline' | 'gooey-outline' | 'value-toggle';
 
@@ -9,25 +11,44 @@ export interface SwitchLook {
   nmOut: boolean;
 }
 
-const NEUMORPHIC_THEMES = ['dark', 'dark-alternative', 'bright'];
-const WITH_VARIANTS: SwitchDrawing[] = ['toggle', 'toggle-outline', 'gooey-outline'];
-const PLAIN_ONLY: SwitchDrawing[] = ['gooey-inline', 'value-toggle'];
-
-/** The eleven looks a switch offers. */
-export const SWITCH_LOOKS: string[] = [
-  ...WITH_VARIANTS.flatMap((d) => [d, `NM-IN-${d}`, `NM-OUT-${d}`]),
-  ...PLAIN_ONLY,
+/** The eleven looks a switch offers, in the order a choice lists them; the first is the default. */
+export const SWITCH_LOOKS: readonly string[] = [
+  'toggle',
+  'toggle-outline',
+  'gooey-inline',
+  'gooey-outline',
+  'value-toggle',
+  'NM-IN-toggle',
+  'NM-OUT-toggle',
+  'NM-IN-toggle-outline',
+  'NM-OUT-toggle-outline',
+  'NM-IN-gooey-outline',
+  'NM-OUT-gooey-outline',
 ];
+
+/** The looks that paint the on and off colours (all but the sunken ones), in the order a choice lists them. */
+export const SWITCH_COLOURED_LOOKS: readonly string[] = [
+  'toggle',
+  'toggle-outline',
+  'gooey-inline',
+  'gooey-outline',
+  'NM-OUT-toggle',
+  'NM-OUT-toggle-outline',
+  'NM-OUT-gooey-outline',
+  'value-toggle',
+];
+
+const DRAWINGS: readonly SwitchDrawing[] = ['toggle', 'toggle-outline', 'gooey-inline', 'gooey-outline', 'value-toggle'];
 
 export function resolveSwitchLook(style: string | null | undefined, theme: string | null | undefined): SwitchLook {
   const name = style ?? '';
+  if (!SWITCH_LOOKS.includes(name)) return { drawing: null, nmIn: false, nmOut: false };
   const neumorphicTheme = NEUMORPHIC_THEMES.includes(theme ?? '');
-  for (const prefix of ['NM-IN-', 'NM-OUT-'] as const) {
-    if (!name.startsWith(prefix)) continue;
-    const base = name.slice(prefix.length) as SwitchDrawing;
-    if (!WITH_VARIANTS.includes(base)) return { drawing: null, nmIn: false, nmOut: false };
-    return { drawing: base, nmIn: prefix === 'NM-IN-' && neumorphicTheme, nmOut: prefix === 'NM-OUT-' && neumorphicTheme };
-  }
-  const drawing = [...WITH_VARIANTS, ...PLAIN_ONLY].includes(name as SwitchDrawing) ? (name as SwitchDrawing) : null;
-  return { drawing, nmIn: false, nmOut: false };
+  const prefix = name.startsWith('NM-IN-') ? 'NM-IN-' : name.startsWith('NM-OUT-') ? 'NM-OUT-' : '';
+  const drawing = name.slice(prefix.length) as SwitchDrawing;
+  return {
+    drawing: DRAWINGS.includes(drawing) ? drawing : null,
+    nmIn: prefix === 'NM-IN-' && neumorphicTheme,
+    nmOut: prefix === 'NM-OUT-' && neumorphicTheme,
+  };
 }

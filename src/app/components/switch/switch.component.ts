@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, forwardRef, inject, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { SettingsService } from '../../services/app/settings.service';
+import { themeName } from '../../services/app/theme-tables';
 import { resolveSwitchLook } from './switch-looks';
 
 /**
@@ -16,7 +17,7 @@ import { resolveSwitchLook } from './switch-looks';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SwitchComponent), multi: true }],
   templateUrl: './switch.component.html',
-  styleUrl: './switch.component.css',
+  styleUrls: ['./switch.component.css', '../fhem-components/shared/neumorphic.css'],
 })
 export class SwitchComponent implements ControlValueAccessor {
   private readonly settings = inject(SettingsService);
@@ -46,7 +47,7 @@ export class SwitchComponent implements ControlValueAccessor {
   private written = false;
 
   protected get theme(): string {
-    return String(this.settings.app?.theme ?? 'dark');
+    return themeName(this.settings.app);
   }
 
   protected get look() {

@@ -66,3 +66,14 @@ export const BRIGHT: ThemeDefinition = {
 };
 
 export const THEMES: readonly ThemeDefinition[] = [DARK, DARK_ALTERNATIVE, BRIGHT];
+
+/** The theme of a fresh start, and of settings that name none. */
+export const DEFAULT_THEME = 'dark';
+
+/** The themes that define the neumorphic surface values; under any other the neumorphic looks draw plainly. */
+export const NEUMORPHIC_THEMES: readonly string[] = THEMES.filter((t) => '--neumorph-in' in t.properties).map((t) => t.name);
+
+/** The name of the theme the app settings choose. */
+export function themeName(app: { theme?: unknown } | null | undefined): string {
+  return String(app?.theme ?? DEFAULT_THEME);
+}

@@ -34,8 +34,18 @@ function setup() {
   const classLoads = { test: 0 };
   const registry: ComponentRegistry = {
     fhem: [
-      { name: 'Test', path: 'testing/test', load: () => (classLoads.test++, gate.then(() => FhemTestComponent)) },
-      { name: 'TestContainer', path: 'testing/container', load: async () => FhemTestContainerComponent },
+      {
+        name: 'Test',
+        path: 'testing/test',
+        definition: async () => FhemTestComponent.type,
+        load: () => (classLoads.test++, gate.then(() => FhemTestComponent)),
+      },
+      {
+        name: 'TestContainer',
+        path: 'testing/container',
+        definition: async () => FhemTestContainerComponent.type,
+        load: async () => FhemTestContainerComponent,
+      },
     ],
     standard: [{ name: 'GridComponent', path: 'grid/grid', load: async () => GridStub }],
     paths: {},
@@ -386,5 +396,20 @@ describe('ComponentLoaderService new records', () => {
     });
     expect(list[0].ID).toMatch(/^_[0-9a-z]{9}$/);
     await expect(loader.getFhemComponentData('Nope')).resolves.toBeNull();
+  });
+});
+
+describe('ComponentLoaderService type declarations', () => {
+  it('reads definitions and frame settings from the registry rows without loading a component', async () => {
+    const { loader, classLoads, settings } = setup();
+    const data = (await loader.getFhemComponentData('Test'))!;
+    expect(data.attributes.attr_data!.map((entry) => entry.attr)).toContain('data_label');
+    expect((await loader.getWidgetType('Test'))!.frame).toMatchObject({ minWidth: 30, minHeight: 40 });
+    // Each caller gets its own copy of the defaults.
+    data.attributes.attr_data![0].value = 'changed';
+    expect((await loader.getFhemComponentData('Test'))!.attributes.attr_data![0].value).not.toBe('changed');
+    expect(classLoads.test).toBe(0);
+    await expect(loader.getWidgetType('Nope')).resolves.toBeNull();
+    expect(errorLines(settings, 'Component: Nope not found!')).toHaveLength(1);
   });
 });

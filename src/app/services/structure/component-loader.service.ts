@@ -8,9 +8,9 @@ import type {
   ContainerStackMessage,
   DefaultComponentData,
   DynamicComponentEntry,
-  FhemComponentType,
   MinifiedConfig,
   RoomRecord,
+  WidgetType,
 } from '../../models/room';
 import { COMPONENT_REGISTRY, type ClassLoader } from './component-registry';
 import { leadingInteger } from './geometry';
@@ -82,17 +82,22 @@ export class ComponentLoaderService {
 
   /** A freshly built default data of a type, or null (after an error line) for a type the registry lacks. */
   async getFhemComponentData(name: string): Promise<DefaultComponentData | null> {
+    const declaration = await this.getWidgetType(name);
+    return declaration ? definitionToDefaults(jsonCopy(declaration.definition)) : null;
+  }
+
+  /**
+   * A type's declaration (definition and frame settings), read from its registry row without loading its
+   * component; null (after an error line) for a type the registry lacks.
+   */
+  async getWidgetType(name: string): Promise<WidgetType | null> {
     const row = this.registry.fhem.find((entry) => entry.name === name);
-    if (!row) {
+    const declaration = row ? await this.loadClass('definition:' + row.name, row.definition) : null;
+    if (!declaration || !declaration.definition || !declaration.frame) {
       this.logger.error(`Component: ${name} not found!`);
       return null;
     }
-    const type = (await this.loadClass('fhem:' + row.name, row.load)) as FhemComponentType | null;
-    if (!type || typeof type.getSettings !== 'function') {
-      this.logger.error(`Component: ${name} not found!`);
-      return null;
-    }
-    return definitionToDefaults(type.getSettings());
+    return declaration;
   }
 
   arrange(inputs: { variable: string; default: unknown }[]): Map<string, unknown> {

@@ -1,15 +1,40 @@
 // The catalogue of component types and standard components, and where their code is loaded from.
 import { InjectionToken, type Type } from '@angular/core';
-import type { ComponentRegistryEntry, FhemComponentType } from '../../models/room';
+import type { ComponentRegistryEntry, FhemComponentType, WidgetType } from '../../models/room';
 
-/** Every FHEM component type in registry order, with its directory under components/fhem-components/. */
-export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryEntry[] = [
+/**
+ * Every FHEM component type in registry order, with its directory under components/fhem-components/. A type
+ * whose code exists has two lazy loaders: `definition`, its declaration (definition and frame settings) from
+ * its `.definition.ts`, which loads no component; and `load`, its component class. A row without them is a
+ * type not built yet: a stored record of it is handled as an unknown type.
+ */
+export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentType>[] = [
   { name: 'Box', path: 'fhem-box/fhem-box' },
-  { name: 'Button', path: 'fhem-button/fhem-button' },
-  { name: 'Button Menu', path: 'fhem-button-menu/fhem-button-menu' },
-  { name: 'Button Multistate', path: 'fhem-button-multistate/fhem-button-multistate' },
+  {
+    name: 'Button',
+    path: 'fhem-button/fhem-button',
+    definition: () => import('../../components/fhem-components/fhem-button/fhem-button.definition').then((m) => m.BUTTON_TYPE),
+    load: () => import('../../components/fhem-components/fhem-button/fhem-button.component').then((m) => m.FhemButtonComponent),
+  },
+  {
+    name: 'Button Menu',
+    path: 'fhem-button-menu/fhem-button-menu',
+    definition: () => import('../../components/fhem-components/fhem-button-menu/fhem-button-menu.definition').then((m) => m.BUTTON_MENU_TYPE),
+    load: () => import('../../components/fhem-components/fhem-button-menu/fhem-button-menu.component').then((m) => m.FhemButtonMenuComponent),
+  },
+  {
+    name: 'Button Multistate',
+    path: 'fhem-button-multistate/fhem-button-multistate',
+    definition: () => import('../../components/fhem-components/fhem-button-multistate/fhem-button-multistate.definition').then((m) => m.BUTTON_MULTISTATE_TYPE),
+    load: () => import('../../components/fhem-components/fhem-button-multistate/fhem-button-multistate.component').then((m) => m.FhemButtonMultistateComponent),
+  },
   { name: 'Chart', path: 'fhem-chart/fhem-chart' },
-  { name: 'Circle Menu', path: 'fhem-circle-menu/fhem-circle-menu' },
+  {
+    name: 'Circle Menu',
+    path: 'fhem-circle-menu/fhem-circle-menu',
+    definition: () => import('../../components/fhem-components/fhem-circle-menu/fhem-circle-menu.definition').then((m) => m.CIRCLE_MENU_TYPE),
+    load: () => import('../../components/fhem-components/fhem-circle-menu/fhem-circle-menu.component').then((m) => m.FhemCircleMenuComponent),
+  },
   { name: 'Circle Slider', path: 'fhem-circle-slider/fhem-circle-slider' },
   { name: 'Clock', path: 'fhem-clock/fhem-clock' },
   { name: 'Color Picker', path: 'fhem-color-picker/fhem-color-picker' },
@@ -22,13 +47,23 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryEntry[] = [
   { name: 'Line', path: 'fhem-line/fhem-line' },
   { name: 'MediaList', path: 'fhem-medialist/fhem-medialist' },
   { name: 'Picker', path: 'fhem-picker/fhem-picker' },
-  { name: 'Pinpad', path: 'fhem-pinpad/fhem-pinpad' },
+  {
+    name: 'Pinpad',
+    path: 'fhem-pinpad/fhem-pinpad',
+    definition: () => import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.definition').then((m) => m.PINPAD_TYPE),
+    load: () => import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.component').then((m) => m.FhemPinpadComponent),
+  },
   { name: 'Popup', path: 'fhem-popup/fhem-popup' },
   { name: 'Select', path: 'fhem-select/fhem-select' },
   { name: 'Slider', path: 'fhem-slider/fhem-slider' },
   { name: 'Sprinkler', path: 'fhem-sprinkler/fhem-sprinkler' },
   { name: 'Swiper', path: 'fhem-swiper/fhem-swiper' },
-  { name: 'Switch', path: 'fhem-switch/fhem-switch' },
+  {
+    name: 'Switch',
+    path: 'fhem-switch/fhem-switch',
+    definition: () => import('../../components/fhem-components/fhem-switch/fhem-switch.definition').then((m) => m.SWITCH_TYPE),
+    load: () => import('../../components/fhem-components/fhem-switch/fhem-switch.component').then((m) => m.FhemSwitchComponent),
+  },
   { name: 'Table', path: 'fhem-table/fhem-table' },
   { name: 'Tabs', path: 'fhem-tabs/fhem-tabs' },
   { name: 'Thermostat', path: 'fhem-thermostat/fhem-thermostat' },
@@ -49,21 +84,13 @@ export const STANDARD_COMPONENT_TABLE: readonly ComponentRegistryEntry[] = [
 ];
 
 export type ClassLoader<T = Type<unknown>> = () => Promise<T>;
+export type DefinitionLoader = () => Promise<WidgetType>;
 
-/*
- * Lazy loaders of the types that exist, keyed by path. A type enters its map once its class is built; until
- * then a stored record of it is handled as an unknown type. One line per type, for instance
- *   'fhem-button/fhem-button': () =>
- *     import('../../components/fhem-components/fhem-button/fhem-button.component').then((m) => m.FhemButtonComponent),
- */
-export const FHEM_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader<FhemComponentType>>> = {
-  'fhem-button/fhem-button': () => import('../../components/fhem-components/fhem-button/fhem-button.component').then((m) => m.FhemButtonComponent),
-  'fhem-button-menu/fhem-button-menu': () => import('../../components/fhem-components/fhem-button-menu/fhem-button-menu.component').then((m) => m.FhemButtonMenuComponent),
-  'fhem-button-multistate/fhem-button-multistate': () => import('../../components/fhem-components/fhem-button-multistate/fhem-button-multistate.component').then((m) => m.FhemButtonMultistateComponent),
-  'fhem-circle-menu/fhem-circle-menu': () => import('../../components/fhem-components/fhem-circle-menu/fhem-circle-menu.component').then((m) => m.FhemCircleMenuComponent),
-  'fhem-pinpad/fhem-pinpad': () => import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.component').then((m) => m.FhemPinpadComponent),
-  'fhem-switch/fhem-switch': () => import('../../components/fhem-components/fhem-switch/fhem-switch.component').then((m) => m.FhemSwitchComponent),
-};
+/** A registry row: name and path, and for a type whose code exists its two lazy loaders. */
+export interface ComponentRegistryRow<T> extends ComponentRegistryEntry {
+  definition?: DefinitionLoader;
+  load?: ClassLoader<T>;
+}
 
 /** Lazy loaders of the standard components that exist, keyed by path under components/. */
 export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> = {};
@@ -75,9 +102,14 @@ export interface LoadableEntry<T> extends ComponentRegistryEntry {
   load: ClassLoader<T>;
 }
 
+/** A FHEM type the loader can create: its declaration is read without loading the component. */
+export interface LoadableType extends LoadableEntry<FhemComponentType> {
+  definition: DefinitionLoader;
+}
+
 /** What the loader may create: the registry rows whose code exists, and further classes by path. */
 export interface ComponentRegistry {
-  fhem: LoadableEntry<FhemComponentType>[];
+  fhem: LoadableType[];
   standard: LoadableEntry<Type<unknown>>[];
   paths: Record<string, ClassLoader>;
 }
@@ -86,9 +118,14 @@ function loadable<T>(table: readonly ComponentRegistryEntry[], loaders: Readonly
   return table.filter((row) => loaders[row.path]).map((row) => ({ ...row, load: loaders[row.path] }));
 }
 
+/** The rows of the FHEM types whose code exists. */
+export function builtTypes(table: readonly ComponentRegistryRow<FhemComponentType>[] = FHEM_COMPONENT_TABLE): LoadableType[] {
+  return table.flatMap(({ name, path, definition, load }) => (definition && load ? [{ name, path, definition, load }] : []));
+}
+
 export function defaultComponentRegistry(): ComponentRegistry {
   return {
-    fhem: loadable(FHEM_COMPONENT_TABLE, FHEM_COMPONENT_LOADERS),
+    fhem: builtTypes(),
     standard: loadable(STANDARD_COMPONENT_TABLE, STANDARD_COMPONENT_LOADERS),
     paths: { ...PATH_LOADERS },
   };

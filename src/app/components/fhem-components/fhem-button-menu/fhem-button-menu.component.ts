@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ComponentDefinition, RoomRecord } from '../../../models/room';
+import type { DeviceRecord } from '../../../models/device';
 import { StructureService } from '../../../services/structure/structure.service';
 import { ToastService } from '../../../services/app/toast.service';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { ButtonFaceComponent } from '../shared/button-face.component';
-import { OnOffButtonWidget } from '../shared/button-widget';
 import { copyDefinition } from '../shared/definition';
+import { FhemWidget, labelOrDevice } from '../shared/fhem-widget';
+import { borderRadius, chosen } from '../shared/looks';
 import { roomQueryParams } from '../../../services/structure/rooms';
-import { BUTTON_MENU_DEFINITION } from './fhem-button-menu.definition';
+import { BUTTON_MENU_TYPE } from './fhem-button-menu.definition';
 
 const NOT_FOUND = 'COMPONENTS.Button Menu.TRANSLATOR.ROOM_NOT_FOUND';
 
@@ -23,19 +25,12 @@ export function findRoom(rooms: readonly RoomRecord[] | null | undefined, name: 
   imports: [FhemComponentContainerComponent, ButtonFaceComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <fhem-component-container
-      [specs]="specs"
-      [fhemDevice]="fhemDevice"
-      [position]="position"
-      [minimumWidth]="30"
-      [minimumHeight]="30"
-      [allowRotation]="true"
-    >
+    <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
       @if (roomPresent) {
         <button-face
           base="button-menu"
           [theme]="theme"
-          [look]="look()"
+          [look]="chosen(arr_data_style, 'standard')"
           [radius]="radius()"
           [background]="style_buttonColor"
           [label]="data_label"
@@ -69,21 +64,57 @@ export function findRoom(rooms: readonly RoomRecord[] | null | undefined, name: 
     .room-missing p { margin: 0; }
   `,
 })
-export class FhemButtonMenuComponent extends OnOffButtonWidget {
+export class FhemButtonMenuComponent extends FhemWidget {
   private readonly structure = inject(StructureService);
   private readonly toast = inject(ToastService);
   private readonly translate = inject(TranslateService);
 
   @Input() data_room = '';
+  @Input() data_getOn = 'on';
+  @Input() data_getOff = 'off';
+  @Input() data_label = '';
+  @Input() data_borderRadius = '5';
+  @Input() data_borderRadiusTopLeft = '5';
+  @Input() data_borderRadiusTopRight = '5';
+  @Input() data_borderRadiusBottomLeft = '5';
+  @Input() data_borderRadiusBottomRight = '5';
+  @Input() data_iconSize = '20';
+  @Input() icon_iconOn = 'add-circle';
+  @Input() icon_iconOff = 'add-circle';
+  @Input() bool_data_iconOnly = false;
+  @Input() bool_data_customBorder = false;
+  @Input() style_iconColorOn = '#86d993';
+  @Input() style_iconColorOff = '#86d993';
+  @Input() style_buttonColor = '#86d993';
+  @Input() style_labelColor = '#fff';
+  @Input() arr_data_style: string[] | string = ['standard', 'NM-IN-standard', 'NM-OUT-standard'];
+
+  /** Whether the device reports the on state; false until the first result. */
+  buttonState = false;
 
   /** Whether the room existed when the widget was created. */
   roomPresent = false;
 
-  protected override readonly frameFlags = { available: true, connected: true, offline: true };
+  readonly frame = BUTTON_MENU_TYPE.frame;
+  protected override readonly askWithoutDevice = false;
   protected readonly notFound = NOT_FOUND;
+  protected readonly chosen = chosen;
 
   static getSettings(): ComponentDefinition {
-    return copyDefinition(BUTTON_MENU_DEFINITION);
+    return copyDefinition(BUTTON_MENU_TYPE.definition);
+  }
+
+  getState(record: DeviceRecord | null): void {
+    this.fhemDevice = record;
+    this.buttonState = this.isOn(record, this.data_getOn);
+  }
+
+  protected override onFirstResult(record: DeviceRecord | null): void {
+    this.data_label = labelOrDevice(this.data_label, record);
+  }
+
+  protected radius(): string {
+    return borderRadius(this);
   }
 
   protected override onCreate(): void {

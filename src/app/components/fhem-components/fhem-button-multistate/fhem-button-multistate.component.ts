@@ -3,11 +3,11 @@ import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { ButtonFaceComponent } from '../shared/button-face.component';
-import { ButtonWidget } from '../shared/button-widget';
 import { copyDefinition } from '../shared/definition';
+import { FhemWidget, labelOrDevice } from '../shared/fhem-widget';
 import { compactList, readingText } from '../shared/device-reading';
-import { listItem } from '../shared/looks';
-import { BUTTON_MULTISTATE_DEFINITION } from './fhem-button-multistate.definition';
+import { borderRadius, chosen, listItem } from '../shared/looks';
+import { BUTTON_MULTISTATE_TYPE } from './fhem-button-multistate.definition';
 import { nextSendValue, stateIndex } from './multistate';
 
 /** A button that steps a device through a cycle of states, each with its own icon and colours. */
@@ -17,18 +17,11 @@ import { nextSendValue, stateIndex } from './multistate';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let index = currentIndex();
-    <fhem-component-container
-      [specs]="specs"
-      [fhemDevice]="fhemDevice"
-      [position]="position"
-      [minimumWidth]="30"
-      [minimumHeight]="30"
-      [allowRotation]="true"
-    >
+    <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
       <button-face
         base="button-multistate"
         [theme]="theme"
-        [look]="look()"
+        [look]="chosen(arr_data_style, 'standard')"
         [radius]="radius()"
         [state]="index"
         [background]="perState(arr_style_buttonColors, index)"
@@ -43,21 +36,37 @@ import { nextSendValue, stateIndex } from './multistate';
     </fhem-component-container>
   `,
 })
-export class FhemButtonMultistateComponent extends ButtonWidget {
+export class FhemButtonMultistateComponent extends FhemWidget {
   @Input() data_setReading = '';
   /** The states, as a comma-separated text until the first record turns it into a list. */
   @Input() data_getOn: string | string[] = 'on,off';
   /** The values to send, position by position with the states. */
   @Input() data_setOn: string | string[] = 'on,off';
+  @Input() data_label = '';
+  @Input() data_borderRadius = '5';
+  @Input() data_borderRadiusTopLeft = '5';
+  @Input() data_borderRadiusTopRight = '5';
+  @Input() data_borderRadiusBottomLeft = '5';
+  @Input() data_borderRadiusBottomRight = '5';
+  @Input() data_iconSize = '20';
+  @Input() bool_data_iconOnly = false;
+  @Input() bool_data_customBorder = false;
   @Input() arr_icon_icons: string[] | string = ['add-circle', 'close-circle'];
   @Input() arr_style_labelColors: string[] | string = ['#fff', '#ddd'];
   @Input() arr_style_buttonColors: string[] | string = ['#86d993', '#272727'];
   @Input() arr_style_iconColors: string[] | string = ['#2ec6ff', '#272727'];
+  @Input() arr_data_style: string[] | string = ['standard', 'NM-IN-standard', 'NM-OUT-standard'];
 
-  protected override readonly frameFlags = { available: true };
+  readonly frame = BUTTON_MULTISTATE_TYPE.frame;
+  protected override readonly askWithoutDevice = false;
+  protected readonly chosen = chosen;
 
   static getSettings(): ComponentDefinition {
-    return copyDefinition(BUTTON_MULTISTATE_DEFINITION);
+    return copyDefinition(BUTTON_MULTISTATE_TYPE.definition);
+  }
+
+  protected radius(): string {
+    return borderRadius(this);
   }
 
   getState(record: DeviceRecord | null): void {
@@ -72,7 +81,7 @@ export class FhemButtonMultistateComponent extends ButtonWidget {
   initStates(record: DeviceRecord): void {
     this.data_getOn = compactList(this.data_getOn);
     this.data_setOn = compactList(this.data_setOn);
-    super.onFirstResult(record);
+    this.data_label = labelOrDevice(this.data_label, record);
   }
 
   /** The position of the current state, or -1 when there is none. */

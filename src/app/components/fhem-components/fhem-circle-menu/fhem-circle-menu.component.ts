@@ -6,10 +6,10 @@ import { IconComponent } from '../../icon/icon.component';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { copyDefinition } from '../shared/definition';
 import { hasReading, readingText } from '../shared/device-reading';
-import { CorneredWidget } from '../shared/button-widget';
-import { chosen, listItem } from '../shared/looks';
+import { FhemWidget } from '../shared/fhem-widget';
+import { borderRadius, chosen, listItem } from '../shared/looks';
 import { itemOffset, menuItems } from './circle-menu';
-import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
+import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
 
 /** A button that unfolds up to six fixed values; choosing one sends it, the value the reading holds is marked. */
 @Component({
@@ -17,16 +17,14 @@ import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
   imports: [FhemComponentContainerComponent, IconComponent, OutsideClickDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @let chosenLook = look();
+    @let chosenLook = chosen(arr_data_style, 'standard');
     @let nm = nmClass(chosenLook);
     @let r = radius();
     <fhem-component-container
+      [frame]="frame"
       [specs]="specs"
       [fhemDevice]="fhemDevice"
       [position]="position"
-      [minimumWidth]="30"
-      [minimumHeight]="30"
-      [allowRotation]="true"
       [unfolded]="buttonState"
     >
       <div #root class="{{ classesOf('circle-menu', chosenLook) }}" outside-click (onOutsideClick)="closeMenu()">
@@ -97,14 +95,10 @@ import { CIRCLE_MENU_DEFINITION } from './fhem-circle-menu.definition';
     .item-value { display: block; font-size: 20px; text-align: center; white-space: nowrap; }
     .item-icon { position: absolute; inset: 0; margin: auto; width: 60%; height: 60%; }
     .menu-icon { position: absolute; inset: 0; margin: auto; width: 95%; height: 95%; }
-    .nm-in, .nm-out { background: var(--primary); border: var(--neumorph-border); }
-    .nm-in { box-shadow: var(--neumorph-in); }
-    .nm-in.active { box-shadow: var(--neumorph-out); }
-    .nm-out { box-shadow: var(--neumorph-out); }
-    .nm-out.active { box-shadow: var(--neumorph-in); }
   `,
+  styleUrl: '../shared/neumorphic.css',
 })
-export class FhemCircleMenuComponent extends CorneredWidget {
+export class FhemCircleMenuComponent extends FhemWidget {
   @Input() data_setReading = '';
   @Input() data_value1 = '';
   @Input() data_value2 = '';
@@ -112,8 +106,15 @@ export class FhemCircleMenuComponent extends CorneredWidget {
   @Input() data_value4 = '';
   @Input() data_value5 = '';
   @Input() data_value6 = '';
+  @Input() data_borderRadius = '5';
+  @Input() data_borderRadiusTopLeft = '5';
+  @Input() data_borderRadiusTopRight = '5';
+  @Input() data_borderRadiusBottomLeft = '5';
+  @Input() data_borderRadiusBottomRight = '5';
+  @Input() bool_data_customBorder = false;
   @Input() bool_data_useIcons = false;
   @Input() arr_data_expandStyle: string[] | string = ['top', 'left', 'bottom', 'right', 'circle'];
+  @Input() arr_data_style: string[] | string = ['standard', 'NM-IN-standard', 'NM-OUT-standard'];
   @Input() icon_icon = 'add-circle';
   @Input() style_iconColorOn = '#86d993';
   @Input() style_iconColorOff = '#86d993';
@@ -134,11 +135,16 @@ export class FhemCircleMenuComponent extends CorneredWidget {
 
   private readonly root = viewChild<ElementRef<HTMLElement>>('root');
 
-  protected override readonly frameFlags = { available: true };
+  readonly frame = CIRCLE_MENU_TYPE.frame;
   protected readonly listItem = listItem;
+  protected readonly chosen = chosen;
 
   static getSettings(): ComponentDefinition {
-    return copyDefinition(CIRCLE_MENU_DEFINITION);
+    return copyDefinition(CIRCLE_MENU_TYPE.definition);
+  }
+
+  protected radius(): string {
+    return borderRadius(this);
   }
 
   getState(record: DeviceRecord | null): void {

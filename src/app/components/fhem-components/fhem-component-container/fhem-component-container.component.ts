@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { ComponentSpecs, FramePosition } from '../../../models/component-specs';
+import type { ComponentSpecs, FramePosition, FrameSettings } from '../../../models/component-specs';
 import { FRAME_LINK } from './frame-link';
 import {
   FRAME_MESSAGES,
@@ -121,10 +121,13 @@ export class FhemComponentContainerComponent implements OnInit {
   /** The component's current device record; every new value tests again. */
   readonly fhemDevice = input<FrameDevice | null | undefined>(null);
   readonly position = input<FramePosition | null | undefined>(undefined);
+  /** The type's frame settings (its declaration's `frame`): smallest size, rotation and flags. */
+  readonly frame = input<FrameSettings | null | undefined>(undefined);
+
   /** The smallest size that resizing allows, in pixels. */
-  readonly minimumWidth = input<number>(100);
-  readonly minimumHeight = input<number>(50);
-  readonly allowRotation = input<boolean>(false);
+  readonly minimumWidth = computed(() => this.frame()?.minWidth ?? 100);
+  readonly minimumHeight = computed(() => this.frame()?.minHeight ?? 50);
+  readonly allowRotation = computed(() => this.frame()?.rotatable ?? false);
   /**
    * Whether a part of the component is unfolded beyond its box (an open menu): the frame then lies above
    * every neighbour, whatever their layers, so a tap on a visible part never reaches a component below.

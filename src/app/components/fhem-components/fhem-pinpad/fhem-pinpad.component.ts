@@ -8,7 +8,7 @@ import { copyDefinition } from '../shared/definition';
 import { hasReading, readingText } from '../shared/device-reading';
 import { FhemWidget } from '../shared/fhem-widget';
 import { chosen } from '../shared/looks';
-import { PINPAD_DEFINITION } from './fhem-pinpad.definition';
+import { PINPAD_TYPE } from './fhem-pinpad.definition';
 import { LOCK_SECONDS, isLocked, lockText, withoutLastDigit } from './pinpad';
 
 /** How long a completed entry stays visible before it is cleared. */
@@ -21,16 +21,11 @@ export const CLEAR_DELAY = 200;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let look = chosen(arr_data_style);
+    @let nm = nmClass(look);
 
-    <fhem-component-container
-      [specs]="specs"
-      [fhemDevice]="fhemDevice"
-      [position]="position"
-      [minimumWidth]="200"
-      [minimumHeight]="270"
-    >
+    <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
       @if (pinPresent()) {
-        <div class="{{ classesOf('pinpad', look) }} {{ nmClass(look) }}">
+        <div class="{{ classesOf('pinpad', look) }} {{ nm }}">
           <div class="dots">
             @for (dot of pin; track $index; let i = $index) {
               <span class="dot" [class.active]="enteredPin.length >= i + 1"></span>
@@ -41,16 +36,16 @@ export const CLEAR_DELAY = 200;
           </p>
           <div class="keys">
             @for (digit of digits; track digit) {
-              <div class="cell"><button type="button" class="key" [attr.data-key]="digit" (click)="enterNum(digit)">{{ digit }}</button></div>
+              <div class="cell"><button type="button" class="key {{ nm }}" [attr.data-key]="digit" (click)="enterNum(digit)">{{ digit }}</button></div>
             }
             <div class="cell">
-              <button type="button" class="key" data-key="back" aria-label="back" (click)="removeNum()">
+              <button type="button" class="key {{ nm }}" data-key="back" aria-label="back" (click)="removeNum()">
                 <svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" /></svg>
               </button>
             </div>
-            <div class="cell"><button type="button" class="key" data-key="0" (click)="enterNum(0)">0</button></div>
+            <div class="cell"><button type="button" class="key {{ nm }}" data-key="0" (click)="enterNum(0)">0</button></div>
             <div class="cell">
-              <button type="button" class="key" data-key="arm" aria-label="arm" (click)="setOn()"><icon class="key-icon" icon="key" /></button>
+              <button type="button" class="key {{ nm }}" data-key="arm" aria-label="arm" (click)="setOn()"><icon class="key-icon" icon="key" /></button>
             </div>
           </div>
         </div>
@@ -73,10 +68,6 @@ export const CLEAR_DELAY = 200;
       color: var(--text, #fff);
       box-shadow: 0 4px 14px rgba(0, 0, 0, 0.35);
     }
-    .pinpad.nm-in, .pinpad.nm-out { background: var(--primary); border: var(--neumorph-border); }
-    .pinpad.nm-in, .pinpad.nm-in .key { box-shadow: var(--neumorph-in); }
-    .pinpad.nm-out, .pinpad.nm-out .key { box-shadow: var(--neumorph-out); }
-    .pinpad.nm-in .key, .pinpad.nm-out .key { background: var(--primary); border: var(--neumorph-border); }
     .dots { height: 40px; flex: none; width: 60%; margin: 0 auto; display: flex; align-items: center; justify-content: space-evenly; }
     .dot { width: 12px; height: 12px; border-radius: 50%; background: #8a8a8a; transition: transform 0.2s; }
     .dot.active { transform: scale(1.3); background: #d0d0d0; }
@@ -100,6 +91,7 @@ export const CLEAR_DELAY = 200;
     .key svg, .key-icon { width: 22px; height: 22px; display: block; margin: auto; }
     .no-pin { position: absolute; inset: 0; margin: 0; pointer-events: auto; color: var(--text, #fff); }
   `,
+  styleUrl: '../shared/neumorphic.css',
 })
 export class FhemPinpadComponent extends FhemWidget {
   @Input() data_setReading = '';
@@ -122,15 +114,14 @@ export class FhemPinpadComponent extends FhemWidget {
   falseText: string | undefined;
 
   protected readonly digits = [1, 2, 3, 4, 5, 6, 7, 8, 9];
-  protected override readonly frameFlags = { available: true };
-  protected override readonly rotatable = false;
+  readonly frame = PINPAD_TYPE.frame;
   protected readonly chosen = chosen;
 
   private countdown: ReturnType<typeof setInterval> | undefined;
   private clearTimer: ReturnType<typeof setTimeout> | undefined;
 
   static getSettings(): ComponentDefinition {
-    return copyDefinition(PINPAD_DEFINITION);
+    return copyDefinition(PINPAD_TYPE.definition);
   }
 
   getState(record: DeviceRecord | null): void {

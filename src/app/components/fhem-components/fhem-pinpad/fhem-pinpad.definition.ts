@@ -1,22 +1,21 @@
-import type { ComponentDefinition } from '../../../models/room';
+import { ON_OFF_INPUTS, widgetType } from '../shared/definition';
 import { BUTTON_LOOKS } from '../shared/looks';
 
-export const PINPAD_DEFINITION: ComponentDefinition = {
-  name: 'Pinpad',
-  type: 'fhem',
-  inputs: [
-    { variable: 'data_device', default: '' },
-    { variable: 'data_reading', default: 'state' },
-    { variable: 'data_setReading', default: '' },
-    { variable: 'data_pin', default: 'pin' },
-    { variable: 'data_getOn', default: 'on' },
-    { variable: 'data_getOff', default: 'off' },
-    { variable: 'data_setOn', default: 'on' },
-    { variable: 'data_setOff', default: 'off' },
-    { variable: 'data_labelOnText', default: 'Alarm ist aktiv' },
-    { variable: 'data_labelOffText', default: 'Alarm ist inaktiv' },
-    { variable: 'data_tries', default: '5' },
-    { variable: 'arr_data_style', default: BUTTON_LOOKS },
-  ],
-  dimensions: { minX: 200, minY: 270 },
-};
+export const PINPAD_TYPE = widgetType(
+  { minWidth: 200, minHeight: 270, rotatable: false, flags: { available: true } },
+  {
+    name: 'Pinpad',
+    type: 'fhem',
+    inputs: [
+      { variable: 'data_device', default: '' },
+      { variable: 'data_reading', default: 'state' },
+      { variable: 'data_setReading', default: '' },
+      { variable: 'data_pin', default: 'pin' },
+      ...ON_OFF_INPUTS,
+      { variable: 'data_labelOnText', default: 'Alarm ist aktiv' },
+      { variable: 'data_labelOffText', default: 'Alarm ist inaktiv' },
+      { variable: 'data_tries', default: '5' },
+      { variable: 'arr_data_style', default: BUTTON_LOOKS },
+    ],
+  },
+);

@@ -7,7 +7,7 @@ import { FhemComponentContainerComponent } from '../fhem-component-container/fhe
 import { copyDefinition } from '../shared/definition';
 import { FhemWidget } from '../shared/fhem-widget';
 import { chosen } from '../shared/looks';
-import { SWITCH_DEFINITION } from './fhem-switch.definition';
+import { SWITCH_TYPE } from './fhem-switch.definition';
 
 /**
  * Shows a device's on/off state on the switch control and toggles the device on a touch. The control never
@@ -18,14 +18,7 @@ import { SWITCH_DEFINITION } from './fhem-switch.definition';
   imports: [FhemComponentContainerComponent, SwitchComponent, FormsModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <fhem-component-container
-      [specs]="specs"
-      [fhemDevice]="fhemDevice"
-      [position]="position"
-      [minimumWidth]="100"
-      [minimumHeight]="45"
-      [allowRotation]="true"
-    >
+    <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
       <div class="fhem-switch {{ theme }}">
         <switch
           [ngModel]="toggleState"
@@ -70,11 +63,11 @@ export class FhemSwitchComponent extends FhemWidget {
   /** Whether the device reports the on state. */
   toggleState = false;
 
-  protected override readonly frameFlags = { available: true };
+  readonly frame = SWITCH_TYPE.frame;
   protected readonly chosen = chosen;
 
   static getSettings(): ComponentDefinition {
-    return copyDefinition(SWITCH_DEFINITION);
+    return copyDefinition(SWITCH_TYPE.definition);
   }
 
   getState(record: DeviceRecord | null): void {

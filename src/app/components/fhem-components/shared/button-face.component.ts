@@ -33,7 +33,7 @@ import { decimalOf, shortestDecimal } from './number-text';
       />
     </button>
   `,
-  styleUrl: './button-looks.css',
+  styleUrls: ['./button-looks.css', './neumorphic.css'],
 })
 export class ButtonFaceComponent {
   /** The type's base class on the surface. */

@@ -2,6 +2,7 @@ import en from '../../../../../public/i18n/en.json';
 import de from '../../../../../public/i18n/de.json';
 import type { ComponentDefinition } from '../../../models/room';
 import { defaultComponentRegistry } from '../../../services/structure/component-registry';
+import { copyDefinition } from './definition';
 
 type Table = { [key: string]: string | Table };
 function text(table: Table, key: string): unknown {
@@ -49,9 +50,8 @@ const EXPECTED: Record<string, { minX: number; minY: number; inputs: string; dep
 const CORNER_RULES = ['data_borderRadius:bool_data_customBorder=false', ...['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'].map((c) => `data_borderRadius${c}:bool_data_customBorder=true`)];
 
 const rows = defaultComponentRegistry().fhem;
-const definitions = await Promise.all(
-  rows.map(async (row) => ({ row, definition: ((await row.load()) as unknown as { getSettings(): ComponentDefinition }).getSettings() })),
-);
+// Read from the rows' declarations: no component is loaded for them.
+const definitions = await Promise.all(rows.map(async (row) => ({ row, definition: copyDefinition((await row.definition()).definition) })));
 
 describe('definitions of the registered component types', () => {
   it('include every control widget built here', () => {
@@ -59,11 +59,13 @@ describe('definitions of the registered component types', () => {
   });
 
   describe.each(definitions.map((d) => [d.row.name, d] as const))('%s', (name, { definition, row }) => {
-    it('is named as its registry row and gives a fresh copy each time', async () => {
+    it('is named as its registry row; its class gives the same definition, a fresh copy each time', async () => {
       expect(definition.name).toBe(name);
-      const again = ((await row.load()) as unknown as { getSettings(): ComponentDefinition }).getSettings();
+      const type = (await row.load()) as unknown as { getSettings(): ComponentDefinition };
+      const again = type.getSettings();
+      expect(again).toEqual(definition);
       again.inputs[0].default = 'changed';
-      expect(definition.inputs[0].default).not.toBe('changed');
+      expect(type.getSettings().inputs[0].default).not.toBe('changed');
     });
 
     it('declares inputs by prefix, each once, with defaults of their form', () => {

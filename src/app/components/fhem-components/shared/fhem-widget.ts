@@ -1,25 +1,25 @@
 import { ChangeDetectorRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
-import type { ComponentSpecs, FramePosition } from '../../../models/component-specs';
+import type { ComponentSpecs, FramePosition, FrameSettings } from '../../../models/component-specs';
 import type { DeviceRecord } from '../../../models/device';
 import { FhemService } from '../../../services/fhem/fhem.service';
 import { NativeFunctionsService } from '../../../services/app/native-functions.service';
 import { SettingsService } from '../../../services/app/settings.service';
+import { themeName } from '../../../services/app/theme-tables';
 import { neumorphicClass, rootClasses } from './looks';
 import { sendValue } from './send';
-
-/** Which of the frame's flags a widget type sets. */
-export interface FrameFlags {
-  available?: boolean;
-  connected?: boolean;
-  offline?: boolean;
-}
 
 /**
  * What every control widget shares: the placement fields and the device inputs, the device binding with
  * its release, sending a value, click feedback, the theme and look classes, and what the frame is given.
  *
- * A type sets `frameFlags`, implements `getState` (the state step run with the first result and every
- * update) and may override `onCreate` / `onRemove`. The loader sets all fields before `ngOnInit`.
+ * A type sets `frame` to the frame settings of its declaration (`X_TYPE.frame` from its `.definition.ts`),
+ * implements `getState` (the state step run with the first result and every update) and may override
+ * `onCreate`, `onFirstResult` and `onRemove`. The loader sets all fields before `ngOnInit`. Shared inputs
+ * (corners, looks, labels) are fields the type declares itself and draws with the functions of `looks.ts`.
+ *
+ * Its template wraps the content in the frame, binding these four (and `[unfolded]` while a part of it opens
+ * beyond its box):
+ *   <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
  */
 @Directive()
 export abstract class FhemWidget implements OnInit, OnDestroy {
@@ -42,10 +42,8 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
   /** The current device record, or null. */
   fhemDevice: DeviceRecord | null = null;
 
-  /** The frame's flags of this type. */
-  protected abstract readonly frameFlags: FrameFlags;
-  /** Whether the frame offers rotation (and is given the rotation). */
-  protected readonly rotatable: boolean = true;
+  /** The type's frame settings: smallest size, rotation and flags. */
+  abstract readonly frame: FrameSettings;
   /** Whether the type asks for its device also while `data_device` is empty (it then gets null at once). */
   protected readonly askWithoutDevice: boolean = true;
 
@@ -140,7 +138,7 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
 
   /** The current theme's name, read at every redraw. */
   get theme(): string {
-    return String(this.settings.app?.theme ?? 'dark');
+    return themeName(this.settings.app);
   }
 
   /** The root element's classes: base class, theme and (for types with looks) the chosen look. */
@@ -162,9 +160,9 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
         ID: this.ID,
         device: this.data_device,
         reading: this.data_reading,
-        available: !!this.frameFlags.available,
-        connected: !!this.frameFlags.connected,
-        offline: !!this.frameFlags.offline,
+        available: !!this.frame.flags.available,
+        connected: !!this.frame.flags.connected,
+        offline: !!this.frame.flags.offline,
       };
     }
     return cached;
@@ -172,7 +170,7 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
 
   /** Where the frame places the widget; with the rotation only for rotatable types. */
   get position(): FramePosition {
-    const rotation = this.rotatable ? (this.rotation ?? '0deg') : undefined;
+    const rotation = this.frame.rotatable ? (this.rotation ?? '0deg') : undefined;
     let c = this.positionCache;
     if (
       !c ||
@@ -189,4 +187,9 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
     }
     return c;
   }
+}
+
+/** An empty label takes the device's name from the first result; later updates leave it. */
+export function labelOrDevice(label: string, record: DeviceRecord | null): string {
+  return !label && record ? record.device : label;
 }

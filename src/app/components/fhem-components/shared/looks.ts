@@ -1,10 +1,8 @@
+import { NEUMORPHIC_THEMES } from '../../../services/app/theme-tables';
 import { pixels } from './number-text';
 
 /** The looks of the button-like widgets. */
 export const BUTTON_LOOKS = 'standard,NM-IN-standard,NM-OUT-standard';
-
-/** Themes that define the neumorphic surface colours and shadows. */
-export const NEUMORPHIC_THEMES: readonly string[] = ['dark', 'dark-alternative', 'bright'];
 
 /** Whether the look is drawn neumorphically under the theme; under any other theme it is drawn as its plain look. */
 export function isNeumorphic(theme: string, look: string | undefined): boolean {
@@ -32,7 +30,10 @@ export interface CornerInputs {
   data_borderRadiusBottomRight: string;
 }
 
-/** The CSS border-radius (top-left, top-right, bottom-right, bottom-left) of a widget. */
+/**
+ * The CSS border-radius (top-left, top-right, bottom-right, bottom-left) of a widget. A type with corners
+ * declares the corner fields (`CornerInputs`, with `CORNER_INPUTS` in its definition) and draws with this.
+ */
 export function borderRadius(c: CornerInputs): string {
   if (!c.bool_data_customBorder) return pixels(c.data_borderRadius);
   return [c.data_borderRadiusTopLeft, c.data_borderRadiusTopRight, c.data_borderRadiusBottomRight, c.data_borderRadiusBottomLeft]

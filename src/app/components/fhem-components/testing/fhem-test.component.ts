@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import type { ComponentDefinition } from '../../../models/room';
+import type { ComponentDefinition, WidgetType } from '../../../models/room';
 
 /**
  * A component type that exists only for the loader's tests: plain input fields, the placement fields, and a
@@ -24,6 +24,11 @@ export class FhemTestComponent {
     dimensions: { minX: 30, minY: 40 },
     customInputs: { lineColor: '#000', lines: [1, 2] },
   };
+
+  /** Its declaration as a registry row hands it out. */
+  static get type(): WidgetType {
+    return { definition: this.getSettings(), frame: { minWidth: 30, minHeight: 40, rotatable: true, flags: { offline: true } } };
+  }
 
   static getSettings(): ComponentDefinition {
     return JSON.parse(JSON.stringify(FhemTestComponent.definition)) as ComponentDefinition;
