@@ -144,6 +144,22 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     expect(lines).toEqual(['set lamp on', 'set cfgstore config [{"name":"a;;b","ü":"☀"}]']);
   });
 
+  it('non-ASCII texts round-trip: FHEM stores what was set, lists and events bring it back unchanged', async () => {
+    const env = await start(dialect);
+    await connected(env);
+    const seen: unknown[] = [];
+    const thermo = await env.fhem.getDevice('c1', 'thermo', (r) => seen.push(r.readings['actuator']?.Value));
+    expect(thermo?.attributes['alias']).toBe('Thermostat "Küche"');
+    await subscribed(env, dialect, 'thermo');
+    env.fhem.setAttr('thermo', 'actuator', 'Küche ☀ 😀');
+    await until('the event', () => seen.includes('Küche ☀ 😀'));
+    const stored = await fetch(`http://127.0.0.1:${env.sim.ports.control}/device/thermo`).then((r) => r.json());
+    expect(stored.readings.actuator.value).toBe('Küche ☀ 😀');
+    env.sim.setReading('thermo', 'actuator', 'Größe');
+    await until('the second event', () => seen.includes('Größe'));
+    expect(await env.fhem.get('thermo', 'nosuch')).toEqual(['No get implemented for thermo']);
+  });
+
   it('answers one-shot gets on a socket of their own', async () => {
     const env = await start(dialect);
     await connected(env);

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { CommandLogEntry, PerlRun, ScenarioObject } from './types';
+import { fromLatin1Chars } from './text-bytes';
 
 /** What the control channel can do to the running simulator. */
 export interface SimControl {
@@ -95,9 +96,13 @@ async function route(control: SimControl, req: IncomingMessage): Promise<unknown
   if (method !== 'POST') throw new HttpError(404, `no route ${key}`);
   const body = await readBody(req);
   switch (path) {
-    case '/reading':
-      control.setReading(text(body, 'device'), text(body, 'reading'), text(body, 'value'));
+    case '/reading': {
+      // `bytes: "latin1"`: the value as another client may have written it, each character one byte.
+      const value = text(body, 'value');
+      if (body['bytes'] !== undefined && body['bytes'] !== 'latin1') throw new HttpError(400, '"bytes" can only be "latin1"');
+      control.setReading(text(body, 'device'), text(body, 'reading'), body['bytes'] === 'latin1' ? fromLatin1Chars(value) : value);
       break;
+    }
     case '/readings':
       control.setReadings(text(body, 'device'), readingPairs(body));
       break;

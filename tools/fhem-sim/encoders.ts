@@ -2,6 +2,7 @@
 import type { Device, HouseEvent, ReadingChange } from './types';
 import type { House } from './house';
 import { fhemTime, gmtText } from './time-format';
+import { rawEscapes } from './text-bytes';
 
 /** FHEMWEB's JSON text escaping: control characters, `"` and `\` become \u00XX; everything else stays. */
 export function fwEscape(text: string): string {
@@ -72,7 +73,8 @@ export function connectDump(changed: { device: Device; state: string }[]): strin
   return fwFrame(changed.map(({ device, state }) => [device.name, state, deviceHtml(device, state)]));
 }
 
-const q = (text: string): string => JSON.stringify(text);
+/** A JSON text literal as FHEM writes it: held bytes stay bytes. */
+const q = (text: string): string => rawEscapes(JSON.stringify(text));
 
 function section(entries: string[]): string {
   return entries.length === 0 ? '{ }' : `{\n${entries.join(',\n')}\n    }`;

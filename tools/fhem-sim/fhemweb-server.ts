@@ -6,6 +6,7 @@ import type { HouseEvent } from './types';
 import { matchDevspec } from './devspec';
 import { attrEventFrame, connectDump, fwLine, informEventFrame } from './encoders';
 import { WsListener } from './ws-listener';
+import { holdsRawBytes, textToBytes } from './text-bytes';
 
 const DUMP_WINDOW_MS = 5000;
 
@@ -39,8 +40,11 @@ function serveConnection(ctx: SimContext, ws: WebSocket, req: IncomingMessage): 
   const kind = informText !== null ? 'inform' : 'plain';
   let unsubscribe = (): void => undefined;
 
+  // A value that is no valid UTF-8 goes out as its bytes, as FHEMWEB sends it; a browser then drops the socket.
   const send = (text: string): void => {
-    if (ws.readyState === ws.OPEN) ws.send(text);
+    if (ws.readyState !== ws.OPEN) return;
+    if (holdsRawBytes(text)) ws.send(textToBytes(text), { binary: false });
+    else ws.send(text);
   };
 
   if (informText !== null) {

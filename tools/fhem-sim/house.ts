@@ -11,6 +11,8 @@ export class House {
   /** Log lines per FileLog/DbLog device, oldest first. */
   logs = new Map<string, string[]>();
   auth?: ScenarioAuth;
+  /** Whether the JSON port sends and reads text as the JSON websocket module does (double-encoded UTF-8). */
+  jsonDoubleEncoded = true;
   /** Perl that a real FHEM would have run (`{(…)}` in set arguments), oldest first. */
   perlRuns: PerlRun[] = [];
 
@@ -26,6 +28,7 @@ export class House {
     for (const d of temporary) this.devices.set(d.name, d);
     this.logs = buildLogs(scenario, now);
     this.auth = scenario.auth;
+    this.jsonDoubleEncoded = scenario.jsonDoubleEncoded ?? true;
   }
 
   get(name: string): Device | undefined {

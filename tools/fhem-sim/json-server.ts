@@ -5,6 +5,19 @@ import type { HouseEvent } from './types';
 import { matchDevspec } from './devspec';
 import { commandReplyFrame, jsonEventFrame, listEntryFrame, pseudoEntryFrame } from './encoders';
 import { WsListener } from './ws-listener';
+import { fromLatin1Chars, holdsRawBytes, rawEscapes, textToBytes, toLatin1Chars } from './text-bytes';
+
+/** Every text inside a decoded JSON value, mapped. */
+function mapTexts(value: unknown, map: (text: string) => string): unknown {
+  if (typeof value === 'string') return map(value);
+  if (Array.isArray(value)) return value.map((v) => mapTexts(v, map));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[map(k)] = mapTexts(v, map);
+    return out;
+  }
+  return value;
+}
 
 const PING_INTERVAL_MS = 30_000;
 
@@ -51,8 +64,13 @@ function serveConnection(ctx: SimContext, ws: WebSocket): void {
   if (ws.protocol !== 'json') return serveCommandLines(ctx, ws);
   const { house } = ctx;
   const subscriptions: Subscription[] = [];
-  const send = (text: string): void => {
-    if (ws.readyState === ws.OPEN) ws.send(text);
+  const send = (frame: string): void => {
+    if (ws.readyState !== ws.OPEN) return;
+    const text = rawEscapes(frame);
+    // The module sends FHEM's bytes each as one character: UTF-8 text arrives double-encoded.
+    if (house.jsonDoubleEncoded) ws.send(toLatin1Chars(text));
+    else if (holdsRawBytes(text)) ws.send(textToBytes(text), { binary: false });
+    else ws.send(text);
   };
   // The module pings right after the handshake and then every 30 s.
   const sendPing = (): void => {
@@ -85,8 +103,15 @@ function serveConnection(ctx: SimContext, ws: WebSocket): void {
     const text = data.toString();
     const silent = Date.now() < ctx.faults.silentUntil;
     let message: { type?: unknown; payload?: Record<string, unknown> } | undefined;
+    if (house.jsonDoubleEncoded && /[^\u0000-\u007f]/.test(text)) {
+      // The module cannot read raw non-ASCII text: no reply, no effect.
+      ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
+      return;
+    }
     try {
       message = JSON.parse(text);
+      // Escaped characters below 256 are the bytes of the text, as the module reads them.
+      if (house.jsonDoubleEncoded) message = mapTexts(message, fromLatin1Chars) as typeof message;
     } catch {
       message = undefined;
     }

@@ -6,6 +6,7 @@ import { PERL_RESULT } from './commands';
 import { control, FrameClient, informUrl, replyText } from './test-client';
 import { readScenario } from './scenario';
 import { logTime } from './time-format';
+import WebSocket from 'ws';
 
 let sim: SimulatorHandle;
 const open: FrameClient[] = [];
@@ -288,5 +289,92 @@ describe('an empty alternative in a list pattern', () => {
     c.send(command({ command: 'list', arg: '(|lamp)' }));
     expect(JSON.parse(await c.next()).payload).toMatchObject({ name: 'lamp', num: 1, index: 0 });
     expect(await c.quiet()).toEqual([]);
+  });
+});
+
+describe('JSON dialect text, as the JSON websocket module handles it', () => {
+  // "Küche ☀" as the module sends it: each UTF-8 byte as if it were a Latin-1 character.
+  const DOUBLE = 'KÃ¼che â\u0098\u0080';
+  /** A command frame with every non-ASCII character written as escapes of its UTF-8 bytes. */
+  const escaped = (text: string): string =>
+    text.replace(/[^\u0000-\u007f]/gu, (c) => [...Buffer.from(c, 'utf8')].map((b) => `\\u00${b.toString(16)}`).join(''));
+
+  it('sends non-ASCII text double-encoded in list entries, events and replies', async () => {
+    await post('/reading', { device: 'lamp', reading: 'state', value: 'Küche ☀' });
+    const c = await jsonClient();
+    c.send(command({ command: 'list', arg: 'thermo' }));
+    const entry = await c.next();
+    expect(entry).toContain('"alias":"Thermostat \\"KÃ¼che\\""');
+    expect(JSON.parse(entry).payload.attributes.alias).toBe('Thermostat "KÃ¼che"');
+    c.send(command({ command: 'subscribe', arg: 41, type: '.*', name: 'lamp', changed: '.*' }));
+    c.send(command({ command: 'list', arg: 'lamp' }));
+    expect(JSON.parse(await c.next()).payload.readings.state.value).toBe(DOUBLE);
+    await post('/reading', { device: 'lamp', reading: 'state', value: 'Größe' });
+    expect(JSON.parse(await c.next()).payload.changed).toEqual({ STATE: 'GrÃ¶Ã\u009fe' });
+    c.send(command({ command: 'get lamp x' }));
+    c.send(escaped(command({ command: 'set nosuch ☀' })));
+    expect(JSON.parse(await c.next()).payload.reply).toBe('No get implemented for lamp');
+    expect(JSON.parse(await c.next()).payload).toEqual({ command: 'set nosuch â\u0098\u0080', reply: 'Please define nosuch first' });
+  });
+
+  it('ignores a command frame holding raw non-ASCII text; with UTF-8 byte escapes it stores the text', async () => {
+    const c = await jsonClient();
+    c.send(command({ command: 'set cfgstore config Küche ☀' }));
+    expect(await c.quiet()).toEqual([]);
+    expect((await device('cfgstore')).readings.config.value).toBe('[]');
+    c.send(escaped(command({ command: 'set cfgstore config Küche ☀ 😀' })));
+    expect(JSON.parse(await c.next()).payload.reply).toBe('');
+    expect((await device('cfgstore')).readings.config.value).toBe('Küche ☀ 😀');
+    // Read back through FHEMWEB, as over telnet: the same UTF-8 text.
+    const fw = await inform();
+    fw.send('jsonlist2 cfgstore');
+    expect(JSON.parse(replyText(await fw.next())).Results[0].Readings.config.Value).toBe('Küche ☀ 😀');
+    // Escapes that are no UTF-8 byte sequence store those bytes as they are: FHEMWEB then sends a frame
+    // that is no UTF-8, and a client that checks drops the socket.
+    c.send(command({ command: 'set cfgstore config Gr\u00f6\u00dfe' }).replace(/[^\u0000-\u007f]/g, (ch) => `\\u00${ch.charCodeAt(0).toString(16)}`));
+    expect(JSON.parse(await c.next()).payload.reply).toBe('');
+    expect([1006, 1007]).toContain(await fw.closedSoon());
+  });
+
+  it('with jsonDoubleEncoded off, the JSON port speaks plain UTF-8', async () => {
+    await post('/scenario', { scenario: { ...readScenario('test'), jsonDoubleEncoded: false } });
+    const c = await jsonClient();
+    c.send(command({ command: 'set cfgstore config Küche ☀' }));
+    expect(JSON.parse(await c.next()).payload.command).toBe('set cfgstore config Küche ☀');
+    c.send(command({ command: 'list', arg: 'cfgstore' }));
+    expect(JSON.parse(await c.next()).payload.readings.config.value).toBe('Küche ☀');
+  });
+});
+
+describe('a device value that is no valid UTF-8', () => {
+  /** An inform socket that keeps every frame as bytes and does not check them. */
+  const rawInform = (): Promise<{ frames: Buffer[]; ws: WebSocket }> =>
+    new Promise((resolve, reject) => {
+      const ws = new WebSocket(informUrl(sim.ports.fhemweb), { skipUTF8Validation: true });
+      const frames: Buffer[] = [];
+      ws.on('message', (data: Buffer) => frames.push(data));
+      ws.once('open', () => resolve({ frames, ws }));
+      ws.once('error', reject);
+    });
+
+  it('FHEMWEB sends its Latin-1 bytes as they are, and a client that checks UTF-8 drops the socket', async () => {
+    const raw = await rawInform();
+    const checking = await inform();
+    await post('/reading', { device: 'lamp', reading: 'state', value: 'Gr\u00f6\u00dfe', bytes: 'latin1' });
+    expect([1006, 1007]).toContain(await checking.closedSoon());
+    const deadline = Date.now() + 2000;
+    while (raw.frames.length < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 10));
+    const event = raw.frames[1];
+    expect(event.includes(Buffer.from('["lamp-state","Gr\xf6\xdfe","Gr\xf6\xdfe"]\n', 'latin1'))).toBe(true);
+    raw.ws.terminate();
+    // The JSON module sends each byte as one character: valid UTF-8 on the wire.
+    const js = await jsonClient();
+    js.send(command({ command: 'list', arg: 'lamp' }));
+    expect(JSON.parse(await js.next()).payload.readings.state.value).toBe('Gr\u00f6\u00dfe');
+  });
+
+  it('refuses an unknown byte form', async () => {
+    const res = await post('/reading', { device: 'lamp', reading: 'state', value: 'x', bytes: 'utf16' });
+    expect([res.status, res.json.ok]).toEqual([400, false]);
   });
 });

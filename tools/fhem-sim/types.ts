@@ -53,6 +53,11 @@ export interface ScenarioAuth {
 export interface ScenarioObject {
   name?: string;
   auth?: ScenarioAuth;
+  /**
+   * The JSON port handles text as the JSON websocket module does (default true): non-ASCII text goes out
+   * double-encoded, and a command frame holding raw non-ASCII text is ignored. False: plain UTF-8.
+   */
+  jsonDoubleEncoded?: boolean;
   devices: DeviceSpec[];
   /** Log data per FileLog or DbLog device name. */
   logs?: Record<string, LogSpec>;

@@ -9,10 +9,12 @@ import {
   parseFhemwebFrame,
   parseWebsocketFrame,
   payloadMessage,
+  repairDoubleEncoded,
   separateDevices,
   setAttrLine,
   setLine,
   subscribeMessage,
+  utf8ByteEscapes,
   websocketGetReply,
 } from './fhem-wire';
 import { baseAddress, connectionAddress, getRequestAddress } from './fhem-address';
@@ -189,6 +191,45 @@ describe('outgoing messages', () => {
   it('separates device lists at commas after removing all white space', () => {
     expect(separateDevices(' a, b ,\tc\n')).toEqual(['a', 'b', 'c']);
     expect(separateDevices('')).toEqual(['']);
+  });
+});
+
+describe('JSON-dialect text', () => {
+  // "Küche ☀" as the JSON websocket module sends it: each UTF-8 byte as one character.
+  const DOUBLE = 'K\u00c3\u00bcche \u00e2\u0098\u0080';
+
+  it.each([
+    ['double-encoded UTF-8', DOUBLE, 'Küche ☀'],
+    ['four-byte characters', '\u00f0\u009f\u0098\u0080', '😀'],
+    ['plain ASCII', 'lamp on', 'lamp on'],
+    ['Latin-1 that is no UTF-8', 'Gr\u00f6\u00dfe', 'Größe'],
+    ['a lone lead byte at the end', 'ab\u00c3', 'ab\u00c3'],
+    ['text with characters above 255', 'Küche ☀', 'Küche ☀'],
+    ['mixed: above 255 next to a byte pair', '\u00c3\u00bc ☀', '\u00c3\u00bc ☀'],
+  ])('repairs %s', (_case, text, meant) => {
+    expect(repairDoubleEncoded(text)).toBe(meant);
+  });
+
+  it('list entries and events arrive repaired, raw or escaped', () => {
+    const entry = `{"type":"listentry","payload":{"name":"KU_Licht","num":1,"index":0,"arg":"KU_Licht","internals":{"NAME":"KU_Licht"},"readings":{"state":{"value":"${DOUBLE}","time":"Fri Jan  1 05:34:21 2027 GMT"}},"attributes":{"alias":"K\\u00c3\\u00bcchenlicht"}}}`;
+    const parsed = parseWebsocketFrame(entry);
+    expect(parsed).toMatchObject({ kind: 'listentry', entry: { attributes: { alias: 'Küchenlicht' }, readings: { state: { value: 'Küche ☀' } } } });
+    const event = `{"type":"event","payload":{"name":"KU_Licht","arg":"5","changed":{"K${'\u00c3\u00bc'}hl":"${DOUBLE}"}}}`;
+    expect(parseWebsocketFrame(event)).toEqual({ kind: 'event', device: 'KU_Licht', changes: { Kühl: 'Küche ☀' } });
+    expect(websocketGetReply(`{"type":"commandreply","payload":{"command":"get x y","reply":"${DOUBLE}"}}`)).toEqual(['Küche ☀']);
+  });
+
+  it('writes every non-ASCII character of a command as escapes of its UTF-8 bytes', () => {
+    expect(utf8ByteEscapes('"Küche ☀ 😀"')).toBe('"K\\u00c3\\u00bcche \\u00e2\\u0098\\u0080 \\u00f0\\u009f\\u0098\\u0080"');
+    const message = payloadMessage('websocket', { command: 'set cfg config [{"name":"Küche"}]' });
+    expect(message).toBe('{"type":"command","payload":{"command":"set cfg config [{\\"name\\":\\"K\\u00c3\\u00bcche\\"}]"}}');
+    expect(/^[\u0000-\u007f]*$/.test(message)).toBe(true);
+    // Read back byte by byte, as the module does, the escapes give the UTF-8 of the text.
+    const bytes = Uint8Array.from(JSON.parse(message).payload.command as string, (c) => c.charCodeAt(0));
+    expect(new TextDecoder().decode(bytes)).toBe('set cfg config [{"name":"Küche"}]');
+    expect(listMessage('websocket', 'Küche')).toBe('{"type":"command","payload":{"command":"list","arg":"K\\u00c3\\u00bcche"}}');
+    expect(subscribeMessage(5, 'Küche')).toContain('"name":"K\\u00c3\\u00bcche"');
+    expect(payloadMessage('fhemweb', { command: 'set x Küche' })).toBe('set x Küche');
   });
 });
 

@@ -48,24 +48,77 @@ export function separateDevices(text: string): string[] {
   return String(text ?? '').replace(/\s/g, '').split(',');
 }
 
+/**
+ * A message of the JSON dialect. The JSON websocket module reads a frame as bytes: raw non-ASCII text makes
+ * it drop the frame, and an escape \u00XX stands for the byte XX. So every non-ASCII character is written as
+ * the escapes of its UTF-8 bytes, and FHEM stores the same UTF-8 text as from any other client.
+ */
+export function jsonDialectMessage(payload: Record<string, unknown>): string {
+  return utf8ByteEscapes(JSON.stringify({ type: 'command', payload }));
+}
+
+/** Every non-ASCII character of a JSON text as \u00XX escapes of its UTF-8 bytes ("ü" → "\u00c3\u00bc"). */
+export function utf8ByteEscapes(json: string): string {
+  if (!/[^\u0000-\u007f]/.test(json)) return json;
+  const encoder = new TextEncoder();
+  return json.replace(/[^\u0000-\u007f]+/g, (run) =>
+    Array.from(encoder.encode(run), (b) => `\\u00${b.toString(16).padStart(2, '0')}`).join(''),
+  );
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * A text of the JSON dialect as it was meant: the module sends each UTF-8 byte as if it were a Latin-1
+ * character ("Küche" arrives as "KÃ¼che"). When every character is below 256 and their bytes form valid
+ * UTF-8, that UTF-8 is decoded; any other text is kept as it is.
+ */
+export function repairDoubleEncoded(text: string): string {
+  if (!/[^\u0000-\u007f]/.test(text) || /[^\u0000-\u00ff]/.test(text)) return text;
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    return text;
+  }
+}
+
+/** Every text inside a decoded JSON value (keys too) repaired. */
+function repairTexts(value: unknown): unknown {
+  if (typeof value === 'string') return repairDoubleEncoded(value);
+  if (Array.isArray(value)) return value.map(repairTexts);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[repairDoubleEncoded(k)] = repairTexts(v);
+    return out;
+  }
+  return value;
+}
+
+/** A frame of the JSON dialect decoded, its texts repaired; throws when it is no JSON. */
+function parseJsonDialect(frame: string): unknown {
+  const message: unknown = JSON.parse(frame);
+  // Texts of plain ASCII without escapes need no repair, and most frames are such.
+  return /[^\u0000-\u007f]|\\u00[89a-fA-F]/.test(frame) ? repairTexts(message) : message;
+}
+
 export function commandMessage(dialect: Dialect, line: string): string {
-  return dialect === 'websocket' ? JSON.stringify({ type: 'command', payload: { command: line } }) : line;
+  return dialect === 'websocket' ? jsonDialectMessage({ command: line }) : line;
 }
 
 /** A command payload as the JSON dialect sends it; Fhemweb sends only its `command` line. */
 export function payloadMessage(dialect: Dialect, payload: { command: string; [key: string]: unknown }): string {
-  return dialect === 'websocket' ? JSON.stringify({ type: 'command', payload }) : payload.command;
+  return dialect === 'websocket' ? jsonDialectMessage(payload) : payload.command;
 }
 
 export function listMessage(dialect: Dialect, pattern: string): string {
-  return dialect === 'websocket'
-    ? JSON.stringify({ type: 'command', payload: { command: 'list', arg: pattern } })
-    : `jsonlist2 ${pattern}`;
+  return dialect === 'websocket' ? jsonDialectMessage({ command: 'list', arg: pattern }) : `jsonlist2 ${pattern}`;
 }
 
 /** Subscription of the JSON dialect; `nr` is the device number exactly as received. */
 export function subscribeMessage(nr: unknown, device: string): string {
-  return JSON.stringify({ type: 'command', payload: { command: 'subscribe', arg: nr, type: '.*', name: device, changed: '.*' } });
+  return jsonDialectMessage({ command: 'subscribe', arg: nr, type: '.*', name: device, changed: '.*' });
 }
 
 /** The one-shot get: the command line "get <device> <property>" in both dialects. */
@@ -186,7 +239,7 @@ function parseFhemwebEvent(lines: string[], wants: (device: string) => boolean):
 export function parseWebsocketFrame(frame: string): InboundMessage | null {
   let message: unknown;
   try {
-    message = JSON.parse(frame);
+    message = parseJsonDialect(frame);
   } catch {
     return null;
   }
@@ -266,7 +319,7 @@ export function fhemwebGetReply(frame: string): string[] | undefined {
 export function websocketGetReply(frame: string): string[] | null {
   let message: unknown;
   try {
-    message = JSON.parse(frame);
+    message = parseJsonDialect(frame);
   } catch {
     return null;
   }
