@@ -13,17 +13,22 @@ import { LoggerService } from '../../src/app/services/app/logger.service';
 import { SettingsService } from '../../src/app/services/app/settings.service';
 import { StructureService } from '../../src/app/services/structure/structure.service';
 import { ToastService } from '../../src/app/services/app/toast.service';
+import { StorageService } from '../../src/app/services/app/storage.service';
+import { TaskService } from '../../src/app/services/automation/task.service';
+import type { TaskRecord } from '../../src/app/models/task';
 
 // The neighbouring services only serve as injection tokens here; their browser-side modules stay unloaded.
 vi.mock('../../src/app/services/app/settings.service', () => ({ SettingsService: class {} }));
 vi.mock('../../src/app/services/app/logger.service', () => ({ LoggerService: class {} }));
 vi.mock('../../src/app/services/app/toast.service', () => ({ ToastService: class {} }));
 vi.mock('../../src/app/services/structure/structure.service', () => ({ StructureService: class {} }));
+vi.mock('../../src/app/services/app/storage.service', () => ({ StorageService: class {} }));
 
 type Dialect = 'Fhemweb' | 'Websocket';
 
 interface Env {
   fhem: FhemService;
+  injector: Injector;
   sim: SimulatorHandle;
   log: string[];
   toasts: string[];
@@ -39,7 +44,15 @@ afterEach(async () => {
   }
 });
 
-async function start(dialect: Dialect, o: { auth?: { user: string; password: string }; login?: Partial<ConnectionProfile>; devices?: string[] } = {}): Promise<Env> {
+interface StartOptions {
+  auth?: { user: string; password: string };
+  login?: Partial<ConnectionProfile>;
+  devices?: string[];
+  /** The stored tasks, for a TaskService on top. */
+  tasks?: TaskRecord[];
+}
+
+async function start(dialect: Dialect, o: StartOptions = {}): Promise<Env> {
   const scenario = { ...readScenario('test'), ...(o.auth ? { auth: o.auth } : {}) };
   const sim = await startSimulator({ scenario, fhemwebPort: 0, jsonPort: 0, controlPort: 0 });
   const log: string[] = [];
@@ -71,9 +84,11 @@ async function start(dialect: Dialect, o: { auth?: { user: string; password: str
       { provide: StructureService, useValue: { getAllComponents: () => components } },
       { provide: FHEM_SOCKET_FACTORY, useValue: (url: string, protocol?: string) => new WebSocket(url, protocol) as unknown as FhemSocket },
       { provide: FhemService, useClass: FhemService, deps: [] },
+      { provide: StorageService, useValue: { setAndGetSetting: async () => structuredClone(o.tasks ?? []), changeSetting: async () => [] } },
+      { provide: TaskService, useClass: TaskService, deps: [] },
     ],
   });
-  const env = { fhem: injector.get(FhemService), sim, log, toasts };
+  const env = { fhem: injector.get(FhemService), injector, sim, log, toasts };
   running.push(env);
   return env;
 }
@@ -206,5 +221,49 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     await until('two failed attempts', () => bad.fhem.tries >= 2, 4000);
     expect(bad.fhem.connected).toBe(false);
     expect([...bad.log, ...bad.toasts].join('\n')).not.toContain('wrong-secret');
+  });
+
+  it('a task on a device: one subscribe per device and no list request per change, over 20 changes', async () => {
+    const task: TaskRecord = {
+      ID: '_t1',
+      name: 'lamp on',
+      description: '',
+      attributes: {
+        IF: {
+          name: 'Fhem',
+          inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'reading', value: 'state' }],
+          compare: { operator: '=', to: 'on' },
+          output: [{ variable: 'hide_component', value: '_c1' }],
+        },
+      },
+    };
+    const env = await start(dialect, { tasks: [task], devices: ['lamp'] });
+    const tasks = env.injector.get(TaskService);
+    tasks.listen();
+    await connected(env);
+    await until('the first evaluation', () => env.fhem.listenDevices.some((e) => e.id === '_t1'));
+    await subscribed(env, dialect, 'lamp');
+    const lists = () => env.sim.commands().filter((c) => c.line.includes('"list"') || c.line.startsWith('jsonlist2')).length;
+    const listsBefore = lists();
+    for (let change = 1; change <= 20; change++) {
+      const on = change % 2 === 1;
+      env.sim.setReading('lamp', 'state', on ? 'on' : 'off');
+      await until(`the task after change ${change}`, () => tasks.hideList.components.includes('_c1') === on);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    const subscribes = env.sim.commands().filter((c) => c.line.includes('"subscribe"')).map((c) => JSON.parse(c.line).payload.name);
+    expect(subscribes).toEqual(dialect === 'Websocket' ? ['lamp'] : []);
+    expect(lists()).toBe(listsBefore);
+    tasks.unlisten();
+  });
+
+  it('a handshake of 1.5 s still connects', async () => {
+    const env = await start(dialect, { devices: ['lamp'] });
+    const delayed = await fetch(`http://127.0.0.1:${env.sim.ports.control}/delay-handshake`, { method: 'POST', body: JSON.stringify({ ms: 1500 }) });
+    expect(delayed.ok).toBe(true);
+    env.fhem.connectFhem();
+    await until('the connection', () => env.fhem.connected, 10_000);
+    await until('the component device', () => env.fhem.devices.some((d) => d.device === 'lamp'));
+    expect(env.toasts).toContain('error: Profile: 0 GENERAL.FHEM.TIMEOUT');
   });
 });

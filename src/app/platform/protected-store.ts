@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 
 /** A small store for secrets: texts kept encrypted, apart from the plain key-value store. */
 export interface ProtectedStore {
@@ -41,8 +41,12 @@ export class WebCryptoProtectedStore implements ProtectedStore {
       const stored = await get<CryptoKey>(KEY_ENTRY, this.use());
       if (stored) return stored;
       const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await set(KEY_ENTRY, created, this.use());
-      return created;
+      // Another tab may be starting at the same moment: the key is put only when none is there, in one
+      // transaction, and whichever key is stored then is the one both use.
+      await update<CryptoKey>(KEY_ENTRY, (current) => current ?? created, this.use());
+      const kept = await get<CryptoKey>(KEY_ENTRY, this.use());
+      if (!kept) throw new Error('The protected store keeps no key');
+      return kept;
     })();
     // A failed attempt must not stick: the next call tries again.
     this.key.catch(() => (this.key = null));

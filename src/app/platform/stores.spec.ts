@@ -1,4 +1,4 @@
-import { createStore, get, keys } from 'idb-keyval';
+import { clear, createStore, get, keys } from 'idb-keyval';
 import { IdbKeyValueStore, KV_DATABASE, KV_OBJECT_STORE } from './key-value-store';
 import { SECURE_DATABASE, SECURE_OBJECT_STORE, WebCryptoProtectedStore } from './protected-store';
 
@@ -37,5 +37,17 @@ describe('IndexedDB stores', () => {
     expect(await second.get('pw')).toBe('correct horse');
     await second.del('pw');
     expect(await second.get('pw')).toBeNull();
+  });
+
+  it('two tabs starting at once share one key, so neither loses its secrets', async () => {
+    const raw = createStore(SECURE_DATABASE, SECURE_OBJECT_STORE);
+    await clear(raw); // a first start
+    const [a, b] = [new WebCryptoProtectedStore(), new WebCryptoProtectedStore()];
+    await Promise.all([a.set('pw-a', 'from tab a'), b.set('pw-b', 'from tab b')]);
+    const stored = await Promise.all((await keys(raw)).map((k) => get(k, raw)));
+    expect(stored.filter((v) => v instanceof CryptoKey)).toHaveLength(1);
+    const later = new WebCryptoProtectedStore();
+    expect([await later.get('pw-a'), await later.get('pw-b')]).toEqual(['from tab a', 'from tab b']);
+    expect([await a.get('pw-b'), await b.get('pw-a')]).toEqual(['from tab b', 'from tab a']);
   });
 });

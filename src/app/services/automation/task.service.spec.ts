@@ -12,6 +12,7 @@ import { ToastService } from '../app/toast.service';
 class FhemDouble {
   readonly deviceUpdateSub = new Subject<DeviceRecord>();
   readonly connectedSub = new Subject<boolean>();
+  connected = true;
   devices: Record<string, DeviceRecord> = {};
   getDevice = vi.fn(async (_id: string, device: string) => this.devices[device] ?? null);
 }

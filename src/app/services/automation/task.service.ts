@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject, type Subscription } from 'rxjs';
+import { Subject, filter, take, type Subscription } from 'rxjs';
 import type { DeviceRecord } from '../../models/device';
 import type { HideList, OperatorOption, TaskOption, TaskOutput, TaskRecord } from '../../models/task';
 import { FhemService } from '../fhem/fhem.service';
@@ -76,6 +76,8 @@ export class TaskService {
   private listenRun = 0;
   /** The active branch of every task in the last published result. */
   private branches = new Map<string, TaskBranch>();
+  /** While disconnected: the one evaluation that waits for the connection. */
+  private deferred: Subscription | null = null;
 
   async getTasks(): Promise<TaskRecord[]> {
     const stored: unknown = await this.storage.setAndGetSetting({ name: 'tasks', default: '[]' });
@@ -128,9 +130,10 @@ export class TaskService {
     void this.getTasks().then(() => {
       if (run !== this.listenRun) return;
       this.dropTriggers();
+      // Events and connection changes work from the cache: the records of registered devices are current.
       this.subscriptions = [
-        this.fhem.deviceUpdateSub.subscribe(() => void this.getHideElements()),
-        this.fhem.connectedSub.subscribe(() => void this.getHideElements()),
+        this.fhem.deviceUpdateSub.subscribe(() => void this.getHideElements(false)),
+        this.fhem.connectedSub.subscribe(() => void this.getHideElements(false)),
       ];
       void this.getHideElements();
     });
@@ -149,15 +152,19 @@ export class TaskService {
   /**
    * One evaluation: the records of every device the tasks watch are gathered, then one pass runs over all tasks.
    * The hide lists are swapped in at the end, unless a newer evaluation has already published its own; the
-   * one-off outputs act as their branch becomes active.
+   * one-off outputs act as their branch becomes active. `fresh` asks FHEM again for devices already cached.
+   * While disconnected no device is asked for: one evaluation waits for the connection, however often the
+   * link drops meanwhile.
    */
-  async getHideElements(): Promise<void> {
-    const evaluation = ++this.evaluation;
+  async getHideElements(fresh = true): Promise<void> {
     const tasks = this.tasks;
-    const requests = tasks
-      .map((task) => ({ task, device: taskDevice(task) }))
-      .filter((pair) => pair.device !== '')
-      .map((pair) => this.fhem.getDevice(pair.task.ID, pair.device, undefined, true).catch(() => null));
+    const pairs = tasks.map((task) => ({ task, device: taskDevice(task) })).filter((pair) => pair.device !== '');
+    if (pairs.length > 0 && !this.fhem.connected) {
+      this.deferUntilConnected();
+      return;
+    }
+    const evaluation = ++this.evaluation;
+    const requests = pairs.map((pair) => this.fhem.getDevice(pair.task.ID, pair.device, undefined, fresh).catch(() => null));
     const records = (await Promise.all(requests)).filter((record): record is DeviceRecord => !!record);
     if (evaluation <= this.published) return;
     this.published = evaluation;
@@ -179,6 +186,16 @@ export class TaskService {
     }
   }
 
+  private deferUntilConnected(): void {
+    if (this.deferred) return;
+    const before = this.evaluation;
+    this.deferred = this.fhem.connectedSub.pipe(filter(Boolean), take(1)).subscribe(() => {
+      this.deferred = null;
+      // An evaluation that started with the connection (the trigger of `listen`) already did the work.
+      if (this.evaluation === before) void this.getHideElements(false);
+    });
+  }
+
   private publish(hideList: HideList): void {
     this.hideList.rooms = hideList.rooms;
     this.hideList.components = hideList.components;
@@ -191,8 +208,8 @@ export class TaskService {
     const seconds = new Date().getSeconds();
     this.firstTick = setTimeout(() => {
       this.firstTick = null;
-      this.repeat = setInterval(() => void this.getHideElements(), 60_000);
-      void this.getHideElements();
+      this.repeat = setInterval(() => void this.getHideElements(false), 60_000);
+      void this.getHideElements(false);
     }, 1000 * (60 - seconds));
   }
 
@@ -206,6 +223,8 @@ export class TaskService {
   private dropTriggers(): void {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions = [];
+    this.deferred?.unsubscribe();
+    this.deferred = null;
     this.stopTimer();
   }
 

@@ -10,10 +10,12 @@ import { VariableService } from './variable.service';
 class FhemDouble {
   readonly deviceUpdateSub = new Subject<DeviceRecord>();
   readonly connectedSub = new Subject<boolean>();
+  connected = true;
   devices: Record<string, DeviceRecord> = {};
   getReplies: Record<string, string[] | null> = {};
   getDevice = vi.fn(async (_id: string, device: string) => this.devices[device] ?? null);
   get = vi.fn(async (device: string, command: string) => this.getReplies[device + ' ' + command] ?? null);
+  trackForeignValues = vi.fn();
 }
 
 function record(device: string, readings: Record<string, unknown>, internals = {}, attributes = {}): DeviceRecord {

@@ -57,6 +57,9 @@ export class VariableService {
   ];
 
   private deviceSub: Subscription | null = null;
+  private connectedSub: Subscription | null = null;
+  /** Reads that fell due while disconnected, one per variable; they run once the connection is back. */
+  private readonly pendingReads = new Map<string, () => void>();
   /** Counts `listen` and `unlisten` calls: only the latest `listen` run starts anything. */
   private run = 0;
 
@@ -115,8 +118,10 @@ export class VariableService {
     await this.getVariables();
     if (run !== this.run) return;
     this.stopUpdates();
+    this.trackForeignValues();
     if (this.variables.length > 0) {
       this.deviceSub = this.fhem.deviceUpdateSub.subscribe((record) => this.analyseVariables(record));
+      this.connectedSub = this.fhem.connectedSub.subscribe((connected) => connected && this.runPendingReads());
       this.updateVariables(true);
     }
     this.variablesLoadedSub.next(true);
@@ -147,18 +152,18 @@ export class VariableService {
       const seconds = intervalSeconds(update.value);
       if (option.name === 'Fhem Value' || option.name === 'Fhem Internal' || option.name === 'Fhem Attribute') {
         if ((update.name !== 'On Change' && update.value === '') || member === '') continue;
-        const read = () =>
+        const read = this.whenConnected(variable, () =>
           void this.fhem
             .getDevice(variable.ID, device, undefined, true)
-            .then((r) => (run === this.run ? this.analyseVariables(r) : undefined), () => undefined);
+            .then((r) => (run === this.run ? this.analyseVariables(r) : undefined), () => undefined));
         if (update.name === 'Update Interval' && seconds !== null) this.startTimer(variable, seconds, read);
         read();
       } else if (option.name === 'Fhem Get') {
         if (seconds === null || member === '') continue;
-        const read = () =>
+        const read = this.whenConnected(variable, () =>
           void this.fhem
             .get(device, member)
-            .then((lines) => (run === this.run ? this.analyseGetVariables(variable, lines) : undefined), () => undefined);
+            .then((lines) => (run === this.run ? this.analyseGetVariables(variable, lines) : undefined), () => undefined));
         this.startTimer(variable, seconds, read);
         read();
       }
@@ -206,7 +211,34 @@ export class VariableService {
       this.logger.error(`Variable Regex error for Variable: ${variable.defSyntax} (${text})`);
       return;
     }
-    if (!Object.is(variable.modValue, before)) this.variableUpdate.next(variable);
+    if (Object.is(variable.modValue, before)) return;
+    this.trackForeignValues();
+    this.variableUpdate.next(variable);
+  }
+
+  /**
+   * Variable values reach set lines through widget settings; FHEM would run a `{(…)}` in them as code, so the
+   * FHEM service is told which values they hold and refuses to send those that hold it.
+   */
+  private trackForeignValues(): void {
+    this.fhem.trackForeignValues('variables', this.variables.map((v) => v.modValue));
+  }
+
+  /**
+   * A read that asks FHEM only while connected. Due while disconnected, it waits for the connection instead,
+   * once per variable however many ticks fall into the outage, so no request piles up behind a dead link.
+   */
+  private whenConnected(variable: VariableRecord, read: () => void): () => void {
+    return () => {
+      if (this.fhem.connected) read();
+      else this.pendingReads.set(variable.ID, read);
+    };
+  }
+
+  private runPendingReads(): void {
+    const reads = [...this.pendingReads.values()];
+    this.pendingReads.clear();
+    for (const read of reads) read();
   }
 
   private startTimer(variable: VariableRecord, seconds: number, read: () => void): void {
@@ -216,6 +248,9 @@ export class VariableService {
   private stopUpdates(): void {
     this.deviceSub?.unsubscribe();
     this.deviceSub = null;
+    this.connectedSub?.unsubscribe();
+    this.connectedSub = null;
+    this.pendingReads.clear();
     for (const entry of this.timers) clearInterval(entry.timer);
     this.timers = [];
   }

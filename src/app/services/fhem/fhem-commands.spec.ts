@@ -114,4 +114,27 @@ describe('FhemService commands and list requests', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect([s.sent, env.fhem.listTrials]).toEqual([['jsonlist2 tv'], 0]);
   });
+
+  it('a value from FHEM or an import holding "{(" is not sent, with a toast; typed values go as typed', () => {
+    const env = setup();
+    const s = env.connect();
+    env.toast.addToast.mockClear();
+    const perl = 'on {(system("x"))}';
+    env.fhem.set('lamp', perl, 'foreign');
+    env.fhem.setAttr('lamp', 'pct', perl, 'foreign');
+    env.fhem.trackForeignValues('variables', [perl, 'off', 5]);
+    env.fhem.set('lamp', perl);
+    expect(s.sent).toEqual([]);
+    expect(env.toast.addToast.mock.calls).toEqual(
+      Array(3).fill(['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.PERL_CODE_REFUSED' + 'lamp', 'error']),
+    );
+    expect(env.logger.error).toHaveBeenCalledWith('Set not sent to lamp: a value from Fhem or an import holds "{(", which Fhem runs as code');
+
+    env.fhem.set('lamp', 'off', 'foreign');
+    env.fhem.set('lamp', 'on {(1+1)}');
+    env.fhem.setAttr('lamp', 'pct', '[lamp:state] {1}', 'foreign');
+    env.fhem.trackForeignValues('variables', ['off']);
+    env.fhem.set('lamp', perl);
+    expect(s.sent).toEqual(['set lamp off', 'set lamp on {(1+1)}', 'set lamp pct [lamp:state] {1}', `set lamp ${perl}`]);
+  });
 });

@@ -11,11 +11,11 @@ describe('FhemService connection', () => {
     fhem.connectFhem();
     const t0 = Date.now();
     await vi.advanceTimersByTimeAsync(1000 + 500);
-    await vi.advanceTimersByTimeAsync(1000 + 500);
+    await vi.advanceTimersByTimeAsync(2000 + 500);
     expect(sockets.map((s) => [s.url, s.protocol])).toEqual([
       [`ws://a:8083?XHR=1&inform=type=status;filter=.*;fmt=JSON&timestamp=${t0}`, undefined],
       ['ws://b:8080', 'json'],
-      [`ws://a:8083?XHR=1&inform=type=status;filter=.*;fmt=JSON&timestamp=${t0 + 3000}`, undefined],
+      [`ws://a:8083?XHR=1&inform=type=status;filter=.*;fmt=JSON&timestamp=${t0 + 4000}`, undefined],
     ]);
     expect(sockets[0].closed && sockets[1].closed).toBe(true);
   });
@@ -37,13 +37,20 @@ describe('FhemService connection', () => {
     expect(last().url).toContain('//first:');
   });
 
-  it('tries 11 times 500 ms apart, then pauses 5000 ms with the retry toast and counts again', async () => {
+  it('tries 11 times 500 ms apart, each time-out twice the one before up to 8 s, then pauses 5000 ms and counts again', async () => {
     const { fhem, sockets, toast } = setup();
     fhem.connectFhem();
-    for (let i = 1; i < 11; i++) await vi.advanceTimersByTimeAsync(1500);
-    expect(sockets.length).toBe(11);
-    expect(toast.addToast).not.toHaveBeenCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.RETRY', 'info', 5000);
-    await vi.advanceTimersByTimeAsync(1000);
+    const timeouts = [1000, 2000, 4000, 8000, 8000, 8000, 8000, 8000, 8000, 8000, 8000];
+    for (const [i, timeout] of timeouts.entries()) {
+      await vi.advanceTimersByTimeAsync(timeout - 1);
+      expect(sockets[i].closed, `attempt ${i + 1}`).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sockets[i].closed, `attempt ${i + 1}`).toBe(true);
+      if (i === timeouts.length - 1) break;
+      expect(toast.addToast).not.toHaveBeenCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.RETRY', 'info', 5000);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(sockets.length).toBe(i + 2);
+    }
     expect(toast.addToast).toHaveBeenCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.RETRY', 'info', 5000);
     expect(fhem.tries).toBe(0);
     await vi.advanceTimersByTimeAsync(4999);
@@ -52,6 +59,21 @@ describe('FhemService connection', () => {
     expect(sockets.length).toBe(12);
     expect(fhem.tries).toBe(1);
     expect(toast.addToast).toHaveBeenCalledWith('GENERAL.FHEM.TITLE', 'Profile: 0 GENERAL.FHEM.TIMEOUT', 'error');
+  });
+
+  it('a handshake of 1.5 s connects on the second attempt; after an open the first time-out is short again', async () => {
+    const { fhem, sockets } = setup();
+    fhem.connectFhem();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sockets[0].closed).toBe(true);
+    await vi.advanceTimersByTimeAsync(500 + 1500);
+    sockets[1].open();
+    expect(fhem.connected).toBe(true);
+    sockets[1].end();
+    await vi.advanceTimersByTimeAsync(500 + 999);
+    expect(sockets[2].closed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sockets[2].closed).toBe(true);
   });
 
   it('ignores late notifications of a timed-out socket; there is one main socket', async () => {
@@ -100,9 +122,11 @@ describe('FhemService connection', () => {
     expect(env.fhem.devices).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(500);
     expect(env.fhem.devices).toHaveLength(0);
-    const second = env.connect();
+    env.fhem.connectFhem();
+    const second = env.last();
+    second.open();
     await vi.advanceTimersByTimeAsync(50);
-    expect(second.sent).toEqual(['jsonlist2 lamp']);
+    expect(second.sent).toEqual(['jsonlist2 (lamp)']);
     second.receive(fwList(entry('lamp', 40, { state: 'on' })));
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['on']);
@@ -111,10 +135,12 @@ describe('FhemService connection', () => {
 
   it('registers and fetches the shared-configuration device on open; with an empty device only the toast shows', async () => {
     const withDevice = setup({ shared: { enable: true, device: 'cfg', reading: 'config' } });
-    const s = withDevice.connect();
+    withDevice.fhem.connectFhem();
+    const s = withDevice.last();
+    s.open();
     expect(withDevice.fhem.listenDevices).toEqual([{ id: SHARED_CONFIG_DEVICE, device: 'cfg' }]);
     await vi.advanceTimersByTimeAsync(50);
-    expect(s.sent).toEqual(['jsonlist2 cfg']);
+    expect(s.sent).toEqual(['jsonlist2 (cfg)']);
     expect(withDevice.toast.addToast).toHaveBeenCalledWith('GENERAL.CONFIG.TITLE', 'GENERAL.CONFIG.TRY_SHARED_CONFIG', 'info');
     TestBed.resetTestingModule();
 
@@ -191,5 +217,40 @@ describe('FhemService connection', () => {
     env.fhem.noReconnect = false;
     env.fhem.connectFhem();
     expect(env.sockets).toHaveLength(2);
+  });
+});
+
+describe('FhemService link drops', () => {
+  it('a text that is not valid UTF-8 (close 1007): the reason logged once in words, reconnect after 500 ms, registrations fetched again', async () => {
+    const env = setup();
+    let s = env.connect();
+    const seen: unknown[] = [];
+    await register(env, s, 'c1', 'lamp', { state: 'off' }, (r) => seen.push(r.readings['state'].Value));
+    for (let drop = 0; drop < 3; drop++) {
+      s.readyState = 3;
+      s.onclose?.({ code: 1007, reason: '' });
+      await vi.advanceTimersByTimeAsync(499);
+      expect(env.fhem.connected).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      s = env.last();
+      s.open();
+      expect(s.sent).toEqual(['jsonlist2 (lamp)']);
+      s.receive(fwList(entry('lamp', 40, { state: `on${drop}` })));
+    }
+    expect(seen).toEqual(['on0', 'on1', 'on2']);
+    const why = env.logger.error.mock.calls.map((c) => c[0] as string).filter((t) => t.includes('UTF-8'));
+    expect(why).toHaveLength(1);
+    expect(why[0]).toMatch(/not valid UTF-8.*1007/);
+    expect(env.toast.addToast.mock.calls.filter((c) => c[1] === 'GENERAL.FHEM.CLOSED_1007')).toHaveLength(1);
+
+    // Another kind of drop in between: the next 1007 is told again.
+    s.readyState = 3;
+    s.onclose?.({ code: 1006 });
+    await vi.advanceTimersByTimeAsync(500);
+    s = env.last();
+    s.open();
+    s.readyState = 3;
+    s.onclose?.({ code: 1007 });
+    expect(env.logger.error.mock.calls.filter((c) => String(c[0]).includes('UTF-8'))).toHaveLength(2);
   });
 });

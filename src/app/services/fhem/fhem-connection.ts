@@ -14,7 +14,9 @@ import type { ToastService } from '../app/toast.service';
 
 /** Time-outs and delays of the connection, in milliseconds. */
 export const FHEM_TIMING = {
+  /** The time-out of the first attempt; it doubles with every failed attempt up to `maxConnectTimeout`. */
   connectTimeout: 1000,
+  maxConnectTimeout: 8000,
   reconnectDelay: 500,
   retryPause: 5000,
   waitForConnection: 5000,
@@ -49,6 +51,20 @@ export interface ConnectionEvents {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** The close code of a socket's close notification, when it carries one. */
+function closeCode(event: unknown): number | undefined {
+  const code = (event as { code?: unknown } | null)?.code;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** Why a link dropped, in words, for the close codes that point at something the user can act on. */
+const CLOSE_REASONS: Readonly<Record<number, string>> = {
+  1007:
+    'The link to Fhem dropped because Fhem sent text that is not valid UTF-8 (close code 1007). ' +
+    'A device probably holds text that another client wrote in another encoding (such as Latin-1); ' +
+    'set that value again as UTF-8 text.',
+};
+
 /** "websocket" or "fhemweb" from a lower-cased profile type; null for anything else. */
 export function dialectOf(type: string): Dialect | null {
   if (type.includes('websocket')) return 'websocket';
@@ -68,6 +84,10 @@ export class FhemConnection {
   private socketDialect: Dialect = 'fhemweb';
   private connectTimer: Timer | null = null;
   private reconnectTimer: Timer | null = null;
+  /** Attempts that failed since the last open: each one doubles the next attempt's time-out. */
+  private failedAttempts = 0;
+  /** The close code whose reason was logged last; a run of drops for the same reason is logged once. */
+  private reportedClose: number | null = null;
 
   constructor(
     private readonly n: FhemNeighbours,
@@ -131,7 +151,11 @@ export class FhemConnection {
       socket.onopen = () => socket === this.socket && this.handleOpen();
       socket.onmessage = (event) => socket === this.socket && events.frame(event);
       socket.onerror = (event) => socket === this.socket && this.handleError(event);
-      socket.onclose = () => socket === this.socket && this.handleClose();
+      socket.onclose = (event) => {
+        if (socket !== this.socket) return;
+        this.reportClose(event);
+        this.handleClose();
+      };
     }
 
     this.clearTimer('connectTimer');
@@ -142,7 +166,15 @@ export class FhemConnection {
       toast.addToast(t('GENERAL.FHEM.TITLE'), `Profile: ${index} ${t('GENERAL.FHEM.TIMEOUT')}`, 'error');
       this.dropSocket();
       this.handleClose();
-    }, FHEM_TIMING.connectTimeout);
+    }, this.connectTimeout());
+  }
+
+  /**
+   * The time-out of the next attempt: the first one is short, so that an unreachable profile gives way to the
+   * next one quickly; each failed attempt doubles it, so that a link with a slow handshake still gets through.
+   */
+  connectTimeout(): number {
+    return Math.min(FHEM_TIMING.connectTimeout * 2 ** Math.min(this.failedAttempts, 16), FHEM_TIMING.maxConnectTimeout);
   }
 
   /** Closes the connection (or aborts the attempt under way) and forgets every device and registration. */
@@ -154,6 +186,7 @@ export class FhemConnection {
     this.currentProfile = -1;
     if (wasConnected) this.n.toast.addToast(this.n.t('GENERAL.FHEM.TITLE'), this.n.t('GENERAL.FHEM.DISCONNECT'), 'error');
     this.handleClose();
+    this.failedAttempts = 0;
   }
 
   /** True once connected; false after 5000 ms without any connection message, or on a close while reconnecting is off. */
@@ -199,11 +232,27 @@ export class FhemConnection {
     this.n.logger.info('Connected to Fhem');
     this.connectionInProgress = false;
     this.tries = 0;
+    this.failedAttempts = 0;
     this.events.opened();
+  }
+
+  /** Logs once, in words, why the link dropped, when the close code says something the user can act on. */
+  private reportClose(event: unknown): void {
+    const code = closeCode(event);
+    const reason = code === undefined ? undefined : CLOSE_REASONS[code];
+    if (reason === undefined || code === undefined) {
+      if (this.connected) this.reportedClose = null;
+      return;
+    }
+    if (this.reportedClose === code) return;
+    this.reportedClose = code;
+    this.n.logger.error(reason);
+    this.n.toast.addToast(this.n.t('GENERAL.FHEM.TITLE'), this.n.t(`GENERAL.FHEM.CLOSED_${code}`), 'error');
   }
 
   private handleClose(): void {
     this.n.logger.info('Fhem connection closed');
+    if (this.connectionInProgress && !this.connected) this.failedAttempts++;
     this.clearTimer('connectTimer');
     // A closed socket is no longer the main socket; nothing is sent on it.
     if (this.socket && this.socket.readyState > SOCKET_OPEN) this.dropSocket();

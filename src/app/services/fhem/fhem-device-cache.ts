@@ -1,7 +1,7 @@
 /** The cache of FHEM devices of one connection attempt: records from list replies, merged live events. */
 import type { DeviceRecord, ReadingEntry } from '../../models/device';
 import type { RawListEntry } from './fhem-wire';
-import { typeReadings, typeValue } from './value-typing';
+import { setOwn, typeReadings, typeValue } from './value-typing';
 
 function member(entry: RawListEntry, upper: string, lower: string): unknown {
   return entry[upper] !== undefined ? entry[upper] : entry[lower];
@@ -64,13 +64,13 @@ export class DeviceCache {
     const record = this.find(device);
     if (!record) return null;
     const readings = record.readings;
-    if ('STATE' in changes && Object.hasOwn(readings, 'state')) {
+    if (Object.hasOwn(changes, 'STATE') && Object.hasOwn(readings, 'state')) {
       const state = typeValue(changes['STATE']);
       if (state !== null && state !== '') readings['state'] = { Value: state, Time: now };
     }
-    for (const name in changes) {
+    for (const name of Object.keys(changes)) {
       if (name === 'STATE' || !Object.hasOwn(readings, name)) continue;
-      readings[name] = { Value: typeValue(changes[name]), Time: now };
+      setOwn(readings, name, { Value: typeValue(changes[name]), Time: now });
     }
     return record;
   }

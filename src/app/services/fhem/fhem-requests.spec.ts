@@ -79,14 +79,12 @@ describe('FhemService frames and device cache', () => {
     s.sent.length = 0;
     expect(await env.fhem.getDevice('c1', 'lamp')).toBe(env.fhem.devices[1]);
     expect(s.sent).toEqual([]);
+    // A forced request asks FHEM again, but the device stays subscribed once on this socket.
     const forced = env.fhem.getDevice('c1', 'lamp', undefined, true);
     await vi.advanceTimersByTimeAsync(50);
     s.receive(wsEntry('lamp', 41, { state: 'on' }, 0, 1, 'lamp'));
     await forced;
-    expect(s.sent).toEqual([
-      '{"type":"command","payload":{"command":"list","arg":"lamp"}}',
-      '{"type":"command","payload":{"command":"subscribe","arg":41,"type":".*","name":"lamp","changed":".*"}}',
-    ]);
+    expect(s.sent).toEqual(['{"type":"command","payload":{"command":"list","arg":"lamp"}}']);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -211,7 +209,8 @@ describe('FhemService device requests', () => {
     await vi.advanceTimersByTimeAsync(500);
     const again = env.last();
     again.open();
-    expect(again.sent).toEqual(['jsonlist2 (lamp)', 'jsonlist2 heater']);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(again.sent).toEqual(['jsonlist2 (lamp|heater)']);
   });
 
   it('a second registration under the same id gets the record but keeps the first registration', async () => {
@@ -308,5 +307,120 @@ describe('FhemService device requests', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(await missing).toBeNull();
     expect(await env.fhem.handleSimpleDeviceRequest('')).toBeNull();
+  });
+});
+
+describe('FhemService subscriptions and the requests of an open', () => {
+  const ws = () => setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })], devices: ['lamp'] });
+  const subscribes = (sent: string[]) => sent.filter((m) => m.includes('"subscribe"')).map((m) => (JSON.parse(m) as { payload: { name: string } }).payload.name);
+
+  it('JSON dialect: one subscribe per device per socket, however often it is registered, forced or changed', async () => {
+    const env = ws();
+    const s = env.connect();
+    const seen: unknown[] = [];
+    for (const id of ['c1', 'c2', 't1']) {
+      const got = env.fhem.getDevice(id, 'lamp', (r) => seen.push(r.readings['state'].Value), true);
+      await vi.advanceTimersByTimeAsync(50);
+      s.receive(wsEntry('lamp', 41, { state: 'off' }, 0, 1, 'lamp'));
+      await got;
+    }
+    for (let i = 0; i < 20; i++) {
+      s.receive(wsEvent('lamp', { STATE: i % 2 ? 'on' : 'off' }));
+      const forced = env.fhem.getDevice('t1', 'lamp', undefined, true);
+      await vi.advanceTimersByTimeAsync(50);
+      s.receive(wsEntry('lamp', 41, { state: i % 2 ? 'on' : 'off' }, 0, 1, 'lamp'));
+      await forced;
+    }
+    expect(subscribes(s.sent)).toEqual(['lamp']);
+    expect(seen).toHaveLength(3 * 20);
+
+    // A new socket: one list request for the devices in use, and the device subscribed on it once.
+    s.end();
+    await vi.advanceTimersByTimeAsync(500);
+    env.last().open();
+    const again = env.last();
+    void env.fhem.getDevice('c4', 'lamp', vi.fn());
+    await vi.advanceTimersByTimeAsync(50);
+    again.receive(wsEntry('lamp', 41, { state: 'on' }, 0, 1, '(lamp)'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(again.sent.filter((m) => m.includes('"list"'))).toEqual(['{"type":"command","payload":{"command":"list","arg":"(lamp)"}}']);
+    expect(subscribes(again.sent)).toEqual(['lamp']);
+  });
+
+  it('Fhemweb: an open sends one list request for the devices components name, registrations, late callers and the shared device', async () => {
+    const env = setup({ devices: ['lamp, fan'], shared: { enable: true, device: 'cfg', reading: 'config' } });
+    const s = env.connect();
+    const handlers = { lamp: vi.fn(), heater: vi.fn(), late: vi.fn() };
+    await register(env, s, 'c1', 'lamp', { state: 'off' }, handlers.lamp);
+    await register(env, s, 'c2', 'lamp', { state: 'off' }, handlers.lamp);
+    await register(env, s, 'c3', 'heater', { state: '20' }, handlers.heater);
+    const gaveUp = env.fhem.getDevice('c5', 'tv', handlers.late);
+    await vi.advanceTimersByTimeAsync(1050);
+    expect(await gaveUp).toBeNull();
+    handlers.lamp.mockClear();
+    handlers.heater.mockClear();
+    s.end();
+    await vi.advanceTimersByTimeAsync(500);
+    void env.fhem.getDevice('c6', 'fan', vi.fn()); // a component of the room being shown asks as the link opens
+    const again = env.last();
+    again.open();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(again.sent).toEqual(['jsonlist2 (lamp|fan|cfg|heater|tv)']);
+    again.receive(fwList(entry('cfg', 3), entry('fan', 5), entry('heater', 6, { state: '21' }), entry('lamp', 7, { state: 'on' }), entry('tv', 8)));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(again.sent).toHaveLength(1);
+    // Each registered device is published once, so every handler of it runs once with the fresh record.
+    expect(handlers.lamp.mock.calls.map((c) => c[0].readings.state.Value)).toEqual(['on', 'on']);
+    expect(handlers.heater.mock.calls.map((c) => c[0].readings.state.Value)).toEqual([21]);
+    expect(handlers.late).toHaveBeenCalledTimes(1);
+    expect(env.fhem.sharedConfigPresence.devicePresent).toBe(true);
+  });
+
+  it.each<[string, object]>([
+    ['a text', { state: 'on' }],
+    ['a number', { state: 5 }],
+    ['a list', [{ Value: 'on' }]],
+  ])('a list entry whose readings are %s is taken and its device stays followed', async (_what, readings) => {
+    for (const type of ['Fhemweb', 'Websocket'] as const) {
+      const env = setup({ profiles: [profile({ type })] });
+      const s = env.connect();
+      const seen: unknown[] = [];
+      const got = env.fhem.getDevice('c1', 'lamp', (r) => seen.push(Object.keys(r.readings)));
+      await vi.advanceTimersByTimeAsync(50);
+      if (type === 'Fhemweb') s.receive(fwList({ ...entry('lamp', 4), Readings: readings }));
+      else s.receive(JSON.stringify({ type: 'listentry', payload: { name: 'lamp', num: 1, arg: 'lamp', internals: { NR: 4 }, readings, attributes: {} } }));
+      const record = await got;
+      expect(record?.device, type).toBe('lamp');
+      expect(env.fhem.listenDevices.map((e) => e.id), type).toEqual(['c1']);
+      s.receive(type === 'Fhemweb' ? fwEvent('lamp', { state: 'off' }) : wsEvent('lamp', { STATE: 'off' }));
+      expect(seen, type).toHaveLength(1);
+      // The next list brings proper readings, and later events change them.
+      if (type === 'Fhemweb') s.receive(fwList(entry('lamp', 4, { state: 'on' })));
+      else s.receive(wsEntry('lamp', 4, { state: 'on' }, 0, 1, 'lamp'));
+      s.receive(type === 'Fhemweb' ? fwEvent('lamp', { state: 'off' }) : wsEvent('lamp', { STATE: 'off' }));
+      expect(env.fhem.devices[0].readings['state'].Value, type).toBe('off');
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it('a reading named __proto__ is a reading like any other, in both dialects', async () => {
+    for (const type of ['Fhemweb', 'Websocket'] as const) {
+      const env = setup({ profiles: [profile({ type })] });
+      const s = env.connect();
+      const got = env.fhem.getDevice('c1', 'odd');
+      await vi.advanceTimersByTimeAsync(50);
+      const readings0 = JSON.parse('{"__proto__":"1","state":"on"}') as Record<string, string>;
+      if (type === 'Fhemweb') s.receive(fwList(entry('odd', 4, readings0)));
+      else s.receive(wsEntry('odd', 4, readings0, 0, 1, 'odd'));
+      const record = await got;
+      const readings = record!.readings;
+      expect(Object.getPrototypeOf(readings), type).toBe(Object.prototype);
+      expect(Object.keys(readings), type).toEqual(['__proto__', 'state']);
+      s.receive(type === 'Fhemweb' ? fwEvent('odd', JSON.parse('{"__proto__":"2","state":"off"}')) : wsEvent('odd', JSON.parse('{"__proto__":"2","STATE":"off"}')));
+      expect(Object.getOwnPropertyDescriptor(readings, '__proto__')?.value.Value, type).toBe(2);
+      expect(readings['state'].Value, type).toBe('off');
+      expect(Object.getPrototypeOf(readings), type).toBe(Object.prototype);
+      TestBed.resetTestingModule();
+    }
   });
 });

@@ -61,6 +61,12 @@ export class FhemRequests {
    * widget does not keep saying "not found" for a device that exists.
    */
   private readonly waiting = new Map<string, { device: string; handler: DeviceHandler; view?: ViewMarker }>();
+  /** JSON dialect: the devices subscribed on the current socket, with the number they were subscribed by. */
+  private readonly subscribed = new Map<string, string>();
+  /** Devices asked for in a list request that has not been answered yet, with the time it was asked. */
+  private readonly inFlight = new Map<string, number>();
+  /** On open: the registered devices whose fresh records are still to be published. */
+  private openWatch: { stop(): void } | null = null;
 
   constructor(
     private readonly n: RequestNeighbours,
@@ -68,7 +74,10 @@ export class FhemRequests {
   ) {
     // The first subscriber: the fan-out runs before anyone else hears the update.
     this.deviceUpdateSub.subscribe((record) => this.handleDeviceUpdate(record));
-    this.deviceListSub.subscribe((list) => this.registerWaiting(list));
+    this.deviceListSub.subscribe((list) => {
+      for (const record of list) this.inFlight.delete(record.device);
+      this.registerWaiting(list);
+    });
   }
 
   /** Every device received since the current connection attempt began. */
@@ -80,11 +89,14 @@ export class FhemRequests {
   clearReceived(): void {
     this.cache.clear();
     this.listentries.clear();
+    this.subscribed.clear();
+    this.inFlight.clear();
+    this.openWatch?.stop();
   }
 
   /** After `disconnect`: no records and no registrations. */
   forget(): void {
-    this.cache.clear();
+    this.clearReceived();
     this.listenDevices.splice(0);
     this.waiting.clear();
   }
@@ -149,16 +161,48 @@ export class FhemRequests {
 
   // ====================================================================================== on open
 
-  /** On open: re-fetches every registered device (runs its handlers again) and asks for all devices in use. */
-  refetchRegistered(): void {
+  /**
+   * On open: one list request for every device in use: the ones stored components name, the registered ones
+   * (the shared-configuration device among them, registered here when it is on) and the ones of callers that
+   * gave up waiting. As the reply brings them, each registered device is subscribed on the new socket (JSON
+   * dialect) and its record published, so that every handler runs again with fresh data.
+   */
+  refreshOnOpen(): void {
     const sharedDevice = this.sharedDevice();
-    for (const entry of [...this.listenDevices]) {
-      // The shared-configuration device is fetched by fetchSharedConfig; fetching it here too would apply it twice.
-      if (sharedDevice !== null && entry.id === SHARED_CONFIG_DEVICE) continue;
-      this.fetchAndPublish(entry.id, entry.device);
+    if (sharedDevice !== null && !this.listenDevices.some((e) => e.id === SHARED_CONFIG_DEVICE)) {
+      this.listenDevices.push({ id: SHARED_CONFIG_DEVICE, device: sharedDevice });
     }
-    this.listDevices(this.getRelevantDevices());
-    if (this.waiting.size) this.listDevices(listPattern([...new Set([...this.waiting.values()].map((w) => w.device))]));
+    const names = this.relevantDeviceNames();
+    const registered = new Set<string>();
+    for (const entry of this.listenDevices) registered.add(entry.device);
+    for (const w of this.waiting.values()) registered.add(w.device);
+    for (const name of registered) if (name !== '' && !names.includes(name)) names.push(name);
+    this.watchOpenReply(new Set(this.listenDevices.map((e) => e.device)));
+    this.markInFlight(names);
+    this.listDevices(names.length ? `(${names.join('|')})` : '');
+  }
+
+  /** Publishes the fresh record of each registered device once, as the replies bring them. */
+  private watchOpenReply(devices: Set<string>): void {
+    this.openWatch?.stop();
+    if (devices.size === 0) return;
+    const sub = this.deviceListSub.subscribe((list) => {
+      for (const record of list) {
+        if (!devices.delete(record.device) || !this.isRegistered(record.device)) continue;
+        this.subscribe(record);
+        this.deviceUpdateSub.next(record);
+      }
+      if (devices.size === 0) watch.stop();
+    });
+    const timer = setTimeout(() => watch.stop(), FHEM_TIMING.listReplyTimeout);
+    const watch = {
+      stop: () => {
+        clearTimeout(timer);
+        sub.unsubscribe();
+        if (this.openWatch === watch) this.openWatch = null;
+      },
+    };
+    this.openWatch = watch;
   }
 
   /** A list brought the devices of callers that gave up waiting: they are registered and told now. */
@@ -168,7 +212,7 @@ export class FhemRequests {
       const record = list.find((r) => r.device === w.device);
       if (!record) continue;
       this.waiting.delete(id);
-      this.register(id, w.device, w.handler, w.view, record, false);
+      this.register(id, w.device, w.handler, w.view, record);
       this.n.zone.run(() => {
         try {
           w.handler(record);
@@ -180,17 +224,9 @@ export class FhemRequests {
     }
   }
 
-  /** On open, with the shared configuration on: registers and fetches its device, and says it is tried. */
-  fetchSharedConfig(): void {
-    const shared = this.n.settings.app.sharedConfig;
-    if (!shared?.enable) return;
-    const sharedDevice = this.sharedDevice();
-    if (sharedDevice !== null) {
-      if (!this.listenDevices.some((e) => e.id === SHARED_CONFIG_DEVICE)) {
-        this.listenDevices.push({ id: SHARED_CONFIG_DEVICE, device: sharedDevice });
-      }
-      this.fetchAndPublish(SHARED_CONFIG_DEVICE, sharedDevice);
-    }
+  /** On open, with the shared configuration on: says that it is tried (its device came with the open request). */
+  announceSharedConfig(): void {
+    if (!this.n.settings.app.sharedConfig?.enable) return;
     this.n.toast.addToast(this.n.t('GENERAL.CONFIG.TITLE'), this.n.t('GENERAL.CONFIG.TRY_SHARED_CONFIG'), 'info');
   }
 
@@ -199,14 +235,13 @@ export class FhemRequests {
     return shared?.enable && shared.device !== '' ? shared.device : null;
   }
 
-  private fetchAndPublish(id: string, device: string): void {
-    void this.getDevice(id, device, undefined, true).then((record) => {
-      if (record) this.deviceUpdateSub.next(record);
-    });
-  }
-
   /** The pattern of every device that a stored component names in `data_device`: "(a|b|c)", or "". */
   getRelevantDevices(): string {
+    const names = this.relevantDeviceNames();
+    return names.length ? `(${names.join('|')})` : '';
+  }
+
+  private relevantDeviceNames(): string[] {
     const names: string[] = [];
     for (const { component } of this.n.structure.getAllComponents()) {
       const entry = component?.attributes?.attr_data?.find((a) => a?.attr === 'data_device');
@@ -215,7 +250,7 @@ export class FhemRequests {
         if (name !== '' && !names.includes(name)) names.push(name);
       }
     }
-    return names.length ? `(${names.join('|')})` : '';
+    return names;
   }
 
   // ===================================================================================== device requests
@@ -231,11 +266,14 @@ export class FhemRequests {
   listen(id: string, device: string, handler?: DeviceHandler, force = false, view?: ViewMarker): Promise<DeviceRecord | null> {
     const cached = this.cache.find(device);
     if (cached && !force) {
-      this.register(id, device, handler, view, cached, force);
+      this.register(id, device, handler, view, cached);
       return Promise.resolve(cached);
     }
-    if (!this.askForDevices.includes(device)) this.askForDevices.push(device);
-    setTimeout(() => this.sendAskedDevices(), FHEM_TIMING.listBatch);
+    // A device already asked for comes with that reply; it is not asked for twice.
+    if (!this.isInFlight(device)) {
+      if (!this.askForDevices.includes(device)) this.askForDevices.push(device);
+      setTimeout(() => this.sendAskedDevices(), FHEM_TIMING.listBatch);
+    }
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         sub.unsubscribe();
@@ -247,28 +285,50 @@ export class FhemRequests {
         if (!record) return;
         clearTimeout(timer);
         sub.unsubscribe();
-        this.register(id, device, handler, view, record, force);
+        this.register(id, device, handler, view, record);
         resolve(record);
       });
     });
   }
 
-  private register(id: string, device: string, handler: DeviceHandler | undefined, view: ViewMarker | undefined, record: DeviceRecord, force: boolean): void {
-    let isNew = false;
+  private register(id: string, device: string, handler: DeviceHandler | undefined, view: ViewMarker | undefined, record: DeviceRecord): void {
     if (!this.listenDevices.some((e) => e.id === id)) {
       this.listenDevices.push(view ? { id, device, handler, view } : { id, device, handler });
-      isNew = true;
     }
+    this.subscribe(record);
+  }
+
+  /**
+   * JSON dialect: subscribes a registered device on the current socket, once. A server that counts
+   * subscriptions sends every event once per subscription, so a second one would double every event.
+   */
+  private subscribe(record: DeviceRecord): void {
     const connection = this.connection;
-    if (connection.dialect === 'websocket' && (isNew || force) && connection.socketOpen()) {
-      connection.sendRaw(subscribeMessage(record.id, device));
-    }
+    if (connection.dialect !== 'websocket' || !connection.socketOpen() || !this.isRegistered(record.device)) return;
+    const nr = String(record.id);
+    if (this.subscribed.get(record.device) === nr) return;
+    this.subscribed.set(record.device, nr);
+    connection.sendRaw(subscribeMessage(record.id, record.device));
   }
 
   private sendAskedDevices(): void {
     if (this.askForDevices.length === 0) return;
     const names = this.askForDevices.splice(0);
+    this.markInFlight(names);
     this.listDevices(listPattern(names));
+  }
+
+  private markInFlight(names: readonly string[]): void {
+    const now = Date.now();
+    for (const name of names) this.inFlight.set(name, now);
+  }
+
+  private isInFlight(device: string): boolean {
+    const asked = this.inFlight.get(device);
+    if (asked === undefined) return false;
+    if (Date.now() - asked < FHEM_TIMING.listReplyTimeout) return true;
+    this.inFlight.delete(device);
+    return false;
   }
 
   /** Removes the first registration with this id; the cached record stays. */

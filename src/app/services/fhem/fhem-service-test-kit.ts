@@ -1,4 +1,5 @@
 // The fake socket, fixtures and set-up of FhemService's unit specs (imported only by specs).
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { ConnectionProfile } from '../../models/connection-profile';
@@ -49,6 +50,8 @@ export interface Options {
   devices?: string[];
   shared?: { enable: boolean; device: string; reading: string };
   throwOn?: (url: string) => boolean;
+  /** Further providers, for specs that run services on top of FhemService. */
+  providers?: Provider[];
 }
 
 export function setup(o: Options = {}) {
@@ -81,6 +84,7 @@ export function setup(o: Options = {}) {
           return s;
         },
       },
+      ...(o.providers ?? []),
     ],
   });
   const fhem = TestBed.inject(FhemService);

@@ -3,6 +3,8 @@
  * the JSON websocket module (JSON objects both ways). Parsing and message building only; no state.
  */
 
+import { setOwn } from './value-typing';
+
 export type Dialect = 'fhemweb' | 'websocket';
 
 /** One device entry of a list reply, as FHEM sends it (`Name`/`Internals`/… or `name`/`internals`/…). */
@@ -21,6 +23,14 @@ export type InboundMessage =
 /** Doubles every ";" so that FHEM takes it as a literal ";" instead of the end of the command. */
 export function escapeSemicolons(value: unknown): string {
   return String(value).replaceAll(';', ';;');
+}
+
+/**
+ * Whether a value holds FHEM's Perl form `{(`: FHEM evaluates `{(…)}` inside set arguments as code, so a
+ * value of that form that came from outside must not go into a set line.
+ */
+export function holdsPerlCode(value: unknown): boolean {
+  return String(value).includes('{(');
 }
 
 /** "set <device> <value>", every part escaped. */
@@ -220,7 +230,7 @@ function parseFhemwebEvent(lines: string[], wants: (device: string) => boolean):
       if (!name.startsWith(prefix) || name.endsWith('-ts')) continue;
       const reading = name.slice(prefix.length);
       if (reading === '') continue;
-      changes[reading] = parts[1];
+      setOwn(changes, reading, parts[1]);
     }
     return { kind: 'event', device, changes };
   } catch {

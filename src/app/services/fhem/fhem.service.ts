@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import type { Subject } from 'rxjs';
 import type { DeviceHandler, DeviceRecord, ListenEntry, ViewMarker } from '../../models/device';
 import type { RoomRecord } from '../../models/room';
-import { FhemCommands, type FhemCommandPayload } from './fhem-commands';
+import { FhemCommands, type FhemCommandPayload, type ValueOrigin } from './fhem-commands';
 import { FhemConnection, type FhemNeighbours } from './fhem-connection';
 import { FhemRequests, type SharedConfigPresence } from './fhem-requests';
 import { FHEM_SOCKET_FACTORY } from './fhem-socket';
@@ -16,7 +16,7 @@ import { isJsonString, objResolver } from './value-typing';
 
 export { FHEM_TIMING } from './fhem-connection';
 export { SHARED_CONFIG_DEVICE, type SharedConfigPresence } from './fhem-requests';
-export type { FhemCommandPayload } from './fhem-commands';
+export type { FhemCommandPayload, ValueOrigin } from './fhem-commands';
 
 /**
  * The single connection to the FHEM server: connection profiles tried in turn with time-outs and retries
@@ -84,11 +84,11 @@ export class FhemService {
   get sharedConfigPresence(): SharedConfigPresence { return this.requests.sharedConfigPresence; }
   set sharedConfigPresence(value: SharedConfigPresence) { this.requests.sharedConfigPresence = value; }
 
-  /** Once the main socket opens: registrations re-fetched, devices in use asked for, the shared configuration tried. */
+  /** Once the main socket opens: one list request for the devices in use, registrations re-published, the shared configuration tried. */
   private opened(): void {
-    this.requests.refetchRegistered();
+    this.requests.refreshOnOpen();
     this.toast.addToast(this.t('GENERAL.FHEM.TITLE'), this.t('GENERAL.FHEM.CONNECTED'), 'success');
-    this.requests.fetchSharedConfig();
+    this.requests.announceSharedConfig();
   }
 
   // =========================================================================================== connection
@@ -183,14 +183,23 @@ export class FhemService {
     return this.commands.sendSingleGetRequest(device, property);
   }
 
-  /** Sends "set <device> <value>". */
-  set(device: string, value: unknown): void {
-    this.commands.set(device, value);
+  /**
+   * Sends "set <device> <value>". A value that came from FHEM or an import (`origin` "foreign", or a text
+   * registered with `trackForeignValues`) is not sent when it holds `{(`, which FHEM would run as code; a toast
+   * says so. What the user typed goes as typed.
+   */
+  set(device: string, value: unknown, origin: ValueOrigin = 'typed'): void {
+    this.commands.set(device, value, origin);
   }
 
-  /** Sends "set <device> <name> <value>", a set with a reading or sub-command. */
-  setAttr(device: string, name: string, value: unknown): void {
-    this.commands.setAttr(device, name, value);
+  /** Sends "set <device> <name> <value>", a set with a reading or sub-command; foreign values as for `set`. */
+  setAttr(device: string, name: string, value: unknown, origin: ValueOrigin = 'typed'): void {
+    this.commands.setAttr(device, name, value, origin);
+  }
+
+  /** Replaces the texts that `owner` took in from FHEM or an import and that may come back in a set line. */
+  trackForeignValues(owner: string, values: Iterable<unknown>): void {
+    this.commands.trackForeignValues(owner, values);
   }
 
   /** Sends a command on the main socket in the current dialect; without an open socket it is not sent. */

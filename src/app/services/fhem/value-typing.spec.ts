@@ -1,4 +1,4 @@
-import { isJsonString, objResolver, typeReadings, typeValue } from './value-typing';
+import { isJsonString, objResolver, typeReadings, typeValue, typeValues } from './value-typing';
 
 describe('typeValue', () => {
   it.each<[string, unknown]>([
@@ -72,6 +72,35 @@ describe('objResolver', () => {
   it('takes a missing or malformed readings map as no readings', () => {
     expect(typeReadings(undefined)).toEqual({});
     expect(typeReadings({ a: null })).toEqual({ a: { Value: undefined, Time: undefined } });
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'on'],
+    ['a number', 5],
+    ['a list', [{ Value: 'on' }]],
+    ['null', null],
+  ])('takes readings that are %s as no readings', (_what, readings) => {
+    expect(typeReadings(readings)).toEqual({});
+  });
+
+  it('takes a reading that is no map as a reading without a value', () => {
+    expect(typeReadings({ a: 'on', b: 5, c: [1], d: { Value: '1' } })).toEqual({
+      a: { Value: undefined, Time: undefined },
+      b: { Value: undefined, Time: undefined },
+      c: { Value: undefined, Time: undefined },
+      d: { Value: 1, Time: undefined },
+    });
+  });
+
+  it('keeps a reading named __proto__ as a reading, in either case of the members', () => {
+    for (const map of [typeReadings(JSON.parse('{"__proto__":{"Value":"7","Time":"t"}}')), typeReadings(JSON.parse('{"__proto__":{"value":"7"}}'))]) {
+      expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+      expect(Object.keys(map)).toEqual(['__proto__']);
+      expect(Object.getOwnPropertyDescriptor(map, '__proto__')?.value.Value).toBe(7);
+    }
+    const values = typeValues(JSON.parse('{"__proto__":"on","x":"1"}'));
+    expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
+    expect(Object.entries(values)).toEqual([['__proto__', 'on'], ['x', 1]]);
   });
 });
 

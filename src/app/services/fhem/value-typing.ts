@@ -79,15 +79,33 @@ function parseDecimal(text: string): string | number {
   return Number(trimmed);
 }
 
-/** Types the readings of a list entry: {Value typed, Time unchanged} per reading (either letter case). */
+/** A map of FHEM's: a plain object, not a list. */
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Sets a member as the map's own data property. FHEM names are free text, and `__proto__` is a valid
+ * reading name: a plain assignment would replace the map's prototype instead of adding the reading.
+ */
+export function setOwn<T>(map: Record<string, T>, name: string, value: T): void {
+  if (name === '__proto__') Object.defineProperty(map, name, { value, writable: true, enumerable: true, configurable: true });
+  else map[name] = value;
+}
+
+/**
+ * Types the readings of a list entry: {Value typed, Time unchanged} per reading (either letter case).
+ * Readings that are no map give no readings; a reading that is no map has no value.
+ */
 export function typeReadings(readings: unknown): Record<string, { Value: TypedValue; Time: unknown }> {
   const result: Record<string, { Value: TypedValue; Time: unknown }> = {};
-  if (!readings || typeof readings !== 'object') return result;
-  for (const [name, raw] of Object.entries(readings as Record<string, unknown>)) {
-    const entry = (raw ?? {}) as RawReading;
+  if (!isPlainMap(readings)) return result;
+  for (const name of Object.keys(readings)) {
+    const raw = readings[name];
+    const entry: RawReading = isPlainMap(raw) ? raw : {};
     const value = 'Value' in entry ? entry.Value : entry.value;
     const time = 'Time' in entry ? entry.Time : entry.time;
-    result[name] = { Value: typeValue(value), Time: time };
+    setOwn(result, name, { Value: typeValue(value), Time: time });
   }
   return result;
 }
@@ -95,7 +113,8 @@ export function typeReadings(readings: unknown): Record<string, { Value: TypedVa
 /** Types every value of a map of plain values; names and their order stay. */
 export function typeValues(values: Record<string, unknown>): Record<string, TypedValue> {
   const result: Record<string, TypedValue> = {};
-  for (const name in values) result[name] = typeValue(values[name]);
+  if (!isPlainMap(values)) return result;
+  for (const name of Object.keys(values)) setOwn(result, name, typeValue(values[name]));
   return result;
 }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import type { ComponentSpecs, FramePosition, FrameSettings } from '../../../models/component-specs';
 import type { DeviceRecord } from '../../../models/device';
-import { FhemService } from '../../../services/fhem/fhem.service';
+import { FhemService, type ValueOrigin } from '../../../services/fhem/fhem.service';
 import { NativeFunctionsService } from '../../../services/app/native-functions.service';
 import { SettingsService } from '../../../services/app/settings.service';
 import { themeName } from '../../../services/app/theme-tables';
@@ -118,9 +118,12 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
     return !!record && this.fhem.deviceReadingActive(record, this.data_reading, getOn);
   }
 
-  /** Sends a value to the device with `set`, or with `setAttr` when `setReading` is given. */
-  protected send(value: string, setReading: string | undefined): boolean {
-    return sendValue(this.fhem, this.fhemDevice, setReading ?? '', value);
+  /**
+   * Sends a value to the device with `set`, or with `setAttr` when `setReading` is given. A value taken from
+   * FHEM or an import (an entry read from a reading) is sent with `origin` "foreign".
+   */
+  protected send(value: string, setReading: string | undefined, origin: ValueOrigin = 'typed'): boolean {
+    return sendValue(this.fhem, this.fhemDevice, setReading ?? '', value, origin);
   }
 
   /**
