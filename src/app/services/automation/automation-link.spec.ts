@@ -137,4 +137,25 @@ describe('Tasks and variables over the FHEM link', () => {
     expect(env.variable.variables[0].modValue).toBe('off');
     expect(waiting()).toBe(before.connected);
   });
+
+  it('a variable value from FHEM holding "{(" is not sent back in a set line; once it changes it is', async () => {
+    const env = start('Fhemweb');
+    const s = env.connect();
+    await env.variable.listen();
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive(fwList(entry('lamp', 41, { state: 'on {(qx(reboot))}' })));
+    await vi.advanceTimersByTimeAsync(0);
+    const value = env.variable.variables[0].modValue;
+    expect(value).toBe('on {(qx(reboot))}');
+    s.sent.length = 0;
+    env.fhem.set('lamp', value);
+    env.fhem.setAttr('lamp', 'state', value);
+    expect(s.sent).toEqual([]);
+    expect(env.toast.addToast).toHaveBeenCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.PERL_CODE_REFUSED' + 'lamp', 'error');
+    env.fhem.set('lamp', 'on {(1)}');
+    s.receive('["lamp","off","<div>"]\n["lamp-state","off","off"]\n');
+    expect(env.variable.variables[0].modValue).toBe('off');
+    env.fhem.set('lamp', value);
+    expect(s.sent).toEqual(['set lamp on {(1)}', 'set lamp on {(qx(reboot))}']);
+  });
 });
