@@ -1,4 +1,5 @@
 import { Directive, ElementRef, Input, NgModule, OnChanges, SimpleChanges, inject } from '@angular/core';
+import { cssColor } from '../services/app/css-color';
 import { StructureService } from '../services/structure/structure.service';
 
 /** Colours the children of its host (a room's name and icon) with the room's colour. */
@@ -22,7 +23,8 @@ export class RoomColorDirective implements OnChanges {
     const uid = changes['UID'] ? changes['UID'].currentValue : this.structure.currentRoom?.UID;
     const room = this.structure.rooms.find((r) => r.UID === uid);
     if (!room) return;
-    const color = room.color ?? 'theme';
+    // A room colour that is no CSS colour is ignored: the theme's text colour applies.
+    const color = cssColor(room.color) ?? 'theme';
     for (const child of Array.from(this.host.children) as HTMLElement[]) {
       if (color === 'theme') {
         // An explicit colour set earlier must give way to the theme's text colour.

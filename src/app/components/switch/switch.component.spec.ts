@@ -158,6 +158,25 @@ describe('SwitchComponent', () => {
     expect(off().style.color).toBe('');
   });
 
+  it('binds its colours only as colours: a value that is no CSS colour gives way to the default', async () => {
+    const direct = TestBed.createComponent(SwitchComponent);
+    const address = 'url(http://192.168.1.9/track.png)';
+    direct.componentRef.setInput('showBorder', true);
+    direct.componentRef.setInput('colorOff', address);
+    direct.componentRef.setInput('thumbColorOff', 'red');
+    direct.componentRef.setInput('borderColor', `#fff; background-image: ${address}`);
+    direct.componentRef.setInput('switchStyle', 'value-toggle');
+    direct.detectChanges();
+    await direct.whenStable();
+    const root = direct.nativeElement as HTMLElement;
+    const row = root.querySelector<HTMLElement>('.switch-row')!;
+    expect(row.style.getPropertyValue('--track')).toBe('#a2a4ab');
+    expect(row.style.getPropertyValue('--thumb')).toBe('red');
+    expect(row.style.borderBottomColor).toBe('rgb(86, 86, 86)');
+    expect(root.querySelector<HTMLElement>('.off-text')!.style.color).toBe('red');
+    expect(root.innerHTML).not.toContain('url(');
+  });
+
   it.each([
     ['NM-IN-toggle', 'bright', true, false],
     ['NM-IN-toggle', 'custom', false, false],

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, forwardRef, inject, output, 
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { SettingsService } from '../../services/app/settings.service';
 import { themeName } from '../../services/app/theme-tables';
+import { cssColor } from '../../services/app/css-color';
 import { resolveSwitchLook } from './switch-looks';
 
 /**
@@ -12,6 +13,8 @@ import { resolveSwitchLook } from './switch-looks';
  * and never reported back; only a tap on the switch reports, through `onToggle` and then the
  * binding. With `actOnCallback` a tap leaves the shown state alone and reports it unchanged.
  */
+const DEFAULT_COLORS = { border: '#565656', on: '#2994b3', off: '#a2a4ab', thumbOn: '#14a9d5', thumbOff: '#fff' };
+
 @Component({
   selector: 'switch',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,11 +32,11 @@ export class SwitchComponent implements ControlValueAccessor {
   @Input() allowLinebreak = false;
   @Input() padding = true;
   @Input() fullHeight = false;
-  @Input() borderColor = '#565656';
-  @Input() colorOn = '#2994b3';
-  @Input() colorOff = '#a2a4ab';
-  @Input() thumbColorOn = '#14a9d5';
-  @Input() thumbColorOff = '#fff';
+  @Input() borderColor = DEFAULT_COLORS.border;
+  @Input() colorOn = DEFAULT_COLORS.on;
+  @Input() colorOff = DEFAULT_COLORS.off;
+  @Input() thumbColorOn = DEFAULT_COLORS.thumbOn;
+  @Input() thumbColorOff = DEFAULT_COLORS.thumbOff;
   @Input() actOnCallback = false;
 
   readonly onToggle = output<boolean>();
@@ -52,6 +55,17 @@ export class SwitchComponent implements ControlValueAccessor {
 
   protected get look() {
     return resolveSwitchLook(this.switchStyle, this.theme);
+  }
+
+  /** The state colours as bound: a value that is no CSS colour is ignored and the default takes its place. */
+  protected get colors() {
+    return {
+      border: cssColor(this.borderColor) ?? DEFAULT_COLORS.border,
+      on: cssColor(this.colorOn) ?? DEFAULT_COLORS.on,
+      off: cssColor(this.colorOff) ?? DEFAULT_COLORS.off,
+      thumbOn: cssColor(this.thumbColorOn) ?? DEFAULT_COLORS.thumbOn,
+      thumbOff: cssColor(this.thumbColorOff) ?? DEFAULT_COLORS.thumbOff,
+    };
   }
 
   protected get hasSubTitle(): boolean {

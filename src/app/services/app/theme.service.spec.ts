@@ -40,6 +40,17 @@ describe('ThemeService', () => {
     ]);
   });
 
+  it('a custom value that is no CSS colour is ignored: the variable keeps the value before', () => {
+    const { theme, read, settings } = setup();
+    settings.app.customTheme = { primary: 'url(http://192.168.1.9/x.png)', secondary: 'red', text: '#333333', des: '' };
+    theme.changeTheme('custom');
+    const now = read();
+    expect(now['--primary']).toBe(DARK.properties['--primary']);
+    expect(now['--secondary']).toBe('red');
+    expect(now['--text']).toBe('#333333');
+    expect(now['--des']).toBe(DARK.properties['--des']);
+  });
+
   it('"bright" then "custom": the four colours from the settings, the plain shadow of dark, the rest of bright', () => {
     const { theme, read, settings } = setup();
     settings.app.customTheme = { primary: '#111111', secondary: '#222222', text: '#333333', des: '#444444' };

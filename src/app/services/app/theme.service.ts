@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { cssColor } from './css-color';
 import { SettingsService } from './settings.service';
 import { DARK, THEMES, type ThemeDefinition } from './theme-tables';
 
@@ -31,8 +32,10 @@ export class ThemeService {
     if (name !== 'custom') return;
     const custom = this.settings.app.customTheme;
     // Only the four custom colours and the plain shadow change; the surfaces stay those of the theme before.
+    // A custom value that is no CSS colour is ignored.
     const set = (variable: string, value: unknown) => {
-      if (typeof value === 'string' && value !== '') root.style.setProperty(variable, value);
+      const color = cssColor(value);
+      if (color) root.style.setProperty(variable, color);
     };
     set('--primary', custom?.primary);
     set('--secondary', custom?.secondary);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, viewChild } from
 import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
 import { OutsideClickDirective } from '../../../directives/outside-click.directive';
+import { cssColor } from '../../../services/app/css-color';
 import { IconComponent } from '../../icon/icon.component';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { copyDefinition } from '../shared/definition';
@@ -37,7 +38,7 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
               [class.active]="active"
               [class.open]="buttonState"
               [style.border-radius]="r"
-              [style.background-color]="nm ? null : active ? style_activeColor : style_buttonColor"
+              [style.background-color]="nm ? null : color(active ? style_activeColor : style_buttonColor)"
               [style.transform]="buttonState ? translator(expandKind(), i) : null"
               [style.transition-delay]="buttonState ? 0.04 * i + 's' : '0s'"
               (click)="select(i)"
@@ -46,10 +47,10 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
                 <icon
                   class="item-icon"
                   [icon]="listItem(arr_icon_icons, i, listItem(arr_icon_icons, 0, 'add-circle'))"
-                  [style.color]="listItem(arr_style_iconColors, i, listItem(arr_style_iconColors, 0, '#2ec6ff'))"
+                  [style.color]="color(listItem(arr_style_iconColors, i, listItem(arr_style_iconColors, 0, '#2ec6ff')))"
                 />
               } @else {
-                <span class="item-value" [style.color]="style_labelColor" [style.line-height.px]="hostEl.height">{{ item }}</span>
+                <span class="item-value" [style.color]="color(style_labelColor)" [style.line-height.px]="hostEl.height">{{ item }}</span>
               }
             </button>
           }
@@ -59,10 +60,10 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
           class="menu-button {{ nm }}"
           [class.active]="buttonState"
           [style.border-radius]="r"
-          [style.background-color]="nm ? null : style_buttonColor"
+          [style.background-color]="nm ? null : color(style_buttonColor)"
           (click)="toggleMenu()"
         >
-          <icon class="menu-icon" [icon]="icon_icon" [style.color]="buttonState ? style_iconColorOn : style_iconColorOff" />
+          <icon class="menu-icon" [icon]="icon_icon" [style.color]="color(buttonState ? style_iconColorOn : style_iconColorOff)" />
         </button>
       </div>
     </fhem-component-container>
@@ -138,6 +139,8 @@ export class FhemCircleMenuComponent extends FhemWidget {
   readonly frame = CIRCLE_MENU_TYPE.frame;
   protected readonly listItem = listItem;
   protected readonly chosen = chosen;
+  /** Colours are bound only as colours: anything else is ignored. */
+  protected readonly color = cssColor;
 
   static getSettings(): ComponentDefinition {
     return copyDefinition(CIRCLE_MENU_TYPE.definition);

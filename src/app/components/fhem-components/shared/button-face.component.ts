@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { cssColor } from '../../../services/app/css-color';
 import { IconComponent } from '../../icon/icon.component';
 import { neumorphicClass, rootClasses } from './looks';
 import { decimalOf, shortestDecimal } from './number-text';
@@ -17,18 +18,18 @@ import { decimalOf, shortestDecimal } from './number-text';
       class="widget-button {{ classes() }} {{ nmClass() }}"
       [attr.data-state]="state()"
       [style.border-radius]="radius()"
-      [style.background-color]="nmClass() ? null : background()"
+      [style.background-color]="nmClass() ? null : colors().background"
       (click)="press.emit()"
     >
       @if (!iconOnly()) {
-        <p class="widget-label" [style.color]="labelColor()" [style.width]="labelWidth()">{{ label() }}</p>
+        <p class="widget-label" [style.color]="colors().label" [style.width]="labelWidth()">{{ label() }}</p>
       }
       <icon
         class="widget-icon"
         [class.icon-only]="iconOnly()"
         [style.width]="iconPx()"
         [style.height]="iconPx()"
-        [style.color]="iconColor()"
+        [style.color]="colors().icon"
         [icon]="icon()"
       />
     </button>
@@ -55,6 +56,12 @@ export class ButtonFaceComponent {
 
   readonly press = output<void>();
 
+  /** The colours as bound: a value that is no CSS colour is ignored. */
+  protected readonly colors = computed(() => ({
+    background: cssColor(this.background()),
+    label: cssColor(this.labelColor()),
+    icon: cssColor(this.iconColor()),
+  }));
   protected readonly classes = computed(() => rootClasses(this.base(), this.theme(), this.look()));
   protected readonly nmClass = computed(() => neumorphicClass(this.theme(), this.look()));
   private readonly size = computed(() => {
