@@ -161,6 +161,24 @@ describe('PickerComponent', () => {
     expect(host.log).toEqual(expected);
   });
 
+  it('its handle and backdrop keep the browser from scrolling or zooming while the finger drags', async () => {
+    await setOpen(true);
+    // The test DOM does not compute touch-action, so the rules of the styles on the page are read.
+    const rules = [...document.querySelectorAll('style')].flatMap((style) =>
+      [...(style.textContent ?? '').matchAll(/([^{}]+)\{([^}]*)\}/g)].map(([, selectors, body]) => ({ selectors, body })),
+    );
+    const touchActionOf = (el: Element) =>
+      rules
+        .filter((r) => r.selectors.split(',').some((sel) => el.matches(sel.trim())))
+        .map((r) => /touch-action\s*:\s*([a-z-]+)/.exec(r.body)?.[1])
+        .filter(Boolean)
+        .at(-1);
+    expect(touchActionOf(q('.picker-drag-handle')!)).toBe('none');
+    expect(touchActionOf(q('.picker-backdrop')!)).toBe('none');
+    // The body still scrolls.
+    expect(touchActionOf(q('.picker-body')!)).toBeUndefined();
+  });
+
   it('a flick of 41 px closes; 40 px springs back', async () => {
     await setOpen(true);
     host.log = [];

@@ -177,6 +177,32 @@ describe('SwitchComponent', () => {
     expect(root.innerHTML).not.toContain('url(');
   });
 
+  it('each gooey switch draws through a goo filter of its own, which stays when another switch goes', async () => {
+    const make = () => {
+      const f = TestBed.createComponent(SwitchComponent);
+      f.componentRef.setInput('switchStyle', 'gooey-inline');
+      document.body.appendChild(f.nativeElement);
+      f.detectChanges();
+      return f;
+    };
+    const [first, second] = [make(), make()];
+    const filterOf = (f: ComponentFixture<SwitchComponent>) => {
+      const goo = (f.nativeElement as HTMLElement).querySelector<HTMLElement>('.goo')!;
+      const id = /^url\("?#([^")]+)"?\)$/.exec(goo.style.filter)?.[1];
+      return { id, own: (f.nativeElement as HTMLElement).querySelector('filter')?.id };
+    };
+    const a = filterOf(first);
+    const b = filterOf(second);
+    expect(a.id).toBe(a.own);
+    expect(b.id).toBe(b.own);
+    expect(a.id).not.toBe(b.id);
+    first.destroy();
+    (first.nativeElement as HTMLElement).remove();
+    expect(document.getElementById(b.id!)).not.toBeNull();
+    second.destroy();
+    (second.nativeElement as HTMLElement).remove();
+  });
+
   it.each([
     ['NM-IN-toggle', 'bright', true, false],
     ['NM-IN-toggle', 'custom', false, false],

@@ -5,6 +5,11 @@ import { themeName } from '../../services/app/theme-tables';
 import { cssColor } from '../../services/app/css-color';
 import { resolveSwitchLook } from './switch-looks';
 
+/** Numbers the goo filters: each switch draws through its own, so hiding one never takes another's away. */
+let gooSerial = 0;
+
+const DEFAULT_COLORS = { border: '#565656', on: '#2994b3', off: '#a2a4ab', thumbOn: '#14a9d5', thumbOff: '#fff' };
+
 /**
  * The app's on/off control: a label with an optional subtitle and, at the right edge, the
  * switch in one of eleven looks. Bound two-way as a form value (`[(ngModel)]`).
@@ -13,8 +18,6 @@ import { resolveSwitchLook } from './switch-looks';
  * and never reported back; only a tap on the switch reports, through `onToggle` and then the
  * binding. With `actOnCallback` a tap leaves the shown state alone and reports it unchanged.
  */
-const DEFAULT_COLORS = { border: '#565656', on: '#2994b3', off: '#a2a4ab', thumbOn: '#14a9d5', thumbOff: '#fff' };
-
 @Component({
   selector: 'switch',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,6 +43,9 @@ export class SwitchComponent implements ControlValueAccessor {
   @Input() actOnCallback = false;
 
   readonly onToggle = output<boolean>();
+
+  /** The id of this switch's goo filter. */
+  protected readonly gooId = `switch-goo-${++gooSerial}`;
 
   /** The state shown. */
   readonly toggleState = signal(false);
