@@ -184,6 +184,8 @@ test.describe('the frame', () => {
     ['Button Multistate', {}],
     ['Circle Menu', { data_value1: 'on' }],
     ['Pinpad', {}],
+    ['Circle Slider', {}],
+    ['Color Picker', {}],
   ];
   for (const [name, inputs] of TYPES) {
     test(`${name}: reports a missing device and a missing reading in place of the widget`, async ({ page, sim }) => {

@@ -14,7 +14,8 @@ const RADII = 'data_borderRadius=5|data_borderRadiusTopLeft=5|data_borderRadiusT
 const LOOKS = 'arr_data_style=standard,NM-IN-standard,NM-OUT-standard';
 
 /** The control widgets built here: dimensions, inputs ("name=default" in order) and the offered-when rules. */
-const EXPECTED: Record<string, { minX: number; minY: number; inputs: string; dependencies: string }> = {
+/** `ownCorners`: the type gives its corner radii conditions of its own instead of the usual ones. */
+const EXPECTED: Record<string, { minX: number; minY: number; inputs: string; dependencies: string; ownCorners?: boolean }> = {
   Button: {
     minX: 30, minY: 30,
     inputs: `data_device=|data_reading=state|data_setReading=|data_getOn=on|data_getOff=off|data_setOn=on|data_setOff=off|data_label=|data_sendCommand=|${RADII}|data_iconSize=20|icon_iconOn=add-circle|icon_iconOff=add-circle|bool_data_iconOnly=false|bool_data_customBorder=false|style_iconColorOn=#86d993|style_iconColorOff=#86d993|style_buttonColor=#86d993|style_labelColor=#fff|${LOOKS}`,
@@ -34,6 +35,24 @@ const EXPECTED: Record<string, { minX: number; minY: number; inputs: string; dep
     minX: 30, minY: 30,
     inputs: `data_device=|data_reading=state|data_setReading=|data_value1=|data_value2=|data_value3=|data_value4=|data_value5=|data_value6=|${RADII}|bool_data_customBorder=false|bool_data_useIcons=false|arr_data_expandStyle=top,left,bottom,right,circle|${LOOKS}|icon_icon=add-circle|style_iconColorOn=#86d993|style_iconColorOff=#86d993|style_buttonColor=#86d993|style_labelColor=#fff|style_activeColor=#02adea|arr_icon_icons=add-circle,close-circle|arr_style_iconColors=#2ec6ff,#272727`,
     dependencies: 'arr_icon_icons:bool_data_useIcons=true|arr_style_iconColors:bool_data_useIcons=true|style_buttonColor:arr_data_style=standard|style_activeColor:arr_data_style=standard',
+  },
+  'Circle Slider': {
+    minX: 200, minY: 200,
+    inputs: 'data_device=|data_reading=|data_setReading=|data_threshold=20|data_textSize=40|data_label=|data_labelExtension=|data_bottomAngle=90|data_arcThickness=18|data_thumbRadius=16|data_thumbBorder=3|data_step=0.1|data_min=0|data_max=100|data_labelTopPos=50%|data_labelLeftPos=50%|bool_data_updateOnMove=false|bool_data_customLabelPosition=false|style_backgroundColor=#272727|style_circleBackgroundColor=#272727|style_thumbColor=#fbfbfb|arr_style_fillColors=#2ec6ff,#272727',
+    dependencies: 'data_threshold:bool_data_updateOnMove=true|data_labelTopPos:bool_data_customLabelPosition=true|data_labelLeftPos:bool_data_customLabelPosition=true',
+  },
+  'Color Picker': {
+    minX: 30, minY: 30,
+    inputs: `data_device=|data_reading=|data_setReading=|data_popupWidth=80|data_popupHeight=80|${RADII}|data_headline=|data_threshold=10|arr_data_style=standard,NM|arr_data_animationStyle=scale,from-top,from-bottom,from-left,from-right,jump-in,flip-in-x,flip-in-y,scale-x,scale-y|arr_data_colorInput=hex,#hex,rgb|arr_data_colorOutput=hex,#hex,rgb|bool_data_showFavMenu=true|bool_data_usePopup=true|bool_data_updateOnMove=false|bool_data_customBorder=false|bool_data_customAnimation=false|bool_data_invertAnimation=false`,
+    dependencies: [
+      'data_threshold:bool_data_updateOnMove=true',
+      'data_borderRadius:bool_data_customBorder,bool_data_usePopup=false,true',
+      ...['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'].map((c) => `data_borderRadius${c}:bool_data_customBorder,bool_data_usePopup=true,true`),
+      'bool_data_invertAnimation:bool_data_customAnimation,bool_data_usePopup=true,true',
+      'arr_data_animationStyle:bool_data_customAnimation,bool_data_usePopup=true,true',
+      ...['data_popupWidth', 'data_popupHeight', 'data_headline', 'bool_data_customBorder', 'bool_data_customAnimation'].map((i) => `${i}:bool_data_usePopup=true`),
+    ].join('|'),
+    ownCorners: true,
   },
   Pinpad: {
     minX: 200, minY: 270,
@@ -112,7 +131,7 @@ describe('definitions of the registered component types', () => {
         ([input, r]) => `${input}:${String(r.dependOn)}=${String(r.value)}`,
       );
       const own = expected.dependencies ? expected.dependencies.split('|') : [];
-      const corners = definition.inputs.some((i) => i.variable === 'bool_data_customBorder') ? CORNER_RULES : [];
+      const corners = !expected.ownCorners && definition.inputs.some((i) => i.variable === 'bool_data_customBorder') ? CORNER_RULES : [];
       expect(rules.sort()).toEqual([...own, ...corners].sort());
     });
   });

@@ -18,6 +18,8 @@ const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable
   'Button Menu': { flags: 'available,connected,offline', min: [30, 30], rotatable: true },
   'Circle Menu': { flags: 'available', min: [30, 30], rotatable: true },
   Pinpad: { flags: 'available', min: [200, 270], rotatable: false },
+  'Circle Slider': { flags: 'available', min: [200, 200], rotatable: false },
+  'Color Picker': { flags: 'available', min: [30, 30], rotatable: false },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;
