@@ -1,0 +1,1 @@
+export function pickPorts<K extends string>(wanted: Record<K, number>, host?: string): Promise<Record<K, number>>;
