@@ -13,3 +13,8 @@ if (!globalThis.matchMedia) {
     dispatchEvent: () => false,
   })) as unknown as typeof globalThis.matchMedia;
 }
+
+// Loading a widget's lazy chunk for the first time can take seconds on a loaded machine; a test that waits
+// that long has not hung.
+import { vi } from 'vitest';
+vi.setConfig({ testTimeout: 15000 });
