@@ -159,6 +159,17 @@ describe('FhemCircleSliderComponent', () => {
     holder.remove();
   });
 
+  it('paints only plain CSS colours from its colour inputs', async () => {
+    const fixture = await slider(
+      { level: 50 },
+      { arr_style_fillColors: ['#2ec6ff', 'url(https://example.com/x.svg)'], style_thumbColor: 'red;stroke:url(#x)' },
+    );
+    const cones = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.cone')].map((c) => c.getAttribute('fill'));
+    expect(cones).toEqual(['#2ec6ff', null]);
+    expect(q(fixture, '.circle')!.getAttribute('fill')).toBeNull();
+    expect(q(fixture, '.circle-bg')!.getAttribute('fill')).toBe('#272727');
+  });
+
   it('releases its device and both handles when removed', async () => {
     const fixture = await slider({ level: 50 });
     expect(selection.handles.has('_w1/resize')).toBe(true);

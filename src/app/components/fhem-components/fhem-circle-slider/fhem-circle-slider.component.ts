@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, Input, inject } from '@angular/core';
 import type { ComponentDefinition, ItemDimensions } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
+import { cssColor } from '../../../services/app/css-color';
 import { EventHandlerService } from '../../../services/app/event-handler.service';
 import { SelectComponentService } from '../../../services/edit/select-component.service';
 import { StructureService } from '../../../services/structure/structure.service';
@@ -70,16 +71,16 @@ const WEDGE_COPIES = [0, 1, 2, 3, 4, 5];
                 cy="0"
                 [attr.transform]="styles.translateBg"
                 [attr.r]="discRadius()"
-                [attr.fill]="style_circleBackgroundColor"
+                [attr.fill]="color(style_circleBackgroundColor)"
               />
               <g [attr.clip-path]="'url(#sliderClip' + UID + ')'">
                 <g [attr.filter]="'url(#blurFilter' + UID + ')'">
                   @for (arc of styles.gradArcs; track $index) {
-                    <path class="cone" [attr.d]="arc.d" [attr.fill]="arc.color" />
+                    <path class="cone" [attr.d]="arc.d" [attr.fill]="color(arc.color)" />
                   }
                 </g>
                 @for (copy of wedgeCopies; track copy) {
-                  <path class="wedge" [attr.d]="styles.nonSelectedArc.d" [attr.fill]="styles.nonSelectedArc.color" />
+                  <path class="wedge" [attr.d]="styles.nonSelectedArc.d" [attr.fill]="color(styles.nonSelectedArc.color)" />
                 }
               </g>
               <circle
@@ -87,7 +88,7 @@ const WEDGE_COPIES = [0, 1, 2, 3, 4, 5];
                 [attr.cx]="styles.thumbPosition.x"
                 [attr.cy]="styles.thumbPosition.y"
                 [attr.r]="pinRadius"
-                [attr.fill]="style_thumbColor"
+                [attr.fill]="color(style_thumbColor)"
                 [attr.stroke-width]="thumbBorder / scaleFactor"
                 [style.opacity]="pinVisible ? 1 : 0"
               />
@@ -99,8 +100,8 @@ const WEDGE_COPIES = [0, 1, 2, 3, 4, 5];
             [style.top]="bool_data_customLabelPosition ? data_labelTopPos : null"
             [style.left]="bool_data_customLabelPosition ? data_labelLeftPos : null"
           >
-            <p class="value" [style.font-size.px]="textSize()" [style.color]="style_thumbColor">{{ valueText() }}{{ data_labelExtension }}</p>
-            <p class="label" [style.color]="style_thumbColor">{{ data_label }}</p>
+            <p class="value" [style.font-size.px]="textSize()" [style.color]="color(style_thumbColor)">{{ valueText() }}{{ data_labelExtension }}</p>
+            <p class="label" [style.color]="color(style_thumbColor)">{{ data_label }}</p>
           </div>
         </div>
       }
@@ -189,6 +190,8 @@ export class FhemCircleSliderComponent extends FhemWidget {
   };
 
   protected readonly wedgeCopies = WEDGE_COPIES;
+  /** Colour inputs reach the drawing only as plain CSS colours. */
+  protected readonly color = cssColor;
   readonly frame = CIRCLE_SLIDER_TYPE.frame;
 
   private started = false;

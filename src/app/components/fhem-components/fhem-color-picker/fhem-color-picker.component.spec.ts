@@ -141,17 +141,20 @@ describe('FhemColorPickerComponent', () => {
   });
 
   it('opens the sheet with the stored list, shows the empty text once the last entry is gone, and gives no feedback', async () => {
-    await kv.set('colorFavs', '["#ff8000"]');
+    await kv.set('colorFavs', '["#ff8000","url(https://example.com/x.png)"]');
     const fixture = await colorPicker('0000ff');
     const picker = fixture.componentInstance;
     await picker.toggleFavs();
     await settle(fixture);
     expect(picker.showFavs).toBe(true);
-    expect([...document.querySelectorAll('.fav-text')].map((e) => e.textContent)).toEqual(['#ff8000']);
+    expect([...document.querySelectorAll('.fav-text')].map((e) => e.textContent)).toEqual(['#ff8000', 'url(https://example.com/x.png)']);
+    // Only a plain colour paints a row's disc.
+    expect([...document.querySelectorAll<HTMLElement>('.fav-disc')].map((e) => e.style.backgroundColor)).toEqual(['rgb(255, 128, 0)', '']);
+    await picker.removeFavColor(1);
     await picker.removeFavColor(0);
     await settle(fixture);
     expect(document.querySelector('.no-favourites')?.textContent).toContain('NO_FAVOURITES');
-    expect(kit.native.clicks).toBe(1);
+    expect(kit.native.clicks).toBe(2);
     await picker.toggleFavs();
     expect(picker.showFavs).toBe(false);
   });

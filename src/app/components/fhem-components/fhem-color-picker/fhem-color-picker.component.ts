@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
+import { cssColor } from '../../../services/app/css-color';
 import { EventHandlerService } from '../../../services/app/event-handler.service';
 import { StorageService } from '../../../services/app/storage.service';
 import { SelectComponentService } from '../../../services/edit/select-component.service';
@@ -119,6 +120,8 @@ export class FhemColorPickerComponent extends FhemWidget {
   };
 
   readonly frame = COLOR_PICKER_TYPE.frame;
+  /** Stored favourites reach the sheet only as plain CSS colours. */
+  protected readonly cssColor = cssColor;
 
   private readonly wheel = viewChild<ElementRef<HTMLCanvasElement>>('wheel');
   private readonly pickerArea = viewChild<ElementRef<HTMLElement>>('pickerArea');
