@@ -267,3 +267,26 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     expect(env.toasts).toContain('error: Profile: 0 GENERAL.FHEM.TIMEOUT');
   });
 });
+
+describe('FhemService with the simulator, a link that drops', () => {
+  it('Fhemweb: a device text that is no UTF-8 drops the link; the reason is logged once, the link comes back, registrations are fetched again', async () => {
+    const env = await start('Fhemweb');
+    await connected(env);
+    const states: unknown[] = [];
+    await env.fhem.getDevice('c1', 'lamp', (r) => states.push(r.readings['state'].Value));
+    // Another client writes Latin-1 bytes into a device the app does not even show.
+    const written = await fetch(`http://127.0.0.1:${env.sim.ports.control}/reading`, {
+      method: 'POST',
+      body: JSON.stringify({ device: 'dimmer', reading: 'state', value: 'Gr\u00f6\u00dfe', bytes: 'latin1' }),
+    });
+    expect(written.ok).toBe(true);
+    await until('the drop', () => !env.fhem.connected);
+    await until('the link back', () => env.fhem.connected, 15_000);
+    await until('the re-fetch', () => states.length > 0);
+    const why = env.log.filter((line) => line.includes('UTF-8'));
+    expect(why).toHaveLength(1);
+    expect(why[0]).toMatch(/^ERROR: .*not valid UTF-8.*1007/);
+    env.sim.setReading('lamp', 'state', 'on');
+    await until('an event on the new link', () => states.includes('on'));
+  });
+});

@@ -1,7 +1,7 @@
 // FhemService: profiles, attempts, time-outs, retries and the pause, open, close and disconnect.
 import { TestBed } from '@angular/core/testing';
 import { SHARED_CONFIG_DEVICE } from './fhem.service';
-import { profile, setup, entry, fwList, register, useFhemTestClock } from './fhem-service-test-kit';
+import { type FakeSocket, profile, setup, entry, fwList, register, useFhemTestClock } from './fhem-service-test-kit';
 
 useFhemTestClock();
 
@@ -221,36 +221,60 @@ describe('FhemService connection', () => {
 });
 
 describe('FhemService link drops', () => {
-  it('a text that is not valid UTF-8 (close 1007): the reason logged once in words, reconnect after 500 ms, registrations fetched again', async () => {
+  type Drop = (s: FakeSocket) => void;
+  /** As a browser fails the link on a text that is not valid UTF-8: an error on the open socket, then close 1006. */
+  const refusedByBrowser: Drop = (s) => {
+    s.readyState = 3;
+    s.onerror?.({ type: 'error' });
+    s.onclose?.({ code: 1006, reason: '', wasClean: false });
+  };
+  const closed1007: Drop = (s) => {
+    s.readyState = 3;
+    s.onclose?.({ code: 1007, reason: '' });
+  };
+  const lost: Drop = (s) => {
+    s.readyState = 3;
+    s.onclose?.({ code: 1006, reason: '', wasClean: false });
+  };
+  const reasons = (env: ReturnType<typeof setup>) => env.logger.error.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('UTF-8'));
+
+  it.each<[string, Drop]>([
+    ['an error on the open socket and close 1006', refusedByBrowser],
+    ['close 1007', closed1007],
+  ])('a frame the socket refused (%s): the reason logged once in words, reconnect after 500 ms, registrations fetched again', async (_what, drop) => {
     const env = setup();
     let s = env.connect();
     const seen: unknown[] = [];
     await register(env, s, 'c1', 'lamp', { state: 'off' }, (r) => seen.push(r.readings['state'].Value));
-    for (let drop = 0; drop < 3; drop++) {
-      s.readyState = 3;
-      s.onclose?.({ code: 1007, reason: '' });
+    for (let round = 0; round < 3; round++) {
+      drop(s);
       await vi.advanceTimersByTimeAsync(499);
       expect(env.fhem.connected).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       s = env.last();
       s.open();
       expect(s.sent).toEqual(['jsonlist2 (lamp)']);
-      s.receive(fwList(entry('lamp', 40, { state: `on${drop}` })));
+      s.receive(fwList(entry('lamp', 40, { state: `on${round}` })));
     }
     expect(seen).toEqual(['on0', 'on1', 'on2']);
-    const why = env.logger.error.mock.calls.map((c) => c[0] as string).filter((t) => t.includes('UTF-8'));
-    expect(why).toHaveLength(1);
-    expect(why[0]).toMatch(/not valid UTF-8.*1007/);
-    expect(env.toast.addToast.mock.calls.filter((c) => c[1] === 'GENERAL.FHEM.CLOSED_1007')).toHaveLength(1);
+    expect(reasons(env)).toHaveLength(1);
+    expect(reasons(env)[0]).toMatch(/dropped because Fhem sent a frame .* not valid UTF-8/);
+    expect(env.toast.addToast.mock.calls.filter((c) => c[1] === 'GENERAL.FHEM.LINK_DROPPED_BAD_TEXT')).toHaveLength(1);
 
-    // Another kind of drop in between: the next 1007 is told again.
-    s.readyState = 3;
-    s.onclose?.({ code: 1006 });
+    // A drop for another reason in between: the next refused frame is told again.
+    lost(s);
     await vi.advanceTimersByTimeAsync(500);
     s = env.last();
     s.open();
-    s.readyState = 3;
-    s.onclose?.({ code: 1007 });
-    expect(env.logger.error.mock.calls.filter((c) => String(c[0]).includes('UTF-8'))).toHaveLength(2);
+    drop(s);
+    expect(reasons(env)).toHaveLength(2);
+  });
+
+  it('a link that is simply lost, or an attempt that fails before it opens, tells no such reason', async () => {
+    const env = setup();
+    lost(env.connect());
+    await vi.advanceTimersByTimeAsync(500);
+    refusedByBrowser(env.last());
+    expect(reasons(env)).toEqual([]);
   });
 });

@@ -57,13 +57,16 @@ function closeCode(event: unknown): number | undefined {
   return typeof code === 'number' ? code : undefined;
 }
 
-/** Why a link dropped, in words, for the close codes that point at something the user can act on. */
-const CLOSE_REASONS: Readonly<Record<number, string>> = {
-  1007:
-    'The link to Fhem dropped because Fhem sent text that is not valid UTF-8 (close code 1007). ' +
-    'A device probably holds text that another client wrote in another encoding (such as Latin-1); ' +
-    'set that value again as UTF-8 text.',
-};
+/**
+ * Why the link dropped when FHEM sent a frame the socket client refused. A browser fails the connection on a
+ * text frame that is not valid UTF-8: it reports an error on the open socket and then closes it (code 1006;
+ * only the console names the cause), while a plain drop of the link closes it without an error. Some clients
+ * close with 1007 instead.
+ */
+const BAD_TEXT_REASON =
+  'The link to Fhem dropped because Fhem sent a frame that the socket refused, most likely text that is not ' +
+  'valid UTF-8 (close code 1007). A device probably holds text that another client wrote in another encoding ' +
+  '(such as Latin-1); set that value again as UTF-8 text.';
 
 /** "websocket" or "fhemweb" from a lower-cased profile type; null for anything else. */
 export function dialectOf(type: string): Dialect | null {
@@ -86,8 +89,8 @@ export class FhemConnection {
   private reconnectTimer: Timer | null = null;
   /** Attempts that failed since the last open: each one doubles the next attempt's time-out. */
   private failedAttempts = 0;
-  /** The close code whose reason was logged last; a run of drops for the same reason is logged once. */
-  private reportedClose: number | null = null;
+  /** The refused frame was reported: a run of drops for that reason is logged once. */
+  private reportedBadText = false;
 
   constructor(
     private readonly n: FhemNeighbours,
@@ -148,12 +151,22 @@ export class FhemConnection {
       this.socket = socket;
       this.socketDialect = dialect;
       const events = this.events;
-      socket.onopen = () => socket === this.socket && this.handleOpen();
+      let opened = false;
+      let failedWhileOpen = false;
+      socket.onopen = () => {
+        if (socket !== this.socket) return;
+        opened = true;
+        this.handleOpen();
+      };
       socket.onmessage = (event) => socket === this.socket && events.frame(event);
-      socket.onerror = (event) => socket === this.socket && this.handleError(event);
+      socket.onerror = (event) => {
+        if (socket !== this.socket) return;
+        if (opened) failedWhileOpen = true;
+        this.handleError(event);
+      };
       socket.onclose = (event) => {
         if (socket !== this.socket) return;
-        this.reportClose(event);
+        if (opened) this.reportDrop(closeCode(event) === 1007 || failedWhileOpen);
         this.handleClose();
       };
     }
@@ -236,18 +249,16 @@ export class FhemConnection {
     this.events.opened();
   }
 
-  /** Logs once, in words, why the link dropped, when the close code says something the user can act on. */
-  private reportClose(event: unknown): void {
-    const code = closeCode(event);
-    const reason = code === undefined ? undefined : CLOSE_REASONS[code];
-    if (reason === undefined || code === undefined) {
-      if (this.connected) this.reportedClose = null;
+  /** Logs once, in words, why the link dropped when FHEM sent a frame the socket refused. */
+  private reportDrop(refusedFrame: boolean): void {
+    if (!refusedFrame) {
+      this.reportedBadText = false;
       return;
     }
-    if (this.reportedClose === code) return;
-    this.reportedClose = code;
-    this.n.logger.error(reason);
-    this.n.toast.addToast(this.n.t('GENERAL.FHEM.TITLE'), this.n.t(`GENERAL.FHEM.CLOSED_${code}`), 'error');
+    if (this.reportedBadText) return;
+    this.reportedBadText = true;
+    this.n.logger.error(BAD_TEXT_REASON);
+    this.n.toast.addToast(this.n.t('GENERAL.FHEM.TITLE'), this.n.t('GENERAL.FHEM.LINK_DROPPED_BAD_TEXT'), 'error');
   }
 
   private handleClose(): void {
