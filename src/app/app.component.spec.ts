@@ -8,6 +8,7 @@ import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { ComponentLoaderService } from './services/structure/component-loader.service';
 import { FhemService } from './services/fhem/fhem.service';
+import { SharedConfigService } from './services/structure/shared-config.service';
 import { LoggerService } from './services/app/logger.service';
 import { NativeChildService } from './services/app/native-child.service';
 import { SettingsService } from './services/app/settings.service';
@@ -59,6 +60,7 @@ function setUp(options: Setup = {}) {
       { provide: VariableService, useValue: variable },
       { provide: TaskService, useValue: task },
       { provide: ComponentLoaderService, useValue: loader },
+      { provide: SharedConfigService, useValue: {} },
       { provide: ModalController, useValue: {} },
     ],
   });

@@ -15,6 +15,7 @@ import { LoggerService } from './services/app/logger.service';
 import { NativeChildService } from './services/app/native-child.service';
 import { SettingsService } from './services/app/settings.service';
 import { StorageService } from './services/app/storage.service';
+import { SharedConfigService } from './services/structure/shared-config.service';
 import { StructureService } from './services/structure/structure.service';
 import { roomQueryParams } from './services/structure/rooms';
 import { TaskService } from './services/automation/task.service';
@@ -62,6 +63,8 @@ export class AppComponent {
   readonly ready: Promise<void>;
 
   constructor() {
+    // The shared configuration is received from the start on, whichever page shows.
+    inject(SharedConfigService);
     inject(APP_STATE).changes.subscribe((active) => (active ? this.handleAppResume() : this.handleAppPause()));
     this.ready = this.initialzeApp();
   }

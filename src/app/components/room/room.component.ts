@@ -14,7 +14,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
-import { FhemService } from '../../services/fhem/fhem.service';
 import { LoggerService } from '../../services/app/logger.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { SettingsService } from '../../services/app/settings.service';
@@ -22,7 +21,8 @@ import { themeName } from '../../services/app/theme-tables';
 import { StructureService } from '../../services/structure/structure.service';
 import { RoomHeaderComponent } from './room-header.component';
 import { decideRoomInit } from './room-route';
-import { holdsRoom, sameSharedConfig } from './shared-config-compare';
+import { holdsRoom } from '../../services/structure/shared-config-compare';
+import { SharedConfigService } from '../../services/structure/shared-config.service';
 
 /**
  * The one page of the route "room/:id": the current room's header and its components on a scrolling
@@ -41,9 +41,9 @@ export class RoomComponent implements OnInit {
   private readonly settings = inject(SettingsService);
   private readonly structure = inject(StructureService);
   private readonly componentLoader = inject(ComponentLoaderService);
-  private readonly fhem = inject(FhemService);
   private readonly logger = inject(LoggerService);
   private readonly selectComponent = inject(SelectComponentService);
+  private readonly sharedConfig = inject(SharedConfigService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The anchor into which the room's components are created. */
@@ -75,9 +75,11 @@ export class RoomComponent implements OnInit {
     this.settings.modeSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
       if ('roomEdit' in change || 'roomEditFrom' in change) this.handleEditMode();
     });
-    this.fhem.sharedConfigUpdateSub
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => void this.handleSharedConfig(list));
+    // A received configuration replaced the rooms: the room shown is loaded again when the new list holds it.
+    this.sharedConfig.appliedSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const currentId = this.structure.currentRoom?.ID;
+      if (holdsRoom(this.structure.rooms, currentId)) this.initRoom(currentId);
+    });
   }
 
   private handleParams(params: ParamMap): void {
@@ -131,17 +133,6 @@ export class RoomComponent implements OnInit {
       container: this.componentLoader.currentContainer,
       type: 'create',
     });
-  }
-
-  private async handleSharedConfig(list: RoomRecord[]): Promise<void> {
-    const local = await this.componentLoader.getMinifiedConfig();
-    if (sameSharedConfig(local, list, (record) => this.structure.getComponentPositionPixel(record as never))) {
-      this.logger.info('Received identical shared config. No update needed.');
-      return;
-    }
-    const currentId = this.structure.currentRoom?.ID;
-    const outcome = await this.componentLoader.receiveSharedConfig(list);
-    if (outcome === 'updated' && holdsRoom(this.structure.rooms, currentId)) this.initRoom(currentId);
   }
 }
 

@@ -56,7 +56,9 @@ export function outputsOf(block: { output?: TaskOutput[] | TaskOutput } | undefi
 }
 
 function inputValue(block: TaskBlock, name: string): string {
-  const input = block.inputs?.find((candidate) => candidate.variable === name);
+  // Damaged stored inputs (no list, or entries that are no record) hold no value.
+  const inputs = Array.isArray(block.inputs) ? block.inputs : [];
+  const input = inputs.find((candidate) => !!candidate && candidate.variable === name);
   return input?.value === undefined || input?.value === null ? '' : String(input.value);
 }
 
@@ -153,4 +155,20 @@ export function runTaskPass(
     }
   }
   return { hideList, branches, actions, testedTime };
+}
+
+/** Descriptions of the damaged parts of a stored task list: a task whose block inputs are no list. */
+export function damagedTaskEntries(tasks: readonly unknown[]): string[] {
+  const found: string[] = [];
+  tasks.forEach((task, index) => {
+    if (!task || typeof task !== 'object') return;
+    const attributes = (task as TaskRecord).attributes;
+    for (const key of ['IF', 'ELSE'] as const) {
+      const inputs = (attributes?.[key] as { inputs?: unknown } | undefined)?.inputs;
+      if (inputs !== undefined && !Array.isArray(inputs)) {
+        found.push(`task ${index} (${String((task as TaskRecord).name)}): the inputs of its ${key} block are no list`);
+      }
+    }
+  });
+  return found;
 }

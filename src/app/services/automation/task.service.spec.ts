@@ -5,6 +5,7 @@ import type { DeviceRecord } from '../../models/device';
 import type { TaskOutput, TaskRecord } from '../../models/task';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { FhemService } from '../fhem/fhem.service';
+import { SettingsService } from '../app/settings.service';
 import { StructureService } from '../structure/structure.service';
 import { TaskService } from './task.service';
 import { ToastService } from '../app/toast.service';
@@ -85,6 +86,21 @@ describe('TaskService', () => {
     expect((JSON.parse(kv.data.get('tasks') as string) as TaskRecord[]).map((t) => t.name)).toEqual(['Renamed']);
     expect(service.getOperators('Weekday', 'operatorValues')).toEqual(['Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa', 'So']);
     expect(service.getOperators('Nope', 'operators')).toBe(false);
+  });
+
+  it('passes over a task whose inputs are no list, with one log line, and still runs the others', async () => {
+    const damaged = fhemTask('bad', 'lamp', '=', 'on', [hide('_bad')]);
+    (damaged.attributes.IF as unknown as { inputs: unknown }).inputs = { device: 'lamp' };
+    const { service, fhem } = setup([damaged, fhemTask('t', 'lamp', '=', 'on', [hide('_a')])]);
+    fhem.devices = { lamp: device('lamp', { state: 'on' }) };
+    service.listen();
+    await vi.waitFor(() => expect(service.hideList.components).toEqual(['_a']));
+    fhem.connectedSub.next(true);
+    await service.getHideElements();
+    expect(service.hideList.components).toEqual(['_a']);
+    const lines = TestBed.inject(SettingsService).log.filter((line) => line.includes('Tasks: task 0 (bad)'));
+    expect(lines).toHaveLength(1);
+    service.unlisten();
   });
 
   it('gathers every task device into one pass, so no ELSE fires for a device outside it', async () => {

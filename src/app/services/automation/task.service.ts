@@ -6,7 +6,8 @@ import { FhemService } from '../fhem/fhem.service';
 import { SettingsService } from '../app/settings.service';
 import { StorageService } from '../app/storage.service';
 import { StructureService } from '../structure/structure.service';
-import { outputsOf, runTaskPass, taskDevice, type TaskBranch } from './task-conditions';
+import { damagedTaskEntries, outputsOf, runTaskPass, taskDevice, type TaskBranch } from './task-conditions';
+import { LoggerService } from '../app/logger.service';
 import { ToastService } from '../app/toast.service';
 
 /** The user's IF/ELSE rules: the stored list, the editor tables, and the evaluation that hides and switches. */
@@ -17,6 +18,7 @@ export class TaskService {
   private readonly structure = inject(StructureService);
   private readonly toast = inject(ToastService);
   private readonly settings = inject(SettingsService);
+  private readonly logger = inject(LoggerService);
 
   tasks: TaskRecord[] = [];
   /** The result of the last evaluation; the object stays, its lists are replaced. */
@@ -82,6 +84,7 @@ export class TaskService {
   async getTasks(): Promise<TaskRecord[]> {
     const stored: unknown = await this.storage.setAndGetSetting({ name: 'tasks', default: '[]' });
     this.tasks = Array.isArray(stored) ? (stored as TaskRecord[]).map(normaliseTask) : [];
+    for (const damage of damagedTaskEntries(this.tasks)) this.logger.error(`Tasks: ${damage}; it is read as empty.`);
     return this.tasks;
   }
 
@@ -231,6 +234,7 @@ export class TaskService {
   private async store(): Promise<TaskRecord[]> {
     const stored: unknown = await this.storage.changeSetting({ name: 'tasks', change: JSON.stringify(this.tasks) });
     this.tasks = Array.isArray(stored) ? (stored as TaskRecord[]).map(normaliseTask) : [];
+    for (const damage of damagedTaskEntries(this.tasks)) this.logger.error(`Tasks: ${damage}; it is read as empty.`);
     return this.tasks;
   }
 }

@@ -31,6 +31,7 @@ describe('UndoManagerService', () => {
     currentRoom: RoomRecord | undefined;
     getCurrentRoom: (id: number) => void;
     getStructuredRoomList: ReturnType<typeof vi.fn>;
+    replaceRooms: (rooms: RoomRecord[]) => void;
     navigateToRoom: ReturnType<typeof vi.fn>;
     saveRooms: ReturnType<typeof vi.fn>;
   };
@@ -44,7 +45,7 @@ describe('UndoManagerService', () => {
     getMinifiedConfig: ReturnType<typeof vi.fn>;
   };
   let select: { selectorList: unknown[]; copyList: unknown[]; groupHandler: Subject<boolean>; removeContainerCopySelector: ReturnType<typeof vi.fn> };
-  let fhem: { connected: boolean; setAttr: ReturnType<typeof vi.fn> };
+  let fhem: { connected: boolean; setAttr: ReturnType<typeof vi.fn>; sharedConfigUpdateSub: Subject<unknown> };
   let toast: { addToast: ReturnType<typeof vi.fn> };
   let app: { sharedConfig?: { enable: boolean; passive: boolean; device: string; reading: string } };
   let stackMessages: ContainerStackMessage[];
@@ -68,6 +69,12 @@ describe('UndoManagerService', () => {
         if (found) this.currentRoom = found;
       },
       getStructuredRoomList: vi.fn(),
+      replaceRooms(rooms: RoomRecord[]) {
+        const current = this.currentRoom;
+        structure.rooms = rooms;
+        if (current) structure.getCurrentRoom(current.ID as number);
+        (structure.getStructuredRoomList as () => void)();
+      },
       navigateToRoom: vi.fn(),
       saveRooms: vi.fn(async () => structure.rooms),
     };
@@ -85,7 +92,7 @@ describe('UndoManagerService', () => {
     };
     loader.currentContainerSub.subscribe((m) => stackMessages.push(m));
     select = { selectorList: [{}], copyList: [{}], groupHandler: new Subject(), removeContainerCopySelector: vi.fn() };
-    fhem = { connected: true, setAttr: vi.fn() };
+    fhem = { connected: true, setAttr: vi.fn(), sharedConfigUpdateSub: new Subject() };
     toast = { addToast: vi.fn() };
     app = {};
     TestBed.configureTestingModule({
@@ -93,7 +100,7 @@ describe('UndoManagerService', () => {
         { provide: StructureService, useValue: structure },
         { provide: ComponentLoaderService, useValue: loader },
         { provide: SelectComponentService, useValue: select },
-        { provide: SettingsService, useValue: { modeSub, app } },
+        { provide: SettingsService, useValue: { modeSub, app, modes: {} } },
         { provide: FhemService, useValue: fhem },
         { provide: ToastService, useValue: toast },
         { provide: LoggerService, useValue: { error: vi.fn(), info: vi.fn() } },

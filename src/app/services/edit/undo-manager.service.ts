@@ -2,11 +2,11 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../structure/component-loader.service';
-import { FhemService } from '../fhem/fhem.service';
 import { LoggerService } from '../app/logger.service';
 import { jsonCopy, roomQueryParams } from '../structure/rooms';
 import { SelectComponentService } from './select-component.service';
 import { SettingsService } from '../app/settings.service';
+import { SharedConfigService } from '../structure/shared-config.service';
 import { StructureService } from '../structure/structure.service';
 import { ToastService } from '../app/toast.service';
 
@@ -24,7 +24,7 @@ export class UndoManagerService {
   private readonly componentLoader = inject(ComponentLoaderService);
   private readonly selectComponent = inject(SelectComponentService);
   private readonly settings = inject(SettingsService);
-  private readonly fhem = inject(FhemService);
+  private readonly sharedConfig = inject(SharedConfigService);
   private readonly toast = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly translate = inject(TranslateService, { optional: true });
@@ -113,10 +113,13 @@ export class UndoManagerService {
     this.resetValues();
   }
 
-  /** Stores the rooms (and sends the shared configuration when it is on); ends edit mode at once. */
+  /**
+   * Stores the rooms (and sends the shared configuration when it is on); ends edit mode at once. A shared
+   * configuration received while editing is dropped: the saved rooms win.
+   */
   applyChanges(): void {
     this.selectComponent.removeContainerCopySelector(this.componentLoader.currentContainer, true);
-    void this.structure.saveRooms().then(
+    void this.sharedConfig.save(() => this.structure.saveRooms()).then(
       () =>
         this.sendSharedConfig().catch((error: unknown) => {
           // The rooms are stored; only the shared copy is missing.
@@ -144,14 +147,7 @@ export class UndoManagerService {
   // ------------------------------------------------------------------ internals
 
   private async sendSharedConfig(): Promise<void> {
-    const shared = this.settings.app?.sharedConfig;
-    if (!shared?.enable) return;
-    if (!shared.device || !shared.reading || !this.fhem.connected) {
-      this.sharedConfigNotSent();
-      return;
-    }
-    const config = await this.componentLoader.getMinifiedConfig();
-    this.fhem.setAttr(shared.device, shared.reading, JSON.stringify(config));
+    if ((await this.sharedConfig.upload()) === 'not-sent') this.sharedConfigNotSent();
   }
 
   private sharedConfigNotSent(): void {
@@ -170,10 +166,7 @@ export class UndoManagerService {
   }
 
   private replaceRooms(rooms: RoomRecord[]): void {
-    this.structure.rooms = rooms;
-    // The current room must be an element of the new list.
-    const current = this.structure.currentRoom;
-    if (current) this.structure.getCurrentRoom(current.ID);
+    this.structure.replaceRooms(rooms);
   }
 
   /** Shows the restored list: the current room again (or the first one), its components, the stack. */

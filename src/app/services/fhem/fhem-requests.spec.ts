@@ -282,6 +282,8 @@ describe('FhemService device requests', () => {
     ['plain text', 'hello', true, false],
     ['a room list', JSON.stringify([{ ID: 0, name: 'Home', components: [] }]), true, true],
     ['a list of other things', '[1,2]', true, false],
+    ['a room list with JSON escapes', '[{"ID":0,"name":"{\\u0028x)}\\u0020\\u0020","components":[]}]', true, true],
+    ['text that is no JSON', '[{"ID":0,', true, false],
   ])('a shared-configuration reading holding %s', async (_what, value, readingPresent, published) => {
     const env = setup({ shared: { enable: true, device: 'cfg', reading: 'config' } });
     const s = env.connect();

@@ -383,7 +383,9 @@ export class FhemRequests {
     const readingName = this.n.settings.app.sharedConfig?.reading;
     if (!readingName || !Object.hasOwn(record.readings, readingName)) return;
     this.sharedConfigPresence.readingPresent = true;
-    const value: unknown = record.readings[readingName].Value;
+    // An upload escapes FHEM's set magic with JSON's \u escapes, so its text is no compact JSON and stays text
+    // in the record: it is decoded here (the shared-configuration service checks its shape).
+    const value = jsonText(record.readings[readingName].Value);
     if (!Array.isArray(value)) return;
     const first = value[0] as Record<string, unknown> | null;
     if (first && typeof first === 'object' && 'ID' in first && 'components' in first) {
@@ -425,5 +427,15 @@ export class FhemRequests {
       this.listTrials++;
       setTimeout(() => this.listDevices(pattern), FHEM_TIMING.listRetryDelay);
     }
+  }
+}
+
+/** A text decoded as JSON, or the value itself when it is no text or no JSON. */
+function jsonText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
   }
 }

@@ -354,33 +354,6 @@ describe('ComponentLoaderService shared configuration', () => {
     expect(config).toEqual(structure.rooms);
     expect(config).not.toBe(structure.rooms);
   });
-
-  it('ignores malformed configurations and holds a received one back while editing', async () => {
-    const { open, loader, structure, settings } = setup();
-    open();
-    structure.rooms = [room([testRecord('_a')])];
-    const before = structure.rooms;
-    await expect(loader.receiveSharedConfig([{ ID: '0', name: 'x', components: [] }])).resolves.toBe('invalid');
-    await expect(loader.receiveSharedConfig({ rooms: [] })).resolves.toBe('invalid');
-    expect(structure.rooms).toBe(before);
-
-    await expect(loader.receiveSharedConfig(await loader.getMinifiedConfig())).resolves.toBe('identical');
-
-    settings.modeSub.next({ roomEdit: true, roomEditFrom: '0' });
-    const replaced = loader.receiveSharedConfig([{ ...room([]), name: 'Old' }]);
-    const received = loader.receiveSharedConfig([{ ...room([]), name: 'Garden' }]);
-    await expect(replaced).resolves.toBe('superseded');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(structure.rooms).toBe(before);
-    settings.modeSub.next({ roomEdit: false, roomEditFrom: null });
-    await expect(received).resolves.toBe('updated');
-    expect(structure.rooms.map((r) => r.name)).toEqual(['Garden']);
-    expect(structure.structuredRooms.map((r) => r.name)).toEqual(['Garden']);
-
-    const withoutUid: unknown = [{ ID: 0, name: 'Attic', icon: 'home', components: [] }];
-    await expect(loader.receiveSharedConfig(withoutUid)).resolves.toBe('updated');
-    expect(structure.rooms[0].UID).toMatch(/^_[0-9a-z]{1,9}$/);
-  });
 });
 
 describe('ComponentLoaderService new records', () => {

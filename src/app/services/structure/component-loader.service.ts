@@ -34,9 +34,6 @@ import { VariableService } from '../automation/variable.service';
 /** How long a load waits for the user variables at most. */
 export const VARIABLES_WAIT_MS = 1000;
 
-/** What became of a received shared configuration. */
-export type SharedConfigOutcome = 'invalid' | 'identical' | 'updated' | 'superseded';
-
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Instance = Record<string, any>;
 
@@ -71,11 +68,9 @@ export class ComponentLoaderService {
   private readonly loads = new WeakMap<ViewContainerRef, Promise<unknown>>();
   /** Standard components whose class is still loading, by name: a removal before it arrives cancels them. */
   private readonly pendingSingles = new Map<string, object>();
-  private pendingConfig: { list: RoomRecord[]; resolve: (outcome: SharedConfigOutcome) => void } | null = null;
 
   constructor() {
     this.currentContainerSub.subscribe((message) => this.applyStackMessage(message));
-    this.settings.modeSub.pipe(filter((change) => change.roomEdit === false)).subscribe(() => this.applyPendingConfig());
   }
 
   // ---------------------------------------------------------------- definitions and record format
@@ -163,42 +158,6 @@ export class ComponentLoaderService {
       }),
     );
     return copy;
-  }
-
-  /**
-   * Takes a received shared configuration. A list of the wrong shape is logged and ignored; while edit mode
-   * is on it waits until editing ends (a later one replaces it). Resolves "updated" once `rooms` holds it.
-   */
-  receiveSharedConfig(list: unknown): Promise<SharedConfigOutcome> {
-    if (!isValidRoomList(list)) {
-      this.logger.error('Received shared config is malformed. It is ignored.');
-      return Promise.resolve('invalid');
-    }
-    if (!this.settings.modes.roomEdit) return this.applySharedConfig(list);
-    this.pendingConfig?.resolve('superseded');
-    return new Promise((resolve) => (this.pendingConfig = { list, resolve }));
-  }
-
-  private applyPendingConfig(): void {
-    const pending = this.pendingConfig;
-    if (!pending) return;
-    this.pendingConfig = null;
-    void this.applySharedConfig(pending.list).then(pending.resolve);
-  }
-
-  private async applySharedConfig(list: RoomRecord[]): Promise<SharedConfigOutcome> {
-    const local = await this.getMinifiedConfig();
-    if (JSON.stringify(local) === JSON.stringify(list)) {
-      this.logger.info('Received identical shared config. No update needed.');
-      return 'identical';
-    }
-    this.logger.info('Received new shared config. Updating rooms now.');
-    // Tasks and navigation name rooms by their UID; a room that arrives without one gets one here.
-    repairRoomUids(list, () => this.settings.getUID());
-    this.structure.rooms = list;
-    if (this.structure.currentRoom) this.structure.getCurrentRoom(this.structure.currentRoom.ID);
-    this.structure.getStructuredRoomList();
-    return 'updated';
   }
 
   // ---------------------------------------------------------------- loading and creating

@@ -58,7 +58,9 @@ export function isPaged(list: unknown): boolean {
 
 /** Calls the callback for every record with an ID in the list and below it, a container before its children. */
 export function walkComponents(list: ComponentRecord[], callback: (record: ComponentRecord) => void): void {
-  for (const record of list ?? []) {
+  // A damaged list (stored or received data that is no list) holds no records.
+  if (!Array.isArray(list)) return;
+  for (const record of list) {
     if (!record || typeof record !== 'object') continue;
     if (hasId(record)) callback(record);
     walkComponents(childrenOf(record), callback);
@@ -68,7 +70,8 @@ export function walkComponents(list: ComponentRecord[], callback: (record: Compo
 /** The first node of the tree below the list whose ID equals the given one, both written as text. */
 export function searchTree(list: TreeNode[], id: string | number): TreeNode | null {
   const wanted = String(id);
-  for (const node of list ?? []) {
+  if (!Array.isArray(list)) return null;
+  for (const node of list) {
     if (!node || typeof node !== 'object') continue;
     if (hasId(node) && String(node.ID) === wanted) return node;
     const found = searchTree(childrenOf(node), id);
@@ -80,7 +83,9 @@ export function searchTree(list: TreeNode[], id: string | number): TreeNode | nu
 /** Every component of every room, depth first, rooms in list order. */
 export function allComponents(rooms: RoomRecord[]): ComponentTreeEntry[] {
   const result: ComponentTreeEntry[] = [];
-  for (const room of rooms ?? []) {
+  if (!Array.isArray(rooms)) return result;
+  for (const room of rooms) {
+    if (!room || typeof room !== 'object') continue;
     walkComponents(room.components, (component) => result.push({ component, room: room.name, roomID: room.UID }));
   }
   return result;
@@ -90,7 +95,7 @@ export function allComponents(rooms: RoomRecord[]): ComponentTreeEntry[] {
 export function repairRoomUids(rooms: RoomRecord[], newUid: () => string): boolean {
   let repaired = false;
   for (const room of rooms) {
-    if (!room.UID) {
+    if (room && typeof room === 'object' && !room.UID) {
       room.UID = newUid();
       repaired = true;
     }
@@ -115,7 +120,9 @@ export function buildStructuredRooms(rooms: RoomRecord[]): RoomRecord[] {
   const placed = new Set<number>();
   /** Heads already walked that stay at the top level with members of their own. */
   const heads = new Set<number>();
+  const isRoom = (room: unknown): room is RoomRecord => !!room && typeof room === 'object';
   rooms.forEach((room, roomIndex) => {
+    if (!isRoom(room)) return;
     const entries = room.groupRooms;
     if (!Array.isArray(entries)) return;
     // A room shown under an earlier head heads nothing in the menu, so its own entries take no room out of the
@@ -123,18 +130,26 @@ export function buildStructuredRooms(rooms: RoomRecord[]): RoomRecord[] {
     if (placed.has(copy[roomIndex].ID)) return;
     const copyEntries = copy[roomIndex].groupRooms;
     for (const entry of [...entries]) {
-      const member = copy.find((candidate) => String(candidate.ID) === String(entry.ID));
+      // A damaged entry (no record) names no room: it goes like any entry that names none.
+      if (!entry || typeof entry !== 'object') {
+        removeOnce(entries, entry);
+        const damaged = copyEntries?.findIndex((candidate) => !candidate || typeof candidate !== 'object') ?? -1;
+        if (damaged >= 0) copyEntries!.splice(damaged, 1);
+        continue;
+      }
+      const member = copy.find((candidate) => isRoom(candidate) && String(candidate.ID) === String(entry.ID));
       if (member && !placed.has(member.ID) && !heads.has(member.ID) && member !== copy[roomIndex]) {
         placed.add(member.ID);
         continue;
       }
-      const copyEntry = copyEntries?.find((candidate) => candidate.ID === entry.ID && candidate.name === entry.name);
+      const copyEntry = copyEntries?.find((candidate) => candidate?.ID === entry.ID && candidate?.name === entry.name);
       removeOnce(entries, entry);
       if (copyEntry) removeOnce(copyEntries, copyEntry);
     }
     if (entries.length > 0) heads.add(copy[roomIndex].ID);
   });
-  return copy.filter((room) => !placed.has(room.ID));
+  // A damaged room entry (no record) is left out of the menu.
+  return copy.filter((room) => isRoom(room) && !placed.has(room.ID));
 }
 
 /**
@@ -147,7 +162,7 @@ export function reorderRooms(structured: RoomRecord[], rooms: RoomRecord[]): Roo
   for (const head of structured) {
     const known = exists(head.ID) !== undefined;
     const oldEntries = head.useRoomAsGroup && Array.isArray(head.groupRooms) ? head.groupRooms : [];
-    const entries = oldEntries.filter((entry) => exists(entry.ID) !== undefined);
+    const entries = oldEntries.filter((entry) => !!entry && typeof entry === 'object' && exists(entry.ID) !== undefined);
     if (known) {
       result.push(head);
       head.ID = result.length - 1;
@@ -228,4 +243,27 @@ export function isValidRoomList(value: unknown): value is RoomRecord[] {
     const { ID, name, components } = room as Record<string, unknown>;
     return typeof ID === 'number' && Number.isFinite(ID) && typeof name === 'string' && validComponents(components, 0);
   });
+}
+
+/**
+ * Descriptions of the damaged entries of a room list: a room that is no record, a room whose `components` is
+ * no list, a group entry that is no record. The functions above pass over such entries; the caller logs these.
+ */
+export function damagedRoomEntries(rooms: unknown): string[] {
+  if (!Array.isArray(rooms)) return ['the room list is no list'];
+  const found: string[] = [];
+  rooms.forEach((room: unknown, index) => {
+    if (!room || typeof room !== 'object' || Array.isArray(room)) {
+      found.push(`room entry ${index} is no room`);
+      return;
+    }
+    const { name, components, groupRooms } = room as Record<string, unknown>;
+    const label = `room ${index} (${String(name)})`;
+    if (components !== undefined && !Array.isArray(components)) found.push(`${label}: its components are no list`);
+    if (groupRooms !== undefined && groupRooms !== null && !Array.isArray(groupRooms)) found.push(`${label}: its group rooms are no list`);
+    if (Array.isArray(groupRooms) && groupRooms.some((entry) => !entry || typeof entry !== 'object')) {
+      found.push(`${label}: a group room entry is no record`);
+    }
+  });
+  return found;
 }

@@ -88,6 +88,26 @@ describe('StructureService', () => {
     expect(structure.currentRoom).toBe(structure.rooms[2]);
   });
 
+  it('passes over damaged entries when loading, listing and saving, with one log line each', async () => {
+    const damaged = [
+      { ...room(0, '_a', [comp('_x')]), groupRooms: [null, { ID: 1, name: 'R1' }], useRoomAsGroup: true },
+      { ...room(1, '_b'), components: { not: 'a list' } },
+      { ...room(2, '_c'), groupRooms: null },
+    ];
+    const { kv, structure, settings } = setup(damaged);
+    await expect(structure.loadRooms(false)).resolves.toBe(true);
+    const errors = () => settings.log.filter((line) => line.includes('ERROR: Rooms:'));
+    expect(errors()).toHaveLength(2);
+    expect(structure.getAllComponents().map((entry) => entry.component.ID)).toEqual(['_x']);
+    expect(structure.structuredRooms.map((r) => r.UID)).toEqual(['_a', '_c']);
+    expect(structure.structuredRooms[0].groupRooms).toEqual([{ ID: 1, name: 'R1' }]);
+    const stored = await structure.saveRooms();
+    expect(stored).toBe(structure.rooms);
+    const saved = JSON.parse(kv.data.get('rooms') as string) as RoomRecord[];
+    expect(saved.map((r) => r.UID)).toEqual(['_a', '_b', '_c']);
+    expect(saved[1].components).toEqual({ not: 'a list' });
+  });
+
   it('stores rooms without editing-only parts and re-binds the current room', async () => {
     const { kv, structure } = setup([room(0, '_a', [comp('_x', [comp('_y')])])]);
     await structure.loadRooms(false);

@@ -30,6 +30,7 @@ import {
   allComponents,
   buildStructuredRooms,
   containerListOf,
+  damagedRoomEntries,
   defaultRooms,
   isBelow,
   jsonCopy,
@@ -62,29 +63,33 @@ export class StructureService {
 
   /** Reads the room list, installs the room route, navigates to the first room when asked. */
   async loadRooms(navigate: boolean, roomPage?: Type<unknown> | null, reload = false): Promise<true> {
-    const rooms = await this.readRooms();
-    const currentId = this.currentRoom?.ID;
-    this.rooms = rooms;
-    // The shown room is held again as an element of the new list (the old objects are gone).
-    if (currentId !== undefined) this.getCurrentRoom(currentId);
+    this.replaceRooms(await this.readRooms());
     if (roomPage) this.router.resetConfig([{ path: 'room/:id', component: roomPage }]);
     if (navigate && this.rooms.length > 0) {
       const first = this.rooms[0];
       this.navigateToRoom(first.name, first.ID, roomQueryParams(first, reload));
     }
-    this.getStructuredRoomList();
     return true;
   }
 
   /** Strips the editing-only parts, stores the list and replaces `rooms` by the stored copy. */
   async saveRooms(): Promise<RoomRecord[]> {
     for (const entry of this.getAllComponents()) this.removeNotNeededComponentParts(entry.component);
-    const stored = await this.writeRooms(this.rooms);
+    this.replaceRooms(await this.writeRooms(this.rooms));
+    return this.rooms;
+  }
+
+  /**
+   * The one way a whole new room list comes in (loading, saving, a received shared configuration, undo): it
+   * replaces `rooms`, holds the shown room again as an element of the new list (by its ID) and rebuilds the
+   * structured list. Damaged entries are logged, one line each, and passed over wherever the list is used.
+   */
+  replaceRooms(rooms: RoomRecord[]): void {
+    for (const damage of damagedRoomEntries(rooms)) this.logger.error(`Rooms: ${damage}; the entry is passed over.`);
     const currentId = this.currentRoom?.ID;
-    this.rooms = stored;
+    this.rooms = rooms;
     if (currentId !== undefined) this.getCurrentRoom(currentId);
     this.getStructuredRoomList();
-    return this.rooms;
   }
 
   removeNotNeededComponentParts(record: ComponentRecord): ComponentRecord {
@@ -98,7 +103,7 @@ export class StructureService {
 
   /** Makes the room with that ID (compared as text) current; leaves it unchanged when none matches. */
   getCurrentRoom(id: number | string): void {
-    const room = this.rooms.find((candidate) => String(candidate.ID) === String(id));
+    const room = this.rooms.find((candidate) => !!candidate && String(candidate.ID) === String(id));
     if (room) this.currentRoom = room;
   }
 

@@ -71,6 +71,8 @@ const CORNER_RULES = ['data_borderRadius:bool_data_customBorder=false', ...['Top
 const rows = defaultComponentRegistry().fhem;
 // Read from the rows' declarations: no component is loaded for them.
 const definitions = await Promise.all(rows.map(async (row) => ({ row, definition: copyDefinition((await row.definition()).definition) })));
+// The classes too, loaded here once (outside any test's time limit), to compare their getSettings.
+const classes = new Map(await Promise.all(rows.map(async (row) => [row.name, (await row.load()) as unknown as { getSettings(): ComponentDefinition }] as const)));
 
 describe('definitions of the registered component types', () => {
   it('include every control widget built here', () => {
@@ -78,9 +80,9 @@ describe('definitions of the registered component types', () => {
   });
 
   describe.each(definitions.map((d) => [d.row.name, d] as const))('%s', (name, { definition, row }) => {
-    it('is named as its registry row; its class gives the same definition, a fresh copy each time', async () => {
+    it('is named as its registry row; its class gives the same definition, a fresh copy each time', () => {
       expect(definition.name).toBe(name);
-      const type = (await row.load()) as unknown as { getSettings(): ComponentDefinition };
+      const type = classes.get(row.name)!;
       const again = type.getSettings();
       expect(again).toEqual(definition);
       again.inputs[0].default = 'changed';

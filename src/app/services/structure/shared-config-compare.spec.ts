@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ComponentPosition, ComponentRecord } from '../../models/room';
-import { toPercentPosition, toPixelPosition } from '../../services/structure/geometry';
+import { toPercentPosition, toPixelPosition } from './geometry';
 import { holdsRoom, sameSharedConfig } from './shared-config-compare';
 
 const win = { width: 390, height: 844 };

@@ -1,0 +1,133 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject, filter } from 'rxjs';
+import type { RoomRecord } from '../../models/room';
+import { FhemService } from '../fhem/fhem.service';
+import { LoggerService } from '../app/logger.service';
+import { SettingsService } from '../app/settings.service';
+import { ComponentLoaderService } from './component-loader.service';
+import { repairRoomUids } from './rooms';
+import { sameSharedConfig } from './shared-config-compare';
+import { decodeSharedConfig, encodeSharedConfig } from './shared-config-format';
+import { StructureService } from './structure.service';
+
+/** What became of a received shared configuration. */
+export type SharedConfigOutcome = 'invalid' | 'identical' | 'updated' | 'superseded' | 'dropped';
+
+/** What became of an upload: shared configuration off, sent, or not sent (no device, reading or connection). */
+export type SharedConfigUpload = 'off' | 'sent' | 'not-sent';
+
+/**
+ * The room list shared through one FHEM reading. It receives the reading's configurations, compares them with
+ * the local list (percent positions compared at the pixels they are shown at), holds one back while edit mode
+ * is on or the user's rooms are being saved, applies it through `replaceRooms`, and uploads the local list.
+ *
+ * A configuration held back when a save of the user's rooms starts or ends is dropped with a log line: the
+ * user's save wins (and its upload replaces the reading). Leaving edit mode without saving applies it.
+ */
+@Injectable({ providedIn: 'root' })
+export class SharedConfigService {
+  private readonly structure = inject(StructureService);
+  private readonly componentLoader = inject(ComponentLoaderService);
+  private readonly settings = inject(SettingsService);
+  private readonly fhem = inject(FhemService);
+  private readonly logger = inject(LoggerService);
+
+  /** Each received configuration that replaced the rooms; the room page loads its room again. */
+  readonly appliedSub = new Subject<RoomRecord[]>();
+
+  private held: { list: RoomRecord[]; resolve: (outcome: SharedConfigOutcome) => void } | null = null;
+  private saves = 0;
+  /** Applies run one after another, so a later configuration never lands before an earlier one. */
+  private applying: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.fhem.sharedConfigUpdateSub.subscribe((value) => void this.receive(value));
+    this.settings.modeSub.pipe(filter((change) => change.roomEdit === false)).subscribe(() => this.release());
+  }
+
+  /**
+   * Takes a received configuration (the reading's text or its decoded value). One that is no room list is
+   * logged and ignored; while edit mode is on or a save runs it waits (a later one replaces it). Resolves
+   * "updated" once `rooms` holds it.
+   */
+  receive(value: unknown): Promise<SharedConfigOutcome> {
+    const list = decodeSharedConfig(value);
+    if (!list) {
+      this.logger.error('Received shared config is malformed. It is ignored.');
+      return Promise.resolve('invalid');
+    }
+    if (this.mustWait()) return this.hold(list);
+    return this.apply(list);
+  }
+
+  /**
+   * Runs a save of the user's rooms. A configuration held back before or during it is dropped: the page and
+   * `rooms` end with the saved list.
+   */
+  async save<T>(run: () => Promise<T>): Promise<T> {
+    this.saves++;
+    this.drop();
+    try {
+      return await run();
+    } finally {
+      this.saves--;
+      this.drop();
+    }
+  }
+
+  /** Uploads the local room list to the shared-configuration reading when sharing is on. */
+  async upload(): Promise<SharedConfigUpload> {
+    const shared = this.settings.app?.sharedConfig;
+    if (!shared?.enable) return 'off';
+    if (!shared.device || !shared.reading || !this.fhem.connected) return 'not-sent';
+    const config = await this.componentLoader.getMinifiedConfig();
+    this.fhem.setAttr(shared.device, shared.reading, encodeSharedConfig(config));
+    return 'sent';
+  }
+
+  private mustWait(): boolean {
+    return this.settings.modes.roomEdit === true || this.saves > 0;
+  }
+
+  private hold(list: RoomRecord[]): Promise<SharedConfigOutcome> {
+    this.held?.resolve('superseded');
+    return new Promise((resolve) => (this.held = { list, resolve }));
+  }
+
+  private drop(): void {
+    const held = this.held;
+    if (!held) return;
+    this.held = null;
+    this.logger.info('Received shared config dropped: the saved rooms replace it.');
+    held.resolve('dropped');
+  }
+
+  private release(): void {
+    const held = this.held;
+    if (!held || this.mustWait()) return;
+    this.held = null;
+    void this.apply(held.list).then(held.resolve);
+  }
+
+  private apply(list: RoomRecord[]): Promise<SharedConfigOutcome> {
+    const run = this.applying.then(() => this.applyNow(list));
+    this.applying = run.catch(() => undefined);
+    return run;
+  }
+
+  private async applyNow(list: RoomRecord[]): Promise<SharedConfigOutcome> {
+    const local = await this.componentLoader.getMinifiedConfig();
+    // Edit mode or a save may have begun while the local list was built.
+    if (this.mustWait()) return this.hold(list);
+    if (sameSharedConfig(local, list, (record) => this.structure.getComponentPositionPixel(record as never))) {
+      this.logger.info('Received identical shared config. No update needed.');
+      return 'identical';
+    }
+    this.logger.info('Received new shared config. Updating rooms now.');
+    // Tasks and navigation name rooms by their UID; a room that arrives without one gets one here.
+    repairRoomUids(list, () => this.settings.getUID());
+    this.structure.replaceRooms(list);
+    this.appliedSub.next(list);
+    return 'updated';
+  }
+}
