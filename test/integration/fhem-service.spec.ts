@@ -257,6 +257,26 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     tasks.unlisten();
   });
 
+  it('one update per change for a device whose name holds another registered name', async () => {
+    // The JSON module searches a subscription's name anywhere in the device name: "lamp" also takes lamp_2.
+    const env = await start(dialect);
+    const scenario = readScenario('test');
+    scenario.devices.push({ name: 'lamp_2', TYPE: 'dummy', NR: 60, readings: { state: 'off' } });
+    await fetch(`http://127.0.0.1:${env.sim.ports.control}/scenario`, { method: 'POST', body: JSON.stringify({ scenario }) });
+    await connected(env);
+    const seen: unknown[] = [];
+    await env.fhem.getDevice('c1', 'lamp', () => undefined);
+    await env.fhem.getDevice('c2', 'lamp_2', (r) => seen.push(r.readings['state'].Value));
+    await subscribed(env, dialect, 'lamp');
+    await subscribed(env, dialect, 'lamp_2');
+    await new Promise((r) => setTimeout(r, 100));
+    seen.length = 0;
+    env.sim.setReading('lamp_2', 'state', 'on');
+    await until('the event', () => seen.includes('on'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(seen).toEqual(['on']);
+  });
+
   it('a handshake of 1.5 s still connects', async () => {
     const env = await start(dialect, { devices: ['lamp'] });
     const delayed = await fetch(`http://127.0.0.1:${env.sim.ports.control}/delay-handshake`, { method: 'POST', body: JSON.stringify({ ms: 1500 }) });

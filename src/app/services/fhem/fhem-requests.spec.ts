@@ -87,6 +87,26 @@ describe('FhemService frames and device cache', () => {
     expect(s.sent).toEqual(['{"type":"command","payload":{"command":"list","arg":"lamp"}}']);
   });
 
+  it("JSON dialect: an event counts only through the device's own subscription", async () => {
+    // The module searches a subscription's name in every device name: "lamp" also takes lamp_2's events.
+    const env = setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })] });
+    const s = env.connect();
+    const seen: unknown[] = [];
+    const both = Promise.all([env.fhem.getDevice('c1', 'lamp'), env.fhem.getDevice('c2', 'lamp_2', (r) => seen.push(r.readings['state'].Value))]);
+    await vi.advanceTimersByTimeAsync(50);
+    s.receive(wsEntry('lamp', 41, { state: 'off' }, 0, 2, '(lamp|lamp_2)'));
+    s.receive(wsEntry('lamp_2', 42, { state: 'off' }, 1, 2, '(lamp|lamp_2)'));
+    await both;
+    seen.length = 0;
+    s.receive(wsEvent('lamp_2', { STATE: 'on' }, 41));
+    s.receive(wsEvent('lamp_2', { STATE: 'dim' }, 42));
+    expect(seen).toEqual(['dim']);
+    expect(env.fhem.devices[1].readings['state'].Value).toBe('dim');
+    // An event without an arg, as another module may send it, is taken.
+    s.receive(JSON.stringify({ type: 'event', payload: { name: 'lamp_2', changed: { STATE: 'off' } } }));
+    expect(seen).toEqual(['dim', 'off']);
+  });
+
   it.each<[string, unknown, unknown]>([
     ['0', 0, 0],
     ['false', false, false],
@@ -394,12 +414,12 @@ describe('FhemService subscriptions and the requests of an open', () => {
       const record = await got;
       expect(record?.device, type).toBe('lamp');
       expect(env.fhem.listenDevices.map((e) => e.id), type).toEqual(['c1']);
-      s.receive(type === 'Fhemweb' ? fwEvent('lamp', { state: 'off' }) : wsEvent('lamp', { STATE: 'off' }));
+      s.receive(type === 'Fhemweb' ? fwEvent('lamp', { state: 'off' }) : wsEvent('lamp', { STATE: 'off' }, 4));
       expect(seen, type).toHaveLength(1);
       // The next list brings proper readings, and later events change them.
       if (type === 'Fhemweb') s.receive(fwList(entry('lamp', 4, { state: 'on' })));
       else s.receive(wsEntry('lamp', 4, { state: 'on' }, 0, 1, 'lamp'));
-      s.receive(type === 'Fhemweb' ? fwEvent('lamp', { state: 'off' }) : wsEvent('lamp', { STATE: 'off' }));
+      s.receive(type === 'Fhemweb' ? fwEvent('lamp', { state: 'off' }) : wsEvent('lamp', { STATE: 'off' }, 4));
       expect(env.fhem.devices[0].readings['state'].Value, type).toBe('off');
       TestBed.resetTestingModule();
     }
@@ -418,7 +438,7 @@ describe('FhemService subscriptions and the requests of an open', () => {
       const readings = record!.readings;
       expect(Object.getPrototypeOf(readings), type).toBe(Object.prototype);
       expect(Object.keys(readings), type).toEqual(['__proto__', 'state']);
-      s.receive(type === 'Fhemweb' ? fwEvent('odd', JSON.parse('{"__proto__":"2","state":"off"}')) : wsEvent('odd', JSON.parse('{"__proto__":"2","STATE":"off"}')));
+      s.receive(type === 'Fhemweb' ? fwEvent('odd', JSON.parse('{"__proto__":"2","state":"off"}')) : wsEvent('odd', JSON.parse('{"__proto__":"2","STATE":"off"}'), 4));
       expect(Object.getOwnPropertyDescriptor(readings, '__proto__')?.value.Value, type).toBe(2);
       expect(readings['state'].Value, type).toBe('off');
       expect(Object.getPrototypeOf(readings), type).toBe(Object.prototype);

@@ -135,11 +135,23 @@ export class FhemRequests {
       }
       case 'event':
         // Fhemweb events were already filtered by the parser.
-        if (dialect === 'fhemweb' || this.isRegistered(parsed.device)) {
+        if (dialect === 'fhemweb') this.updateListenDevice(parsed.device, parsed.changes);
+        else if (this.isRegistered(parsed.device) && this.ownSubscription(parsed.device, parsed.arg)) {
           this.updateListenDevice(parsed.device, parsed.changes);
         }
         return;
     }
+  }
+
+  /**
+   * Whether a JSON-dialect event came through the device's own subscription (its number as `arg`). The
+   * module searches a subscription's name anywhere in the device name, so the subscription of "lamp" also
+   * sends the events of "lamp_2", which then would arrive twice. An event without an arg is taken.
+   */
+  private ownSubscription(device: string, arg: unknown): boolean {
+    if (arg === undefined) return true;
+    const record = this.cache.find(device);
+    return !record || String(record.id) === String(arg);
   }
 
   private isRegistered(device: string): boolean {

@@ -123,7 +123,9 @@ export const wsEntry = (name: string, nr: number, readings: Readings, index: num
       attributes: { room: 'Test' },
     },
   });
-export const wsEvent = (name: string, changed: Record<string, unknown>) => JSON.stringify({ type: 'event', payload: { name, arg: '41', changed } });
+/** An event of the JSON dialect; `nr` is the device number its subscription was made with (sent back as text). */
+export const wsEvent = (name: string, changed: Record<string, unknown>, nr: number = 41) =>
+  JSON.stringify({ type: 'event', payload: { name, arg: String(nr), changed } });
 
 /** Registers `device` under `id` and answers the list request. */
 export async function register(env: ReturnType<typeof setup>, socket: FakeSocket, id: string, name: string, readings: Readings, handler?: (r: DeviceRecord) => void) {

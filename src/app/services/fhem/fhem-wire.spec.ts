@@ -128,7 +128,7 @@ describe('JSON-dialect frames', () => {
   it('reads events with full reading names', () => {
     expect(
       parseWebsocketFrame('{"type":"event","payload":{"type":"dummy","time":"Fri Jan  1 05:37:07 2027 GMT","name":"lamp","arg":"41","changed":{"STATE":"on"}}}'),
-    ).toEqual({ kind: 'event', device: 'lamp', changes: { STATE: 'on' } });
+    ).toEqual({ kind: 'event', device: 'lamp', changes: { STATE: 'on' }, arg: '41' });
     expect(parseWebsocketFrame('{"type":"event","payload":{"name":"thermo","changed":{"measured-temp":"20.5"}}}')).toEqual({
       kind: 'event',
       device: 'thermo',
@@ -215,7 +215,7 @@ describe('JSON-dialect text', () => {
     const parsed = parseWebsocketFrame(entry);
     expect(parsed).toMatchObject({ kind: 'listentry', entry: { attributes: { alias: 'Küchenlicht' }, readings: { state: { value: 'Küche ☀' } } } });
     const event = `{"type":"event","payload":{"name":"KU_Licht","arg":"5","changed":{"K${'\u00c3\u00bc'}hl":"${DOUBLE}"}}}`;
-    expect(parseWebsocketFrame(event)).toEqual({ kind: 'event', device: 'KU_Licht', changes: { Kühl: 'Küche ☀' } });
+    expect(parseWebsocketFrame(event)).toEqual({ kind: 'event', device: 'KU_Licht', changes: { Kühl: 'Küche ☀' }, arg: '5' });
     expect(websocketGetReply(`{"type":"commandreply","payload":{"command":"get x y","reply":"${DOUBLE}"}}`)).toEqual(['Küche ☀']);
   });
 

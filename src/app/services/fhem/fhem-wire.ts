@@ -15,7 +15,8 @@ export type InboundMessage =
   | { kind: 'list'; entries: RawListEntry[] }
   /** `entry` is null for an entry that carries no device (null attributes); it still counts for its reply. */
   | { kind: 'listentry'; entry: RawListEntry | null; arg: unknown; num: unknown }
-  | { kind: 'event'; device: string; changes: Record<string, unknown> };
+  /** `arg`: the JSON dialect's subscription argument the event came for (absent in Fhemweb). */
+  | { kind: 'event'; device: string; changes: Record<string, unknown>; arg?: unknown };
 
 // ---------------------------------------------------------------------------------------------------------
 // Outgoing messages
@@ -264,7 +265,9 @@ export function parseWebsocketFrame(frame: string): InboundMessage | null {
   if (type === 'event') {
     const changed = p['changed'];
     if (typeof p['name'] !== 'string' || !changed || typeof changed !== 'object' || Array.isArray(changed)) return null;
-    return { kind: 'event', device: p['name'], changes: changed as Record<string, unknown> };
+    const event: InboundMessage = { kind: 'event', device: p['name'], changes: changed as Record<string, unknown> };
+    if (p['arg'] !== undefined) event.arg = p['arg'];
+    return event;
   }
   return null;
 }
