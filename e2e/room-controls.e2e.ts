@@ -172,3 +172,28 @@ async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: n
   await cdp.detach();
   await page.waitForTimeout(300);
 }
+
+test('the keyboard reaches the controls: a switch toggles with Space, a closed menu hides its items from Tab', async ({ page, demo }) => {
+  const components = await openDemoRoom(page, demo, 'Wohnzimmer');
+  const ceiling = page.locator(`[id="${components[0].ID}"] [role="switch"]`);
+  await expect(ceiling).toHaveAccessibleName('Deckenlicht');
+  await ceiling.focus();
+  await page.keyboard.press('Space');
+  await expect.poll(async () => (await demo.commands()).filter((l) => l.startsWith('set WZ_Deckenlicht '))).toHaveLength(1);
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await demo.commands()).filter((l) => l.startsWith('set WZ_Deckenlicht '))).toHaveLength(2);
+
+  const menu = page.locator(`[id="${components.find((c) => c.name === 'Circle Menu')!.ID}"]`);
+  const button = menu.locator('.menu-button');
+  await expect(button).toHaveAccessibleName('WZ_Stehlampe');
+  const focusedIsItem = () => page.evaluate(() => document.activeElement?.classList.contains('item') ?? false);
+  // The items stand before the button; closed, Shift+Tab passes them by.
+  await button.focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedIsItem()).toBe(false);
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu.locator('.item.open')).toHaveCount(5);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedIsItem()).toBe(true);
+});

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SettingsService } from '../../services/app/settings.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { StructureService } from '../../services/structure/structure.service';
@@ -14,12 +14,12 @@ import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
  */
 @Component({
   selector: 'edit-btn',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (settings.app.enableEditing || editing()) {
       <button type="button" class="edit-btn" [class.active]="editing()" [attr.aria-pressed]="editing()"
-        aria-label="edit" (click)="toggle()">
+        [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate" (click)="toggle()">
         @if (iconsReady()) {
           <ion-icon [name]="editing() ? 'checkmark-outline' : 'create-outline'" />
         }

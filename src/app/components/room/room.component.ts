@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { LoggerService } from '../../services/app/logger.service';
@@ -31,7 +32,7 @@ import { SharedConfigService } from '../../services/structure/shared-config.serv
  */
 @Component({
   selector: 'room',
-  imports: [RoomHeaderComponent],
+  imports: [RoomHeaderComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './room.component.html',
   styleUrl: './room.component.css',

@@ -2,6 +2,7 @@ import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDragPlaceholder, CdkDropList } 
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MenuStaggerAnimation } from '../../animations/shared-animations';
 import { RoomColorDirective } from '../../directives/room-color.directive';
 import type { RoomRecord } from '../../models/room';
@@ -22,7 +23,7 @@ export interface MenuDrop {
  */
 @Component({
   selector: 'side-menu-rooms',
-  imports: [MenuStaggerAnimation, CdkDropList, CdkDrag, CdkDragHandle, CdkDragPlaceholder, NgTemplateOutlet, IconComponent, IonIcon, RoomColorDirective],
+  imports: [MenuStaggerAnimation, CdkDropList, CdkDrag, CdkDragHandle, CdkDragPlaceholder, NgTemplateOutlet, IconComponent, IonIcon, RoomColorDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu-rooms.component.html',
   styleUrl: './side-menu-rooms.component.css',

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../../public/i18n/de.json';
+import en from '../../../../public/i18n/en.json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
 import { SettingsService } from '../../services/app/settings.service';
@@ -59,6 +61,47 @@ describe('SideMenuComponent', () => {
     open(menu);
     await settle();
     expect(openLists()).toEqual(['Bath']);
+  });
+
+  it.each([
+    ['de', 'MENÜ'],
+    ['en', 'MENU'],
+  ])('its title comes from the %s table', async (lang, title) => {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, lang === 'de' ? de : en);
+    translate.use(lang);
+    const { fixture, settle, menu } = await create();
+    menu.toggleMenu();
+    await settle();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.menu-title')!.textContent!.trim()).toBe(title);
+  });
+
+  it('each room is a button; the rooms of a closed group can not be reached', async () => {
+    const { fixture, settle, menu } = await create();
+    menu.toggleMenu();
+    await settle();
+    const el = fixture.nativeElement as HTMLElement;
+    const labels = Array.from(el.querySelectorAll<HTMLElement>('.room-row .room-label'));
+    expect(labels.map((b) => [b.tagName, b.textContent!.trim()])).toEqual([
+      ['BUTTON', 'House'],
+      ['BUTTON', 'Bath'],
+      ['BUTTON', 'Garden'],
+      ['BUTTON', 'Shed'],
+    ]);
+    // The current room is Bath: its group is open, the other one closed and inert.
+    const lists = Array.from(el.querySelectorAll<HTMLElement>('.member-list'));
+    expect(lists.map((l) => l.hasAttribute('inert'))).toEqual([false, true]);
+    expect(labels[1].getAttribute('aria-current')).toBe('page');
+    menu.toggleSubMenu(structure.rooms[2].UID);
+    await settle();
+    expect(lists.map((l) => l.hasAttribute('inert'))).toEqual([false, false]);
+    // A press on the button (what Enter or Space on it gives) switches the room.
+    const navigate = vi.spyOn(structure, 'navigateToRoom').mockImplementation(() => undefined);
+    labels[3].click();
+    await settle();
+    expect(navigate).toHaveBeenCalledOnce();
+    expect(navigate.mock.calls[0].slice(0, 2)).toEqual(['Shed', 3]);
+    expect(settings.menuState).toBe(false);
   });
 
   it('draws the rows afresh when another view opens it after the rooms changed', async () => {

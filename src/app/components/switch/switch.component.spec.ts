@@ -1,6 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../../public/i18n/de.json';
+import en from '../../../../public/i18n/en.json';
 import { SettingsService } from '../../services/app/settings.service';
 import { SWITCH_LOOKS, resolveSwitchLook } from './switch-looks';
 import { SwitchComponent } from './switch.component';
@@ -44,8 +47,12 @@ describe('SwitchComponent', () => {
     settings.app.theme = 'dark';
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [{ provide: SettingsService, useValue: settings }],
+      providers: [{ provide: SettingsService, useValue: settings }, provideTranslateService({ fallbackLang: 'en' })],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', de);
+    translate.setTranslation('en', en);
+    translate.use('en');
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     await settle();
@@ -95,6 +102,32 @@ describe('SwitchComponent', () => {
     await settle();
     expect(sw()!.classList).toContain('on');
     expect(host.toggles).toEqual([false]);
+  });
+
+  it('is reached by the keyboard, named by its label, and toggles with Space and Enter', async () => {
+    const control = sw()!;
+    expect(control.tabIndex).toBe(0);
+    expect(control.getAttribute('aria-label')).toBe('Lamp');
+    control.focus();
+    expect(document.activeElement).toBe(control);
+    for (const [key, expected] of [[' ', true], ['Enter', false], ['a', false]] as const) {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      control.dispatchEvent(event);
+      await settle();
+      expect(host.value).toBe(expected);
+      expect(event.defaultPrevented).toBe(key !== 'a');
+    }
+    expect(host.toggles).toEqual([true, false]);
+  });
+
+  it.each([
+    ['en', ['Off', 'On']],
+    ['de', ['Aus', 'An']],
+  ])('value-toggle reads its two halves from the %s table', async (lang, texts) => {
+    TestBed.inject(TranslateService).use(lang);
+    host.look.set('value-toggle');
+    await settle();
+    expect([...el().querySelectorAll('.half')].map((h) => h.textContent!.trim())).toEqual(texts);
   });
 
   it('a tap on the label or subtitle changes nothing', async () => {

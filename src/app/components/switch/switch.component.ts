@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, forwardRef, inject, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 import { SettingsService } from '../../services/app/settings.service';
 import { themeName } from '../../services/app/theme-tables';
 import { cssColor } from '../../services/app/css-color';
@@ -20,6 +21,7 @@ const DEFAULT_COLORS = { border: '#565656', on: '#2994b3', off: '#a2a4ab', thumb
  */
 @Component({
   selector: 'switch',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SwitchComponent), multi: true }],
   templateUrl: './switch.component.html',
@@ -92,6 +94,12 @@ export class SwitchComponent implements ControlValueAccessor {
 
   registerOnTouched(): void {
     // The switch gives no touched notification.
+  }
+
+  /** Space or Enter on the focused switch acts as a tap (and does not scroll the page). */
+  protected keyToggle(event: Event): void {
+    event.preventDefault();
+    this.toggle();
   }
 
   /** A tap on the switch element. */

@@ -34,6 +34,7 @@ export function findRoom(rooms: readonly RoomRecord[] | null | undefined, name: 
           [radius]="radius()"
           [background]="style_buttonColor"
           [label]="data_label"
+          [name]="data_room || data_device"
           [labelColor]="style_labelColor"
           [iconOnly]="bool_data_iconOnly"
           [iconSize]="data_iconSize"

@@ -26,6 +26,7 @@ import { nextSendValue, stateIndex } from './multistate';
         [state]="index"
         [background]="perState(arr_style_buttonColors, index)"
         [label]="data_label"
+        [name]="data_device"
         [labelColor]="perState(arr_style_labelColors, index)"
         [iconOnly]="bool_data_iconOnly"
         [iconSize]="data_iconSize"

@@ -94,6 +94,23 @@ describe('FhemButtonComponent', () => {
     expect(q(fixture, 'icon')!.classList).toContain('icon-only');
   });
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['its label', { data_device: 'lamp', data_label: 'Ceiling' }, 'Ceiling'],
+    ['the device, for an empty label', { data_device: 'lamp' }, 'lamp'],
+    ['the device, before any record came', { data_device: 'gone' }, 'gone'],
+  ])('an icon-only button is named by %s', async (_case, fields, name) => {
+    lamp(kit.fhem, 'on');
+    const fixture = await mountWidget(FhemButtonComponent, { ...fields, bool_data_iconOnly: true });
+    expect(q(fixture, 'button')!.getAttribute('aria-label')).toBe(name);
+  });
+
+  it('a button that shows its label is named by it, with no second name', async () => {
+    lamp(kit.fhem, 'on');
+    const fixture = await mountWidget(FhemButtonComponent, { data_device: 'lamp', data_label: 'Ceiling' });
+    expect(q(fixture, 'button')!.getAttribute('aria-label')).toBeNull();
+    expect(q(fixture, 'button')!.textContent!.trim()).toBe('Ceiling');
+  });
+
   it('releases its registration when removed, also when the record came after the removal', async () => {
     lamp(kit.fhem, 'on');
     let open!: () => void;

@@ -22,6 +22,7 @@ import { BUTTON_TYPE } from './fhem-button.definition';
         [radius]="radius()"
         [background]="style_buttonColor"
         [label]="data_label"
+        [name]="data_device"
         [labelColor]="style_labelColor"
         [iconOnly]="bool_data_iconOnly"
         [iconSize]="data_iconSize"

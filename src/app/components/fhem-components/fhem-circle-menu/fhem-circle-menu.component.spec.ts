@@ -69,6 +69,27 @@ describe('FhemCircleMenuComponent', () => {
     expect(frame.classList).not.toContain('unfolded');
   });
 
+  it('is named by its device; closed, its items can not be reached by the keyboard', async () => {
+    kit.fhem.addDevice('fan', { state: 'on' });
+    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values, bool_data_useIcons: true });
+    const button = q(fixture, '.menu-button')!;
+    expect(button.getAttribute('aria-label')).toBe('fan');
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(items(fixture).map((i) => [i.tabIndex, i.getAttribute('aria-hidden')])).toEqual([
+      [-1, 'true'],
+      [-1, 'true'],
+      [-1, 'true'],
+    ]);
+    button.click();
+    await settle(fixture);
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    expect(items(fixture).map((i) => [i.tabIndex, i.getAttribute('aria-hidden'), i.getAttribute('aria-label')])).toEqual([
+      [0, null, 'on'],
+      [0, null, 'off'],
+      [0, null, 'toggle'],
+    ]);
+  });
+
   it('unfolds the items by the measured size at the opening', async () => {
     kit.fhem.addDevice('fan', { state: 'on' });
     const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values, arr_data_expandStyle: ['top'] });

@@ -37,6 +37,10 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
               class="item {{ nm }}"
               [class.active]="active"
               [class.open]="buttonState"
+              [attr.tabindex]="buttonState ? null : -1"
+              [attr.aria-hidden]="buttonState ? null : 'true'"
+              [attr.aria-label]="bool_data_useIcons ? item : null"
+              [attr.aria-pressed]="active"
               [style.border-radius]="r"
               [style.background-color]="nm ? null : color(active ? style_activeColor : style_buttonColor)"
               [style.transform]="buttonState ? translator(expandKind(), i) : null"
@@ -59,6 +63,8 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
           type="button"
           class="menu-button {{ nm }}"
           [class.active]="buttonState"
+          [attr.aria-label]="data_device || null"
+          [attr.aria-expanded]="buttonState"
           [style.border-radius]="r"
           [style.background-color]="nm ? null : color(style_buttonColor)"
           (click)="toggleMenu()"
@@ -93,6 +99,7 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
     }
     .item.open { opacity: 1; pointer-events: auto; }
     .item:active, .menu-button:active { filter: brightness(1.15); }
+    .item:focus-visible, .menu-button:focus-visible { outline: 2px solid #14a9d5; outline-offset: 2px; }
     .item-value { display: block; font-size: 20px; text-align: center; white-space: nowrap; }
     .item-icon { position: absolute; inset: 0; margin: auto; width: 60%; height: 60%; }
     .menu-icon { position: absolute; inset: 0; margin: auto; width: 95%; height: 95%; }

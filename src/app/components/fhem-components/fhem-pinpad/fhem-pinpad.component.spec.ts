@@ -1,4 +1,8 @@
-import { FhemPinpadComponent } from './fhem-pinpad.component';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import de from '../../../../../public/i18n/de.json';
+import en from '../../../../../public/i18n/en.json';
+import { CLEAR_DELAY as CLEAR, FhemPinpadComponent, WRONG_MARK_TIME } from './fhem-pinpad.component';
 import { configureWidgets, mountWidget, q, settle, widgetKit } from '../shared/widget-test-kit';
 
 describe('FhemPinpadComponent', () => {
@@ -8,6 +12,16 @@ describe('FhemPinpadComponent', () => {
     configureWidgets(kit);
   });
   afterEach(() => vi.useRealTimers());
+
+  /** The app's own translation tables, in the given language. */
+  function language(lang: 'de' | 'en') {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('de', de);
+    translate.setTranslation('en', en);
+    translate.use(lang);
+  }
+  const dots = (f: Parameters<typeof q>[0]) => [...(f.nativeElement as HTMLElement).querySelectorAll('.dot')];
+  const stateLine = (f: Parameters<typeof q>[0]) => q(f, '.state-line')!.textContent!.trim();
 
   async function pad(readings: Record<string, unknown>, fields: Partial<FhemPinpadComponent> = {}) {
     kit.fhem.addDevice('alarm', readings);
@@ -74,6 +88,7 @@ describe('FhemPinpadComponent', () => {
   });
 
   it('locks for 31 seconds with a countdown, then one wrong entry locks again; the arm key works while locked', async () => {
+    language('de');
     const fixture = await pad({ state: 'on', pin: '9' }, { data_tries: '2' });
     vi.useFakeTimers();
     const pinpad = fixture.componentInstance;
@@ -100,6 +115,7 @@ describe('FhemPinpadComponent', () => {
   });
 
   it('stops the countdown when removed', async () => {
+    language('de');
     const fixture = await pad({ state: 'on', pin: '9' }, { data_tries: '1' });
     vi.useFakeTimers();
     const pinpad = fixture.componentInstance;
@@ -110,6 +126,45 @@ describe('FhemPinpadComponent', () => {
     vi.advanceTimersByTime(40_000);
     expect(pinpad.falseText).toBe('Pinpad blockiert für: 27s');
     expect(pinpad.falseCounter).toBe(1);
+  });
+
+  it('shows a wrong entry at once, in the language of the app, until the next entry or a moment later', async () => {
+    language('en');
+    const fixture = await pad({ state: 'on', pin: '0000' }, { data_tries: '3' });
+    vi.useFakeTimers();
+    press(fixture, '123');
+    fixture.detectChanges();
+    expect(q(fixture, '.dots')!.classList).not.toContain('wrong');
+    expect(stateLine(fixture)).toBe('Alarm ist aktiv');
+    press(fixture, '4');
+    fixture.detectChanges();
+    expect(q(fixture, '.dots')!.classList).toContain('wrong');
+    expect(stateLine(fixture)).toBe('Wrong PIN');
+    vi.advanceTimersByTime(WRONG_MARK_TIME);
+    fixture.detectChanges();
+    expect(q(fixture, '.dots')!.classList).not.toContain('wrong');
+    expect(stateLine(fixture)).toBe('Alarm ist aktiv');
+
+    // A new entry ends the mark; the entry that locks shows the lock line, in English.
+    press(fixture, '1111');
+    vi.advanceTimersByTime(CLEAR);
+    press(fixture, '5');
+    fixture.detectChanges();
+    expect(stateLine(fixture)).toBe('Alarm ist aktiv');
+    press(fixture, '555');
+    fixture.detectChanges();
+    expect(fixture.componentInstance.locked()).toBe(true);
+    expect(stateLine(fixture)).toBe('Pinpad locked for: 30s');
+  });
+
+  it('draws at most as many dots as fit its width, whatever the length of the PIN reading', async () => {
+    const fixture = await pad({ state: 'on', pin: '7'.repeat(100_000) }, { width: '200px' });
+    expect(dots(fixture)).toHaveLength(6);
+    press(fixture, '7');
+    fixture.detectChanges();
+    expect(dots(fixture).map((d) => d.classList.contains('active'))).toEqual([true, false, false, false, false, false]);
+    const small = await pad({ state: 'on', pin: '1234' }, { width: '200px' });
+    expect(dots(small)).toHaveLength(4);
   });
 
   it.each<[unknown, string, string]>([

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
 import { IconComponent } from '../../icon/icon.component';
@@ -9,10 +9,12 @@ import { hasReading, readingText } from '../shared/device-reading';
 import { FhemWidget } from '../shared/fhem-widget';
 import { chosen } from '../shared/looks';
 import { PINPAD_TYPE } from './fhem-pinpad.definition';
-import { LOCK_SECONDS, isLocked, lockText, withoutLastDigit } from './pinpad';
+import { LOCK_SECONDS, LOCK_TEXT, WRONG_PIN_TEXT, dotCapacity, isLocked, pinDots, withoutLastDigit } from './pinpad';
 
 /** How long a completed entry stays visible before it is cleared. */
 export const CLEAR_DELAY = 200;
+/** How long a wrong entry stays marked, unless a new entry begins first. */
+export const WRONG_MARK_TIME = 1500;
 
 /** The keypad of an alarm device: arms it with one key, disarms it with the PIN that a reading holds. */
 @Component({
@@ -26,26 +28,34 @@ export const CLEAR_DELAY = 200;
     <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
       @if (pinPresent()) {
         <div class="{{ classesOf('pinpad', look) }} {{ nm }}">
-          <div class="dots">
-            @for (dot of pin; track $index; let i = $index) {
-              <span class="dot" [class.active]="enteredPin.length >= i + 1"></span>
+          @let isLocked = locked();
+          @let on = !isLocked && !wrongEntry && alarmOn();
+          <div class="dots" [class.wrong]="wrongEntry">
+            @for (lit of dots(); track $index) {
+              <span class="dot" [class.active]="lit"></span>
             }
           </div>
-          <p class="state-line" [class.on]="!locked() && alarmOn()" [class.off]="locked() || !alarmOn()">
-            {{ locked() ? (falseText ?? '') : alarmOn() ? data_labelOnText : data_labelOffText }}
+          <p class="state-line" [class.on]="on" [class.off]="!on" [class.wrong]="!isLocked && wrongEntry" role="status">
+            @if (isLocked) {
+              {{ falseText ?? '' }}
+            } @else if (wrongEntry) {
+              {{ wrongPinText | translate }}
+            } @else {
+              {{ alarmOn() ? data_labelOnText : data_labelOffText }}
+            }
           </p>
           <div class="keys">
             @for (digit of digits; track digit) {
               <div class="cell"><button type="button" class="key {{ nm }}" [attr.data-key]="digit" (click)="enterNum(digit)">{{ digit }}</button></div>
             }
             <div class="cell">
-              <button type="button" class="key {{ nm }}" data-key="back" aria-label="back" (click)="removeNum()">
+              <button type="button" class="key {{ nm }}" data-key="back" [attr.aria-label]="'COMPONENTS.Pinpad.TRANSLATOR.BACK' | translate" (click)="removeNum()">
                 <svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" /></svg>
               </button>
             </div>
             <div class="cell"><button type="button" class="key {{ nm }}" data-key="0" (click)="enterNum(0)">0</button></div>
             <div class="cell">
-              <button type="button" class="key {{ nm }}" data-key="arm" aria-label="arm" (click)="setOn()"><icon class="key-icon" icon="key" /></button>
+              <button type="button" class="key {{ nm }}" data-key="arm" [attr.aria-label]="'COMPONENTS.Pinpad.TRANSLATOR.ARM' | translate" (click)="setOn()"><icon class="key-icon" icon="key" aria-hidden="true" /></button>
             </div>
           </div>
         </div>
@@ -71,6 +81,9 @@ export const CLEAR_DELAY = 200;
     .dots { height: 40px; flex: none; width: 60%; margin: 0 auto; display: flex; align-items: center; justify-content: space-evenly; }
     .dot { width: 12px; height: 12px; border-radius: 50%; background: #8a8a8a; transition: transform 0.2s; }
     .dot.active { transform: scale(1.3); background: #d0d0d0; }
+    .dots.wrong .dot { background: var(--ion-color-danger, #eb445a); }
+    .dots.wrong { animation: pin-wrong 0.35s ease-in-out; }
+    @keyframes pin-wrong { 0%, 100% { transform: translateX(0); } 25% { transform: translateX(-6px); } 75% { transform: translateX(6px); } }
     .state-line { height: 30px; line-height: 30px; flex: none; margin: 0; text-align: center; font-size: 14px; }
     .state-line.on { color: var(--ion-color-success, #2dd36f); }
     .state-line.off { color: var(--ion-color-danger, #eb445a); }
@@ -88,6 +101,7 @@ export const CLEAR_DELAY = 200;
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }
+    .key:focus-visible { outline: 2px solid #14a9d5; outline-offset: 2px; }
     .key svg, .key-icon { width: 22px; height: 22px; display: block; margin: auto; }
     .no-pin { position: absolute; inset: 0; margin: 0; pointer-events: auto; color: var(--text, #fff); }
   `,
@@ -112,13 +126,18 @@ export class FhemPinpadComponent extends FhemWidget {
   falseCounter = 0;
   /** The lock line while locked. */
   falseText: string | undefined;
+  /** Set at once by a wrong entry; ends with the next entry or after a moment. */
+  wrongEntry = false;
 
   protected readonly digits = [1, 2, 3, 4, 5, 6, 7, 8, 9];
   readonly frame = PINPAD_TYPE.frame;
   protected readonly chosen = chosen;
 
+  protected readonly wrongPinText = WRONG_PIN_TEXT;
+  private readonly translate = inject(TranslateService);
   private countdown: ReturnType<typeof setInterval> | undefined;
   private clearTimer: ReturnType<typeof setTimeout> | undefined;
+  private wrongTimer: ReturnType<typeof setTimeout> | undefined;
 
   static getSettings(): ComponentDefinition {
     return copyDefinition(PINPAD_TYPE.definition);
@@ -132,6 +151,12 @@ export class FhemPinpadComponent extends FhemWidget {
   protected override onRemove(): void {
     this.stopCountdown();
     if (this.clearTimer !== undefined) clearTimeout(this.clearTimer);
+    if (this.wrongTimer !== undefined) clearTimeout(this.wrongTimer);
+  }
+
+  /** The dots drawn: one per PIN character, at most as many as fit the dot row (a PIN may be any text). */
+  protected dots(): boolean[] {
+    return pinDots(this.pin.length, this.enteredPin.length, dotCapacity(Number.parseFloat(this.width)));
   }
 
   locked(): boolean {
@@ -152,6 +177,7 @@ export class FhemPinpadComponent extends FhemWidget {
   enterNum(digit: number): void {
     if (!this.locked()) {
       if (this.enteredPin.length < this.pin.length) {
+        if (this.enteredPin === '') this.endWrongMark();
         this.enteredPin += String(digit);
         if (this.enteredPin.length === this.pin.length) this.compareEntry();
       }
@@ -198,8 +224,29 @@ export class FhemPinpadComponent extends FhemWidget {
     } else {
       this.clearPin();
       this.falseCounter += 1;
+      this.markWrong();
       if (this.locked()) this.startCountdown();
     }
+  }
+
+  /** A wrong entry is shown at once: the dots turn red and shake, the state line says so. */
+  private markWrong(): void {
+    this.wrongEntry = true;
+    if (this.wrongTimer !== undefined) clearTimeout(this.wrongTimer);
+    this.wrongTimer = setTimeout(() => {
+      this.endWrongMark();
+      this.cdr.markForCheck();
+    }, WRONG_MARK_TIME);
+  }
+
+  private endWrongMark(): void {
+    if (this.wrongTimer !== undefined) clearTimeout(this.wrongTimer);
+    this.wrongTimer = undefined;
+    this.wrongEntry = false;
+  }
+
+  private lockText(seconds: number): string {
+    return String(this.translate.instant(LOCK_TEXT, { seconds }));
   }
 
   private pinText(): string | null {
@@ -209,11 +256,11 @@ export class FhemPinpadComponent extends FhemWidget {
   private startCountdown(): void {
     this.stopCountdown();
     let n = LOCK_SECONDS;
-    this.falseText = lockText(n);
+    this.falseText = this.lockText(n);
     this.countdown = setInterval(() => {
       if (n > 0) {
         n -= 1;
-        this.falseText = lockText(n);
+        this.falseText = this.lockText(n);
       } else {
         this.stopCountdown();
         this.falseCounter -= 1;

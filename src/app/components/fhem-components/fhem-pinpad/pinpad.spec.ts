@@ -1,4 +1,4 @@
-import { isLocked, lockText, withoutLastDigit } from './pinpad';
+import { dotCapacity, isLocked, pinDots, withoutLastDigit } from './pinpad';
 
 describe('Pinpad lock', () => {
   it.each<[number, unknown, boolean]>([
@@ -18,7 +18,30 @@ describe('Pinpad lock', () => {
     expect(['12', '0', '00', ''].map(withoutLastDigit)).toEqual(['1', '', '0', '']);
   });
 
-  it('writes the lock line', () => {
-    expect(lockText(30)).toBe('Pinpad blockiert für: 30s');
+  it.each<[number, number]>([
+    [200, 6],
+    [300, 10],
+    [1000, 33],
+    [20, 1],
+    [Number.NaN, 6],
+    [0, 6],
+  ])('a keypad %s px wide has room for %s dots', (width, dots) => {
+    expect(dotCapacity(width)).toBe(dots);
+  });
+
+  it.each<[number, number, number, boolean[]]>([
+    // One dot per character while they fit; the entered digits light them from the left.
+    [4, 0, 6, [false, false, false, false]],
+    [4, 2, 6, [true, true, false, false]],
+    [4, 4, 6, [true, true, true, true]],
+    [0, 0, 6, []],
+    // A longer PIN draws as many as fit, lit in proportion: the first digit lights one, the last all.
+    [100_000, 0, 6, [false, false, false, false, false, false]],
+    [100_000, 1, 6, [true, false, false, false, false, false]],
+    [12, 6, 6, [true, true, true, false, false, false]],
+    [12, 11, 6, [true, true, true, true, true, false]],
+    [12, 12, 6, [true, true, true, true, true, true]],
+  ])('a PIN of %s characters with %s entered on a row of %s', (length, entered, capacity, dots) => {
+    expect(pinDots(length, entered, capacity)).toEqual(dots);
   });
 });

@@ -17,6 +17,7 @@ import { decimalOf, shortestDecimal } from './number-text';
       type="button"
       class="widget-button {{ classes() }} {{ nmClass() }}"
       [attr.data-state]="state()"
+      [attr.aria-label]="iconOnly() ? label() || name() || null : null"
       [style.border-radius]="radius()"
       [style.background-color]="nmClass() ? null : colors().background"
       (click)="press.emit()"
@@ -45,6 +46,8 @@ export class ButtonFaceComponent {
   /** The surface colour in the plain look. */
   readonly background = input<string | null>(null);
   readonly label = input<string>('');
+  /** The accessible name of an icon-only surface without a label (the device's name). */
+  readonly name = input<string>('');
   readonly labelColor = input<string>('#fff');
   readonly iconOnly = input<boolean>(false);
   /** Icon width and height in pixels, held as text. */
