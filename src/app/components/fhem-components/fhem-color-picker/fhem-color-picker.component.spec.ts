@@ -67,6 +67,18 @@ describe('FhemColorPickerComponent', () => {
     expect(kit.fhem.lines).toEqual(['set led 0000ff']);
   });
 
+  it('takes the ring colour from the first valid colour when the first reading holds none', async () => {
+    const fixture = await colorPicker('warm');
+    const picker = fixture.componentInstance;
+    expect(picker.color).toBeUndefined();
+    expect(picker.styles.outerGradient).toBe('rgb(155, 134, 100)');
+    kit.fhem.event('led', { rgb: '804000' });
+    expect(picker.styles.outerGradient).toBe('rgb(255, 128, 0)');
+    kit.fhem.event('led', { rgb: '0000ff' });
+    expect(picker.styles.outerGradient).toBe('rgb(255, 128, 0)');
+    expect(picker.color).toBe('0000ff');
+  });
+
   it.each<[string, string]>([
     ['hex', 'set led rgb ffffff'],
     ['#hex', 'set led rgb #ffffff'],

@@ -129,6 +129,9 @@ export class FhemColorPickerComponent extends FhemWidget {
   private drag: DocumentDrag | null = null;
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
   private removed = false;
+  /** Whether the first result has been handled, and whether the ring took its colour from a reading. */
+  private started = false;
+  private gradientTaken = false;
 
   static getSettings(): ComponentDefinition {
     return copyDefinition(COLOR_PICKER_TYPE.definition);
@@ -171,10 +174,22 @@ export class FhemColorPickerComponent extends FhemWidget {
     this.color = color;
     this.getOuterRotation();
     this.getInnerPosition();
+    if (this.started) this.takeFirstGradient();
   }
 
   protected override onFirstResult(record: DeviceRecord | null): void {
-    if (record && hasReading(record, this.data_reading) && this.color !== undefined) this.getOuterGradientColor();
+    this.started = true;
+    if (record && hasReading(record, this.data_reading) && this.color !== undefined) this.takeFirstGradient();
+  }
+
+  /**
+   * The ring's middle colour follows the first colour taken from the reading (the first result, or the first
+   * valid one after it); later readings move the knobs only.
+   */
+  private takeFirstGradient(): void {
+    if (this.gradientTaken) return;
+    this.gradientTaken = true;
+    this.getOuterGradientColor();
   }
 
   // ------------------------------------------------------------------ popover and wheel
