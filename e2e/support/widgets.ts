@@ -51,6 +51,8 @@ export interface RoomSeed {
   dialect?: Dialect;
   /** Further rooms after the first. */
   moreRooms?: { name: string; components?: Placed[] }[];
+  /** Further stored settings, such as the theme. */
+  settings?: Record<string, unknown>;
 }
 
 /** Seeds one room (and a connection profile for the simulator) and opens the app on it. */
@@ -76,6 +78,7 @@ export async function openRoom(page: Page, sim: SimulatorHandle, seed: RoomSeed)
     rooms: JSON.stringify(rooms),
     connectionProfiles: JSON.stringify([profile]),
     language: 'en',
+    ...seed.settings,
   });
   await page.goto('/');
 }
