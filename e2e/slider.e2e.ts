@@ -24,6 +24,9 @@ async function fillShare(slider: Locator, vertical: boolean): Promise<number> {
   return vertical ? own.height / holder.height : own.width / holder.width;
 }
 
+/** A class list holding this class. */
+const token = (name: string) => new RegExp(`(^|\\s)${name}(\\s|$)`);
+
 /** What a drag is measured against: the inner track of the box looks, else the whole slider. */
 const measured = (slider: Locator, look: string) => slider.locator(look.endsWith('box') ? '.slider-box-inner' : '.slider');
 
@@ -48,8 +51,9 @@ test.describe('Slider', () => {
       });
       const h = frame(page, '_sliderh01');
       const v = frame(page, '_sliderv01');
-      await expect(h.locator('.slider')).toHaveClass(new RegExp(`\\b${look}\\b.*\\bhorizontal\\b`));
-      await expect(v.locator('.slider')).toHaveClass(/\bvertical\b/);
+      await expect(h.locator('.slider')).toHaveClass(token(look));
+      await expect(h.locator('.slider')).toHaveClass(token('horizontal'));
+      await expect(v.locator('.slider')).toHaveClass(token('vertical'));
       await expect.poll(() => fillShare(h, false)).toBeCloseTo(0.4, 1);
       await expect.poll(() => fillShare(v, true)).toBeCloseTo(0.4, 1);
       const hasThumb = !look.includes('ios');
@@ -114,6 +118,8 @@ test.describe('Slider', () => {
     const thumb = await pointIn(time.locator('.thumb'), 0.5, 0.5);
     await drag(page, 'touch', [thumb, thumb]);
     await expectSent(sim, ['set wakeup time 07:30']);
+    // Presses within 100 ms of the last one (the tap's own mouse echo included) count as the same press.
+    await page.waitForTimeout(200);
 
     const track = time.locator('.slider');
     await drag(page, 'touch', line(thumb, await pointIn(track, 0.5, 0.5)));

@@ -65,7 +65,12 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
   },
   { name: 'Popup', path: 'fhem-popup/fhem-popup' },
   { name: 'Select', path: 'fhem-select/fhem-select' },
-  { name: 'Slider', path: 'fhem-slider/fhem-slider' },
+  {
+    name: 'Slider',
+    path: 'fhem-slider/fhem-slider',
+    definition: () => import('../../components/fhem-components/fhem-slider/fhem-slider.definition').then((m) => m.SLIDER_TYPE),
+    load: () => import('../../components/fhem-components/fhem-slider/fhem-slider.component').then((m) => m.FhemSliderComponent),
+  },
   { name: 'Sprinkler', path: 'fhem-sprinkler/fhem-sprinkler' },
   { name: 'Swiper', path: 'fhem-swiper/fhem-swiper' },
   {
@@ -76,7 +81,12 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
   },
   { name: 'Table', path: 'fhem-table/fhem-table' },
   { name: 'Tabs', path: 'fhem-tabs/fhem-tabs' },
-  { name: 'Thermostat', path: 'fhem-thermostat/fhem-thermostat' },
+  {
+    name: 'Thermostat',
+    path: 'fhem-thermostat/fhem-thermostat',
+    definition: () => import('../../components/fhem-components/fhem-thermostat/fhem-thermostat.definition').then((m) => m.THERMOSTAT_TYPE),
+    load: () => import('../../components/fhem-components/fhem-thermostat/fhem-thermostat.component').then((m) => m.FhemThermostatComponent),
+  },
   { name: 'Time Picker', path: 'fhem-timepicker/fhem-timepicker' },
   { name: 'Weather', path: 'fhem-weather/fhem-weather' },
 ];

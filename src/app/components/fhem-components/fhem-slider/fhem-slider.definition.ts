@@ -1,10 +1,10 @@
-import type { ComponentDefinition } from '../../../models/room';
+import { widgetType } from '../shared/definition';
 import { SLIDER_LOOKS } from './slider-layout';
 
 const TICK_LOOKS = ['tick-slider', 'tick-slider-inline', 'NM-tick-slider'];
 const IOS_LOOKS = ['ios-slider', 'NM-IN-ios-slider', 'NM-OUT-ios-slider'];
 
-export const SLIDER_DEFINITION: ComponentDefinition = {
+export const SLIDER_TYPE = widgetType({ minWidth: 200, minHeight: 30, rotatable: false, flags: { available: true } }, {
   name: 'Slider',
   type: 'fhem',
   inputs: [
@@ -41,5 +41,4 @@ export const SLIDER_DEFINITION: ComponentDefinition = {
     data_threshold: { dependOn: 'bool_data_updateOnMove', value: true },
     style_thumbValueColor: { dependOn: 'bool_data_showValueInThumb', value: true },
   },
-  dimensions: { minX: 200, minY: 30 },
-};
+});

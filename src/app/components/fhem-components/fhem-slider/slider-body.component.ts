@@ -84,7 +84,7 @@ export class SliderBodyComponent {
   /** The pin: over the thumb, or left of it and turned when vertical. */
   protected readonly pinStyle = computed(() =>
     this.vertical()
-      ? { right: `${this.thumbWidth()}px`, top: '50%', transform: 'translate(0, -50%) rotate(-90deg)', 'transform-origin': 'right center' }
+      ? { left: `${-this.thumbWidth() / 2}px`, top: '50%', transform: 'translate(-50%, -50%) rotate(-90deg)' }
       : { bottom: '100%', left: '50%', transform: 'translate(-50%, 0)', 'margin-bottom': `${Math.max(0, this.thumbHeight() - 20)}px` },
   );
 

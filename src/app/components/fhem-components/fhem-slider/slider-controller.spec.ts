@@ -29,6 +29,7 @@ function slider(over: Partial<SliderInputs> = {}) {
   const sent: string[] = [];
   let redraws = 0;
   const c = new SliderController(inputs(over), { send: (t) => sent.push(t), redraw: () => redraws++ });
+  c.init();
   return { c, sent, redraws: () => redraws };
 }
 

@@ -82,7 +82,11 @@ export class SliderController {
       5,
       timers,
     );
-    this.ticks = tickIndices(inputs.data_ticks);
+  }
+
+  /** The creation step, once the inputs are set: the tick indices. */
+  init(): void {
+    this.ticks = tickIndices(this.inputs.data_ticks);
   }
 
   get look(): string {

@@ -1,8 +1,8 @@
-import type { ComponentDefinition } from '../../../models/room';
+import { widgetType } from '../shared/definition';
 
 export const THERMOSTAT_LOOKS = 'thermostat,tick,circular,heater';
 
-export const THERMOSTAT_DEFINITION: ComponentDefinition = {
+export const THERMOSTAT_TYPE = widgetType({ minWidth: 120, minHeight: 170, rotatable: false, flags: { available: true } }, {
   name: 'Thermostat',
   type: 'fhem',
   inputs: [
@@ -40,5 +40,4 @@ export const THERMOSTAT_DEFINITION: ComponentDefinition = {
     style_tickColor: { dependOn: 'arr_data_style', value: ['circular', 'tick'] },
     style_thumbColor: { dependOn: 'arr_data_style', value: 'circular' },
   },
-  dimensions: { minX: 120, minY: 170 },
-};
+});

@@ -31,6 +31,7 @@ function thermostat(over: Partial<ThermostatInputs> = {}) {
   const sent: string[] = [];
   let clicks = 0;
   const c = new ThermostatController(inputs(over), { send: (t) => sent.push(t), feedback: () => clicks++, redraw: () => undefined });
+  c.init();
   return { c, sent, clicks: () => clicks };
 }
 

@@ -93,7 +93,11 @@ export class ThermostatController {
       5,
       timers,
     );
-    this.dims = { width: px(inputs.width), height: px(inputs.height) };
+  }
+
+  /** The creation step, once the inputs are set: the size, and what the look needs. */
+  init(): void {
+    this.dims = { width: px(this.inputs.width), height: px(this.inputs.height) };
     const setup = lookSetup(this.look);
     this.minimumWidth = setup.minimumWidth;
     this.minimumHeight = setup.minimumHeight;
@@ -139,7 +143,10 @@ export class ThermostatController {
     }
     const display = this.inputs.data_displayReading;
     this.current = display && hasReading(record, display) ? decimalOf(record.readings[display]!.Value) : this.value;
-    if (this.look === 'tick' && this.ring.ticks.length) this.ring = markRing(this.ring, r, this.current, this.value);
+    if (this.look !== 'tick') return;
+    // The ring is built with the first record that holds the target, and re-marked by every later one.
+    if (this.ring.radius === 0) this.buildTicks();
+    else this.ring = markRing(this.ring, r, this.current, this.value);
   }
 
   /** Moves the level ("thermostat") or the turn ("circular", "heater") from the previous target to the new one. */

@@ -59,6 +59,16 @@ const EXPECTED: Record<string, { minX: number; minY: number; inputs: string; dep
     inputs: `data_device=|data_reading=state|data_setReading=|data_pin=pin|data_getOn=on|data_getOff=off|data_setOn=on|data_setOff=off|data_labelOnText=Alarm ist aktiv|data_labelOffText=Alarm ist inaktiv|data_tries=5|${LOOKS}`,
     dependencies: '',
   },
+  Slider: {
+    minX: 200, minY: 30,
+    inputs: 'data_device=|data_reading=|data_setReading=|data_labelExtension=|data_min=0|data_max=100|arr_data_style=slider,box,ios-slider,tick-slider,tick-slider-inline,NM-slider,NM-IN-box,NM-OUT-box,NM-IN-ios-slider,NM-OUT-ios-slider,NM-tick-slider|arr_data_orientation=horizontal,vertical|data_sliderHeight=5|data_thumbWidth=25|data_thumbHeight=25|data_steps=5|data_threshold=20|data_ticks=10|bool_data_showPin=true|bool_data_showValueInThumb=false|bool_data_updateOnMove=false|style_backgroundColor=#303030|style_thumbColor=#ddd|style_fillColor=#14a9d5|style_iconColor=#ddd|style_thumbValueColor=#ddd|style_tickColor=#14a9d5|icon_sliderIcon=lightbulb',
+    dependencies: 'data_ticks:arr_data_style=tick-slider,tick-slider-inline,NM-tick-slider|style_tickColor:arr_data_style=tick-slider,tick-slider-inline,NM-tick-slider|icon_sliderIcon:arr_data_style=ios-slider,NM-IN-ios-slider,NM-OUT-ios-slider|style_iconColor:arr_data_style=ios-slider,NM-IN-ios-slider,NM-OUT-ios-slider|data_threshold:bool_data_updateOnMove=true|style_thumbValueColor:bool_data_showValueInThumb=true',
+  },
+  Thermostat: {
+    minX: 120, minY: 170,
+    inputs: 'data_device=|data_reading=|data_setReading=|data_displayReading=|data_min=0|data_max=100|data_steps=1|data_threshold=10|data_labelExtension=°C|arr_data_style=thermostat,tick,circular,heater|bool_data_updateOnMove=false|bool_data_enableAnimation=true|style_heatingColor=#ef6805|style_coolingColor=#0047bb|style_labelColor=#29273e|style_backgroundColorOne=#fff|style_tickColor=#fff|style_thumbColor=#29273e|style_gradientColor1=#FF0909|style_gradientColor2=#F3481A|style_gradientColor3=#FABA2C|style_gradientColor4=#00BCF2',
+    dependencies: 'data_threshold:bool_data_updateOnMove=true|bool_data_enableAnimation:arr_data_style=thermostat|style_gradientColor1:arr_data_style=thermostat|style_gradientColor2:arr_data_style=thermostat|style_gradientColor3:arr_data_style=thermostat|style_gradientColor4:arr_data_style=thermostat|style_backgroundColorOne:arr_data_style=circular,tick|style_tickColor:arr_data_style=circular,tick|style_thumbColor:arr_data_style=circular',
+  },
   Switch: {
     minX: 100, minY: 45,
     inputs: 'data_device=|data_reading=state|data_setReading=|data_getOn=on|data_getOff=off|data_setOn=on|data_setOff=off|data_label=|data_subLabel=|bool_data_showBorder=true|bool_data_customLabels=false|arr_data_buttonStyle=toggle,toggle-outline,gooey-inline,gooey-outline,value-toggle,NM-IN-toggle,NM-OUT-toggle,NM-IN-toggle-outline,NM-OUT-toggle-outline,NM-IN-gooey-outline,NM-OUT-gooey-outline|style_borderColor=#565656|style_colorOn=#2994b3|style_colorOff=#a2a4ab|style_thumbColorOn=#14a9d5|style_thumbColorOff=#fff',

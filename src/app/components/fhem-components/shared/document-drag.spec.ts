@@ -1,4 +1,4 @@
-import { followDrag } from './document-drag';
+import { TouchEcho, followDrag } from './document-drag';
 
 describe('followDrag', () => {
   const fire = (type: string) => document.dispatchEvent(new Event(type));
@@ -28,5 +28,20 @@ describe('followDrag', () => {
     fire('mousemove');
     fire('mouseup');
     expect([moves, ends, holder.style.overflowY]).toEqual([0, 0, 'auto']);
+  });
+
+  it('takes the mouse press that echoes a touch as no press of its own', () => {
+    let now = 1000;
+    const echo = new TouchEcho(() => now);
+    expect(echo.isEcho(new MouseEvent('mousedown'))).toBe(false);
+    echo.note(new Event('touchstart'));
+    now = 1500;
+    echo.note(new MouseEvent('mousedown'));
+    expect(echo.isEcho(new MouseEvent('mousedown'))).toBe(true);
+    expect(echo.isEcho(new Event('touchstart'))).toBe(false);
+    now = 1900;
+    expect(echo.isEcho(new MouseEvent('mousedown'))).toBe(false);
+    echo.note('touch');
+    expect(echo.isEcho(new MouseEvent('mousedown'))).toBe(true);
   });
 });

@@ -38,3 +38,25 @@ export function followDrag(
   for (const type of RELEASES) doc.addEventListener(type, release, { passive: true });
   return { cancel: () => void stop() };
 }
+
+/** Mouse events that a browser sends after a touch (for a tap) come within this time of the touch. */
+export const TOUCH_ECHO_MS = 800;
+
+/**
+ * Tells the mouse press that echoes a touch from a press of its own, so one tap is one press: a widget
+ * notes each touch press and each end of a touch drag, and ignores a mouse press that follows soon after.
+ */
+export class TouchEcho {
+  private lastTouch = -Infinity;
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** Notes the press (or the end of a drag that a touch started). */
+  note(event: Event | 'touch'): void {
+    if (event === 'touch' || event.type.startsWith('touch')) this.lastTouch = this.now();
+  }
+
+  isEcho(event: Event): boolean {
+    return event.type.startsWith('mouse') && this.now() - this.lastTouch < TOUCH_ECHO_MS;
+  }
+}

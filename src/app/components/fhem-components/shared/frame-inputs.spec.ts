@@ -20,6 +20,8 @@ const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable
   Pinpad: { flags: 'available', min: [200, 270], rotatable: false },
   'Circle Slider': { flags: 'available', min: [200, 200], rotatable: false },
   'Color Picker': { flags: 'available', min: [30, 30], rotatable: false },
+  Slider: { flags: 'available', min: [200, 30], rotatable: false },
+  Thermostat: { flags: 'available', min: [120, 170], rotatable: false },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;

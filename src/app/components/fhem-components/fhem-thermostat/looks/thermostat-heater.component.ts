@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { NEUMORPHIC_THEMES } from '../../shared/looks';
+import { NEUMORPHIC_THEMES } from '../../../../services/app/theme-tables';
 
 /** The "heater" look: a knob that turns on a ring of 24 marks, shaded by the theme. */
 @Component({
