@@ -26,6 +26,8 @@ export interface Placed {
   name: string;
   inputs: Record<string, unknown>;
   position?: { top: number; left: number; width: number; height: number };
+  /** The record's custom inputs (stored column choices, for instance). */
+  customInputs?: Record<string, unknown>;
 }
 
 /** A stored component record: its inputs sorted into attribute groups, its position as pixel texts. */
@@ -42,6 +44,7 @@ export function componentRecord(c: Placed): Record<string, unknown> {
     name: c.name,
     attributes,
     position: { top: `${p.top}px`, left: `${p.left}px`, width: `${p.width}px`, height: `${p.height}px`, zIndex: 10 },
+    ...(c.customInputs ? { customInputs: c.customInputs } : {}),
   };
 }
 

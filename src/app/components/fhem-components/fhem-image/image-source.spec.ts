@@ -1,4 +1,4 @@
-import { imageAddress, isNoAddress, outputType, placeholderAddress, reloadAddress, reloadPeriod, reloads, scaledSize } from './image-source';
+import { hasTransparency, imageAddress, isNoAddress, mayBeTransparent, outputType, placeholderAddress, reloadAddress, reloadPeriod, reloads, scaledSize } from './image-source';
 
 describe('image source', () => {
   it.each<[unknown, number]>([
@@ -62,14 +62,25 @@ describe('image source', () => {
     expect(scaledSize(w, h)).toEqual({ width, height });
   });
 
-  it.each<[string, string]>([
-    ['image/png', 'image/png'],
-    ['image/GIF', 'image/png'],
-    ['image/webp', 'image/png'],
-    ['image/jpeg', 'image/jpeg'],
-    ['image/heic', 'image/jpeg'],
-    ['image/bmp', 'image/jpeg'],
-  ])('%s is stored as %s', (mime, type) => {
-    expect(outputType(mime)).toBe(type);
+  it.each<[string, boolean]>([
+    ['image/png', true],
+    ['image/GIF', true],
+    ['image/webp', true],
+    ['image/svg+xml', true],
+    ['image/jpeg', false],
+    ['image/heic', false],
+    ['image/bmp', false],
+  ])('%s may be transparent: %s', (mime, transparent) => {
+    expect(mayBeTransparent(mime)).toBe(transparent);
+  });
+
+  it('keeps transparent pictures as PNG and stores all others as JPEG', () => {
+    const opaque = [10, 20, 30, 255, 0, 0, 0, 255];
+    const seeThrough = [10, 20, 30, 255, 0, 0, 0, 254];
+    expect(hasTransparency(opaque)).toBe(false);
+    expect(hasTransparency(seeThrough)).toBe(true);
+    expect(hasTransparency([])).toBe(false);
+    expect(outputType(true)).toBe('image/png');
+    expect(outputType(false)).toBe('image/jpeg');
   });
 });

@@ -61,9 +61,20 @@ export function scaledSize(width: number, height: number, max = MAX_PICTURE_SIDE
   return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
 }
 
-/** Types whose pictures may be transparent: they are kept as PNG; every other picture becomes a JPEG. */
+/** Types whose pictures may hold transparent pixels. */
 const MAY_BE_TRANSPARENT = ['image/png', 'image/gif', 'image/webp', 'image/svg+xml', 'image/x-icon', 'image/vnd.microsoft.icon', 'image/avif'];
 
-export function outputType(mime: string): 'image/png' | 'image/jpeg' {
-  return MAY_BE_TRANSPARENT.includes(mime.toLowerCase()) ? 'image/png' : 'image/jpeg';
+export function mayBeTransparent(mime: string): boolean {
+  return MAY_BE_TRANSPARENT.includes(mime.toLowerCase());
+}
+
+/** A picture with transparent pixels is stored as PNG, every other one as the smaller JPEG. */
+export function outputType(transparent: boolean): 'image/png' | 'image/jpeg' {
+  return transparent ? 'image/png' : 'image/jpeg';
+}
+
+/** Whether RGBA pixel data holds a pixel that is not fully opaque. */
+export function hasTransparency(rgba: ArrayLike<number>): boolean {
+  for (let i = 3; i < rgba.length; i += 4) if (rgba[i] < 255) return true;
+  return false;
 }

@@ -1,0 +1,419 @@
+import { PLANTED, expect, expectNothingRan, frame, openRoom, sentLines, test, type Dialect } from './support/display';
+
+const box = { top: 20, left: 20, width: 200, height: 60 };
+const below = (n: number, height = 60) => ({ ...box, top: 20 + n * 90, height });
+const HOSTILE_HTML = `<img src=x onerror="${PLANTED}"><script>${PLANTED}</script>`;
+
+test.describe('Label', () => {
+  for (const dialect of ['Fhemweb', 'Websocket'] as Dialect[]) {
+    test(`${dialect}: shows the reading with its extension, follows changes and colours by the thresholds`, async ({ page, sim }) => {
+      await openRoom(page, sim, {
+        dialect,
+        components: [
+          {
+            ID: '_label0001',
+            name: 'Label',
+            inputs: {
+              data_device: 'sensor',
+              data_reading: 'temperature',
+              data_labelExtension: ' °C',
+              data_min: '10',
+              data_max: '30',
+              style_color: '#00ff00',
+              style_minColor: '#0000ff',
+              style_maxColor: '#ff0000',
+            },
+            position: box,
+          },
+        ],
+      });
+      const text = frame(page, '_label0001').locator('.label-text');
+      await expect(text).toHaveText('21.5 °C');
+      await expect(text).toHaveCSS('color', 'rgb(0, 255, 0)');
+      await sim.setReading('sensor', 'temperature', '9.5');
+      await expect(text).toHaveText('9.5 °C');
+      await expect(text).toHaveCSS('color', 'rgb(0, 0, 255)');
+      await sim.setReading('sensor', 'temperature', '30');
+      await expect(text).toHaveCSS('color', 'rgb(0, 255, 0)');
+      await sim.setReading('sensor', 'temperature', '31');
+      await expect(text).toHaveCSS('color', 'rgb(255, 0, 0)');
+      await sim.setReading('sensor', 'temperature', '0');
+      await expect(text).toHaveText('0 °C');
+      expect(await sentLines(sim)).toEqual([]);
+    });
+  }
+
+  test('replaces values by aliases, shows the fixed text without a device and the hint for an empty value', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_label0002',
+          name: 'Label',
+          inputs: { data_device: 'lamp', data_reading: 'state', bool_data_useAlias: true, data_items: 'on, off', data_alias: 'An, Aus' },
+          position: below(0),
+        },
+        { ID: '_label0003', name: 'Label', inputs: { data_label: 'Wohnzimmer', data_labelExtension: '!' }, position: below(1) },
+        { ID: '_label0004', name: 'Label', inputs: { data_device: 'sensor', data_reading: 'mode', data_min: 'eco', style_minColor: '#0000ff' }, position: below(2) },
+      ],
+    });
+    const alias = frame(page, '_label0002').locator('.label-text');
+    await expect(alias).toHaveText('Aus');
+    await sim.setReading('lamp', 'state', 'on');
+    await expect(alias).toHaveText('An');
+    await sim.setReading('lamp', 'state', 'dimmed');
+    await expect(alias).toHaveText('dimmed');
+    await expect(frame(page, '_label0003').locator('.label-text')).toHaveText('Wohnzimmer!');
+
+    const mode = frame(page, '_label0004');
+    await expect(mode.locator('.label-text')).toHaveCSS('color', 'rgb(0, 0, 255)');
+    await sim.setReading('sensor', 'mode', '');
+    await expect(mode.locator('.label-hint')).toHaveText('No label found. Please review your component configuration.');
+    await expect(mode.locator('.label-text')).toHaveText('');
+  });
+
+  test('shows markup in a reading as text and runs nothing', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [{ ID: '_label0005', name: 'Label', inputs: { data_device: 'web', data_reading: 'state' }, position: box }],
+    });
+    const text = frame(page, '_label0005').locator('.label-text');
+    await expect(text).toHaveText('ready');
+    await sim.setReading('web', 'state', HOSTILE_HTML);
+    await expect(text).toHaveText(HOSTILE_HTML);
+    await expect(text.locator('img, script')).toHaveCount(0);
+    await expectNothingRan(page);
+  });
+});
+
+test.describe('Html', () => {
+  test('shows the reading as HTML, replaces it on a change, and strips scripts', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_html00001', name: 'Html', inputs: { data_device: 'web', data_reading: 'html', data_rawHtml: '<i>raw</i>' }, position: below(0, 80) },
+        { ID: '_html00002', name: 'Html', inputs: { data_rawHtml: `<u class="fixed">fest</u>${HOSTILE_HTML}` }, position: below(1, 80) },
+        { ID: '_html00003', name: 'Html', inputs: { data_device: 'web', data_reading: 'nosuch', data_rawHtml: '<i>raw</i>' }, position: below(2, 80) },
+      ],
+    });
+    const html = frame(page, '_html00001');
+    await expect(html.locator('b.greeting')).toHaveText('Hallo');
+    await expect(html.locator('i')).toHaveCount(0);
+    await sim.setReading('web', 'html', '<em>eins</em>');
+    await expect(html.locator('em')).toHaveText('eins');
+    await sim.setReading('web', 'html', '<em>zwei</em>');
+    await expect(html.locator('em')).toHaveText('zwei');
+    await expect(html.locator('.html-host > *')).toHaveCount(1);
+
+    await sim.setReading('web', 'html', HOSTILE_HTML);
+    await expect(html.locator('img')).toHaveCount(1);
+    await expect(html.locator('img')).not.toHaveAttribute('onerror', /.*/);
+    await expect(html.locator('script')).toHaveCount(0);
+
+    const fixed = frame(page, '_html00002');
+    await expect(fixed.locator('u.fixed')).toHaveText('fest');
+    await expect(fixed.locator('script')).toHaveCount(0);
+    await expect(frame(page, '_html00003').locator('.html-hint')).toHaveText('No HTML text found. Please edit your settings.');
+    await page.waitForTimeout(300);
+    await expectNothingRan(page);
+  });
+});
+
+test.describe('Image', () => {
+  test('shows the reading address, follows it, falls back to the fixed address, and refuses script addresses', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_image0001', name: 'Image', inputs: { data_device: 'web', data_reading: 'picture', data_url: 'assets/img/default-music.png' }, position: below(0, 80) },
+        { ID: '_image0002', name: 'Image', inputs: { data_device: 'web', data_reading: 'nosuch', data_url: 'assets/img/default-music.png' }, position: below(1, 80) },
+        { ID: '_image0003', name: 'Image', inputs: { data_device: 'web', data_reading: 'state', bool_data_defaultImage: true }, position: below(2, 80) },
+      ],
+    });
+    const picture = frame(page, '_image0001').locator('img');
+    await expect(picture).toHaveAttribute('src', 'assets/img/default-image.png');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await sim.setReading('web', 'picture', 'assets/img/default-music.png');
+    await expect(picture).toHaveAttribute('src', 'assets/img/default-music.png');
+    await sim.setReading('web', 'picture', `javascript:${PLANTED}`);
+    await expect(frame(page, '_image0001').locator('.image-hint')).toHaveText('No URL found. Please review your component configuration.');
+    await expect(frame(page, '_image0001').locator('img')).toHaveCount(0);
+
+    await expect(frame(page, '_image0002').locator('img')).toHaveAttribute('src', 'assets/img/default-music.png');
+
+    const placeholder = frame(page, '_image0003').locator('img');
+    await expect(placeholder).toHaveAttribute('src', 'ready');
+    await sim.setReading('web', 'state', '-');
+    await expect(placeholder).toHaveAttribute('src', 'assets/img/default-music.png');
+    await expectNothingRan(page);
+  });
+
+  test('reloads past the cache at the interval', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_image0004', name: 'Image', inputs: { data_url: 'assets/img/default-image.png', bool_data_cache: false, data_updateInterval: '1' }, position: box },
+      ],
+    });
+    const picture = frame(page, '_image0004').locator('img');
+    await expect(picture).toHaveAttribute('src', 'assets/img/default-image.png');
+    await expect(picture).toHaveAttribute('src', /^assets\/img\/default-image\.png\?dummy=\d{13}$/, { timeout: 3000 });
+    const first = await picture.getAttribute('src');
+    await expect(picture).not.toHaveAttribute('src', first!, { timeout: 3000 });
+  });
+});
+
+test.describe('IFrame', () => {
+  test('embeds the reading address, follows it, falls back to the fixed address and refuses script addresses', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_iframe001', name: 'IFrame', inputs: { data_device: 'web', data_reading: 'page', data_url: 'i18n/de.json' }, position: { ...box, height: 120 } },
+        { ID: '_iframe002', name: 'IFrame', inputs: { data_url: 'i18n/de.json', bool_data_showBorder: false }, position: { ...box, top: 160, height: 120 } },
+      ],
+    });
+    const page1 = frame(page, '_iframe001').locator('iframe');
+    await expect(page1).toHaveAttribute('src', 'i18n/en.json');
+    await expect(page.frameLocator('[id="_iframe001"] iframe').locator('body')).toContainText('"COMPONENTS"');
+    await sim.setReading('web', 'page', 'i18n/de.json');
+    await expect(page1).toHaveAttribute('src', 'i18n/de.json');
+    await sim.setReading('web', 'page', `javascript:${PLANTED}`);
+    await expect(frame(page, '_iframe001').locator('.iframe-hint')).toHaveText('No URL found. Please review your component configuration.');
+    await expect(frame(page, '_iframe001').locator('iframe')).toHaveCount(0);
+
+    const fixed = frame(page, '_iframe002').locator('iframe');
+    await expect(fixed).toHaveAttribute('src', 'i18n/de.json');
+    await expect(fixed).toHaveCSS('border-top-width', '0px');
+    await expect(page1).toHaveCount(0);
+    await expectNothingRan(page);
+  });
+});
+
+test.describe('Table', () => {
+  for (const dialect of ['Fhemweb', 'Websocket'] as Dialect[]) {
+    test(`${dialect}: lists every reading with value and time, and follows changes in one time form`, async ({ page, sim }) => {
+      await openRoom(page, sim, {
+        dialect,
+        components: [{ ID: '_table0001', name: 'Table', inputs: { data_device: 'sensor' }, position: { top: 20, left: 10, width: 370, height: 200 } }],
+      });
+      const table = frame(page, '_table0001');
+      await expect(table.locator('th')).toHaveText(['Reading', 'Value', 'Time']);
+      const rows = table.locator('tbody tr');
+      await expect(rows).toHaveCount(4);
+      await expect(rows.nth(1).locator('td')).toHaveText(['temperature', '21.5', /^2027-01-01 \d{2}:30:00$/]);
+      await sim.setReading('sensor', 'temperature', '22');
+      await expect(rows.nth(1).locator('td').nth(1)).toHaveText('22');
+      await expect(rows.nth(1).locator('td').nth(2)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      await expect(rows.nth(1).locator('td').nth(2)).not.toHaveText(/^2027-01-01 \d{2}:30:00$/);
+      await sim.setReading('sensor', 'mode', HOSTILE_HTML);
+      await expect(rows.nth(3).locator('td').nth(1)).toHaveText(HOSTILE_HTML);
+      await expect(table.locator('td img, td script')).toHaveCount(0);
+      await expectNothingRan(page);
+    });
+  }
+
+  test('shows the stored columns and readings in their order, skipping readings the device lacks', async ({ page, sim }) => {
+    const record = {
+      ID: '_table0002',
+      name: 'Table',
+      inputs: { data_device: 'sensor' },
+      position: { top: 20, left: 10, width: 370, height: 200 },
+      customInputs: { displayHeader: ['Value', 'Reading'], displayReadings: ['humidity', 'gone', 'state'] },
+    };
+    await openRoom(page, sim, { components: [record] });
+    const table = frame(page, '_table0002');
+    await expect(table.locator('th')).toHaveText(['Value', 'Reading']);
+    await expect(table.locator('tbody tr').nth(0).locator('td')).toHaveText(['45', 'humidity']);
+    await expect(table.locator('tbody tr').nth(1).locator('td')).toHaveText(['ok', 'state']);
+    await expect(table.locator('tbody tr')).toHaveCount(2);
+  });
+});
+
+test.describe('Icon', () => {
+  test('shows the on and off icon in their colours, the threshold colours and the badge', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      dialect: 'Websocket',
+      components: [
+        {
+          ID: '_icon00001',
+          name: 'Icon',
+          inputs: {
+            data_device: 'lamp',
+            data_reading: 'state',
+            icon_iconOn: 'bulb',
+            icon_iconOff: 'moon',
+            style_iconColorOn: '#ff0000',
+            style_iconColorOff: '#0000ff',
+            bool_data_showIndicator: true,
+            data_indicatorReading: 'count',
+            style_indicatorColor: '#ffffff',
+            arr_data_indicatorPosition: ['bottom-left', 'top-right', 'top-left', 'bottom-right'],
+          },
+          position: { top: 20, left: 20, width: 80, height: 80 },
+        },
+        {
+          ID: '_icon00002',
+          name: 'Icon',
+          inputs: { data_device: 'lamp', data_reading: 'level', data_min: '10', data_max: '30', style_iconColorOff: '#0000ff', style_minColor: '#00ff00', style_maxColor: '#ff00ff' },
+          position: { top: 20, left: 120, width: 80, height: 80 },
+        },
+      ],
+    });
+    const icon = frame(page, '_icon00001').locator('.icon-main');
+    const badge = frame(page, '_icon00001').locator('.icon-badge');
+    await expect(icon).toHaveCSS('color', 'rgb(0, 0, 255)');
+    await expect(icon).toHaveAttribute('data-icon', 'moon');
+    await expect(badge).toHaveText('2');
+    await expect(badge).toHaveClass(/bottom-left/);
+    await expect(frame(page, '_icon00001').locator('.icon-box')).toHaveClass(/top-right/);
+    await sim.setReading('lamp', 'state', 'ON');
+    await expect(icon).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(icon).toHaveAttribute('data-icon', 'bulb');
+    await sim.setReading('lamp', 'count', HOSTILE_HTML);
+    await expect(badge).toHaveText(HOSTILE_HTML);
+
+    const level = frame(page, '_icon00002').locator('.icon-main');
+    await expect(level).toHaveCSS('color', 'rgb(0, 0, 255)');
+    await sim.setReading('lamp', 'level', '5');
+    await expect(level).toHaveCSS('color', 'rgb(0, 255, 0)');
+    await sim.setReading('lamp', 'level', '31');
+    await expect(level).toHaveCSS('color', 'rgb(255, 0, 255)');
+    await expectNothingRan(page);
+    expect(await sentLines(sim)).toEqual([]);
+  });
+
+  test('with the advanced options hides the badge at its value, blinks outside the band and turns on the value', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_icon00003',
+          name: 'Icon',
+          inputs: {
+            data_device: 'lamp',
+            data_reading: 'state',
+            bool_data_showIndicator: true,
+            data_indicatorReading: 'count',
+            bool_data_advancedOptions: true,
+            data_showIndicatorOnNot: '0',
+            bool_data_blinkIcon: true,
+            bool_data_blinkIndicator: true,
+            bool_data_rotateIcon: true,
+            data_rotateOn: 'on',
+            data_rotateDeg: '90',
+          },
+          position: { top: 20, left: 20, width: 80, height: 80 },
+        },
+      ],
+    });
+    const widget = frame(page, '_icon00003');
+    const box = widget.locator('.icon-box');
+    await expect(widget.locator('.icon-badge')).toHaveCSS('opacity', '1');
+    await expect(box).not.toHaveClass(/blink/);
+    await expect(box).toHaveAttribute('data-rotation', '0');
+    await sim.setReading('lamp', 'count', '5');
+    await expect(box).toHaveClass(/blink/);
+    await expect(widget.locator('.icon-badge')).toHaveClass(/blink/);
+    await sim.setReading('lamp', 'count', '0');
+    await expect(widget.locator('.icon-badge')).toHaveClass(/hidden/);
+    await expect(widget.locator('.icon-badge')).toHaveCSS('opacity', '0');
+    await sim.setReading('lamp', 'count', '2');
+    await expect(box).not.toHaveClass(/blink/);
+    await expect(widget.locator('.icon-badge')).not.toHaveClass(/hidden/);
+    await sim.setReading('lamp', 'state', 'on');
+    await expect(box).toHaveAttribute('data-rotation', '90');
+    await sim.setReading('lamp', 'state', 'off');
+    await expect(box).toHaveAttribute('data-rotation', '0');
+  });
+});
+
+test.describe('Box and Line', () => {
+  test('draw without a connection: header, shadow, corners, notch, straight and curved lines', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_box000001',
+          name: 'Box',
+          inputs: { data_headline: 'Wohnzimmer', data_borderRadius: '12', style_headerColor: '#112233', style_backgroundColor: '#445566', arr_data_headerStyle: ['bold-italic'], arr_data_headerPosition: ['center'] },
+          position: { top: 20, left: 20, width: 200, height: 120 },
+        },
+        {
+          ID: '_box000002',
+          name: 'Box',
+          inputs: { bool_data_showHeader: false, bool_data_showShadow: false, bool_data_customNotch: true, bool_data_customBorder: true, data_borderRadiusTopLeft: '1', data_borderRadiusTopRight: '2', data_borderRadiusBottomRight: '3', data_borderRadiusBottomLeft: '4' },
+          position: { top: 160, left: 20, width: 200, height: 120 },
+        },
+        { ID: '_line00001', name: 'Line', inputs: { style_color: '#ff0000', data_height: '3' }, position: { top: 300, left: 20, width: 100, height: 100 } },
+        {
+          ID: '_line00002',
+          name: 'Line',
+          inputs: { arr_data_orientation: ['horizontal'], data_curve_percentage: '100', data_rotation: '90', style_color: '#00ff00' },
+          position: { top: 300, left: 200, width: 100, height: 100 },
+        },
+      ],
+    });
+    const headed = frame(page, '_box000001');
+    await expect(headed.locator('.box-headline')).toHaveText('Wohnzimmer');
+    await expect(headed.locator('.box-headline')).toHaveCSS('font-weight', '600');
+    await expect(headed.locator('.box-headline')).toHaveCSS('font-style', 'italic');
+    await expect(headed.locator('.box-headline')).toHaveCSS('text-align', 'center');
+    await expect(headed.locator('.box-header')).toHaveCSS('background-color', 'rgb(17, 34, 51)');
+    await expect(headed.locator('.box-header')).toHaveCSS('border-radius', '12px 12px 0px 0px');
+    await expect(headed.locator('.box-content')).toHaveCSS('background-color', 'rgb(68, 85, 102)');
+    await expect(headed.locator('.box-content')).toHaveCSS('top', '40px');
+    await expect(headed.locator('.box')).toHaveCSS('box-shadow', /rgba\(0, 0, 0, 0\.3\) 0px 15px 25px/);
+
+    const notched = frame(page, '_box000002');
+    await expect(notched.locator('.box-header')).toHaveCount(0);
+    await expect(notched.locator('.box-content')).toHaveCSS('border-radius', '1px 2px 3px 4px');
+    await expect(notched.locator('.box')).toHaveCSS('clip-path', /^polygon\(0% 5%, 5% 0%/);
+    await expect(notched.locator('.box')).toHaveCSS('box-shadow', 'none');
+
+    const straight = frame(page, '_line00001').locator('.line-item');
+    await expect(straight).toHaveCSS('width', '3px');
+    await expect(straight).toHaveCSS('height', '100px');
+    await expect(straight).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+    const curved = frame(page, '_line00002').locator('.line-item');
+    await expect(curved).toHaveCSS('border-top-width', '2px');
+    await expect(curved).toHaveCSS('border-left-color', 'rgb(0, 255, 0)');
+    await expect(curved).toHaveCSS('border-top-left-radius', '100%');
+    await expect(curved).toHaveCSS('transform', 'matrix(0, 1, -1, 0, 0, 0)');
+    await expect(curved).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+    await sim.dropAll();
+    await expect(headed.locator('.box-headline')).toHaveText('Wohnzimmer');
+    await expect(frame(page, '_line00001').locator('.line-item')).toHaveCount(1);
+  });
+});
+
+test.describe('Clock', () => {
+  test('shows the local time as digits and as hands, redrawn every second', async ({ page, sim }) => {
+    // The page's clock stands still at a chosen time while its timers keep running; moving it is a new second.
+    await page.clock.setFixedTime(new Date(2027, 0, 1, 15, 30, 0));
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_clock0001', name: 'Clock', inputs: {}, position: { top: 20, left: 20, width: 200, height: 60 } },
+        { ID: '_clock0002', name: 'Clock', inputs: { arr_data_format: ['HH:mm', 'HH:mm:ss'] }, position: { top: 100, left: 20, width: 200, height: 60 } },
+        { ID: '_clock0003', name: 'Clock', inputs: { arr_data_style: ['analog', 'digital'] }, position: { top: 180, left: 20, width: 150, height: 150 } },
+        { ID: '_clock0004', name: 'Clock', inputs: { arr_data_style: ['analog'], arr_data_format: ['HH:mm'], bool_data_showTicks: false }, position: { top: 180, left: 200, width: 150, height: 150 } },
+      ],
+    });
+    const digital = frame(page, '_clock0001').locator('svg text');
+    await expect(digital).toHaveText(['15', ':', '30', ':', '00']);
+    await page.clock.setFixedTime(new Date(2027, 0, 1, 15, 30, 2));
+    await expect(digital).toHaveText(['15', ':', '30', ':', '02']);
+    const short = frame(page, '_clock0002').locator('svg text');
+    await expect(short).toHaveText(['15', ':', '30']);
+    await expect(short.nth(0)).toHaveAttribute('x', '10');
+
+    const dial = frame(page, '_clock0003');
+    await expect(dial.locator('.tick')).toHaveCount(12);
+    await expect(dial.locator('.hand-HH')).toHaveAttribute('transform', 'rotate(465 50 50)');
+    await expect(dial.locator('.hand-mm')).toHaveAttribute('transform', 'rotate(180.2 50 50)');
+    await expect(dial.locator('.hand-ss')).toHaveAttribute('transform', 'rotate(12 50 50)');
+    await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 5, 7));
+    await expect(dial.locator('.hand-ss')).toHaveAttribute('transform', 'rotate(42 50 50)');
+    await expect(dial.locator('.hand-HH')).toHaveAttribute('transform', 'rotate(272.5 50 50)');
+    await expect(digital).toHaveText(['09', ':', '05', ':', '07']);
+
+    const plain = frame(page, '_clock0004');
+    await expect(plain.locator('.tick')).toHaveCount(0);
+    await expect(plain.locator('.hand-ss')).toHaveCount(0);
+    await expect(plain.locator('.hand-HH')).toHaveCount(1);
+    await sim.dropAll();
+    await page.clock.setFixedTime(new Date(2027, 0, 1, 9, 5, 8));
+    await expect(digital.nth(4)).toHaveText('08');
+  });
+});
