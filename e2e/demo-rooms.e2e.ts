@@ -20,6 +20,10 @@ const rooms: DemoRoom[] = JSON.parse(readFileSync(join(__dirname, '../tools/demo
 test('the demo rooms show every widget with its device, reached through the room menus', async ({ page, demo }) => {
   test.setTimeout(60_000);
   await page.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  // The demo's own pages are served by `npm start` only; the production build under test gets them here.
+  await page.route('**/demo/*.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: readFileSync(join(__dirname, '../tools/demo', new URL(route.request().url()).pathname.split('/').pop()!)) }),
+  );
   await page.goto('/i18n/en.json');
   await writeStore(page, {
     rooms: JSON.stringify(rooms),

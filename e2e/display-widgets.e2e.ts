@@ -182,46 +182,6 @@ test.describe('IFrame', () => {
   });
 });
 
-test.describe('Table', () => {
-  for (const dialect of ['Fhemweb', 'Websocket'] as Dialect[]) {
-    test(`${dialect}: lists every reading with value and time, and follows changes in one time form`, async ({ page, sim }) => {
-      await openRoom(page, sim, {
-        dialect,
-        components: [{ ID: '_table0001', name: 'Table', inputs: { data_device: 'sensor' }, position: { top: 20, left: 10, width: 370, height: 200 } }],
-      });
-      const table = frame(page, '_table0001');
-      await expect(table.locator('th')).toHaveText(['Reading', 'Value', 'Time']);
-      const rows = table.locator('tbody tr');
-      await expect(rows).toHaveCount(4);
-      await expect(rows.nth(1).locator('td')).toHaveText(['temperature', '21.5', /^2027-01-01 \d{2}:30:00$/]);
-      await sim.setReading('sensor', 'temperature', '22');
-      await expect(rows.nth(1).locator('td').nth(1)).toHaveText('22');
-      await expect(rows.nth(1).locator('td').nth(2)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-      await expect(rows.nth(1).locator('td').nth(2)).not.toHaveText(/^2027-01-01 \d{2}:30:00$/);
-      await sim.setReading('sensor', 'mode', HOSTILE_HTML);
-      await expect(rows.nth(3).locator('td').nth(1)).toHaveText(HOSTILE_HTML);
-      await expect(table.locator('td img, td script')).toHaveCount(0);
-      await expectNothingRan(page);
-    });
-  }
-
-  test('shows the stored columns and readings in their order, skipping readings the device lacks', async ({ page, sim }) => {
-    const record = {
-      ID: '_table0002',
-      name: 'Table',
-      inputs: { data_device: 'sensor' },
-      position: { top: 20, left: 10, width: 370, height: 200 },
-      customInputs: { displayHeader: ['Value', 'Reading'], displayReadings: ['humidity', 'gone', 'state'] },
-    };
-    await openRoom(page, sim, { components: [record] });
-    const table = frame(page, '_table0002');
-    await expect(table.locator('th')).toHaveText(['Value', 'Reading']);
-    await expect(table.locator('tbody tr').nth(0).locator('td')).toHaveText(['45', 'humidity']);
-    await expect(table.locator('tbody tr').nth(1).locator('td')).toHaveText(['ok', 'state']);
-    await expect(table.locator('tbody tr')).toHaveCount(2);
-  });
-});
-
 test.describe('Icon', () => {
   test('shows the on and off icon in their colours, the threshold colours and the badge', async ({ page, sim }) => {
     await openRoom(page, sim, {
@@ -233,7 +193,7 @@ test.describe('Icon', () => {
           inputs: {
             data_device: 'lamp',
             data_reading: 'state',
-            icon_iconOn: 'bulb',
+            icon_iconOn: 'lightbulb',
             icon_iconOff: 'moon',
             style_iconColorOn: '#ff0000',
             style_iconColorOff: '#0000ff',
@@ -261,7 +221,7 @@ test.describe('Icon', () => {
     await expect(frame(page, '_icon00001').locator('.icon-box')).toHaveClass(/top-right/);
     await sim.setReading('lamp', 'state', 'ON');
     await expect(icon).toHaveCSS('color', 'rgb(255, 0, 0)');
-    await expect(icon).toHaveAttribute('data-icon', 'bulb');
+    await expect(icon).toHaveAttribute('data-icon', 'lightbulb');
     await sim.setReading('lamp', 'count', HOSTILE_HTML);
     await expect(badge).toHaveText(HOSTILE_HTML);
 

@@ -9,7 +9,12 @@ import type { ComponentRegistryEntry, FhemComponentType, WidgetType } from '../.
  * type not built yet: a stored record of it is handled as an unknown type.
  */
 export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentType>[] = [
-  { name: 'Box', path: 'fhem-box/fhem-box' },
+  {
+    name: 'Box',
+    path: 'fhem-box/fhem-box',
+    definition: () => import('../../components/fhem-components/fhem-box/fhem-box.definition').then((m) => m.BOX_TYPE),
+    load: () => import('../../components/fhem-components/fhem-box/fhem-box.component').then((m) => m.FhemBoxComponent),
+  },
   {
     name: 'Button',
     path: 'fhem-button/fhem-button',
@@ -41,20 +46,55 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
     definition: () => import('../../components/fhem-components/fhem-circle-slider/fhem-circle-slider.definition').then((m) => m.CIRCLE_SLIDER_TYPE),
     load: () => import('../../components/fhem-components/fhem-circle-slider/fhem-circle-slider.component').then((m) => m.FhemCircleSliderComponent),
   },
-  { name: 'Clock', path: 'fhem-clock/fhem-clock' },
+  {
+    name: 'Clock',
+    path: 'fhem-clock/fhem-clock',
+    definition: () => import('../../components/fhem-components/fhem-clock/fhem-clock.definition').then((m) => m.CLOCK_TYPE),
+    load: () => import('../../components/fhem-components/fhem-clock/fhem-clock.component').then((m) => m.FhemClockComponent),
+  },
   {
     name: 'Color Picker',
     path: 'fhem-color-picker/fhem-color-picker',
     definition: () => import('../../components/fhem-components/fhem-color-picker/fhem-color-picker.definition').then((m) => m.COLOR_PICKER_TYPE),
     load: () => import('../../components/fhem-components/fhem-color-picker/fhem-color-picker.component').then((m) => m.FhemColorPickerComponent),
   },
-  { name: 'Html', path: 'fhem-html/fhem-html' },
-  { name: 'Icon', path: 'fhem-icon/fhem-icon' },
-  { name: 'IFrame', path: 'fhem-iframe/fhem-iframe' },
+  {
+    name: 'Html',
+    path: 'fhem-html/fhem-html',
+    definition: () => import('../../components/fhem-components/fhem-html/fhem-html.definition').then((m) => m.HTML_TYPE),
+    load: () => import('../../components/fhem-components/fhem-html/fhem-html.component').then((m) => m.FhemHtmlComponent),
+  },
+  {
+    name: 'Icon',
+    path: 'fhem-icon/fhem-icon',
+    definition: () => import('../../components/fhem-components/fhem-icon/fhem-icon.definition').then((m) => m.ICON_TYPE),
+    load: () => import('../../components/fhem-components/fhem-icon/fhem-icon.component').then((m) => m.FhemIconComponent),
+  },
+  {
+    name: 'IFrame',
+    path: 'fhem-iframe/fhem-iframe',
+    definition: () => import('../../components/fhem-components/fhem-iframe/fhem-iframe.definition').then((m) => m.IFRAME_TYPE),
+    load: () => import('../../components/fhem-components/fhem-iframe/fhem-iframe.component').then((m) => m.FhemIframeComponent),
+  },
   { name: 'Input', path: 'fhem-input/fhem-input' },
-  { name: 'Image', path: 'fhem-image/fhem-image' },
-  { name: 'Label', path: 'fhem-label/fhem-label' },
-  { name: 'Line', path: 'fhem-line/fhem-line' },
+  {
+    name: 'Image',
+    path: 'fhem-image/fhem-image',
+    definition: () => import('../../components/fhem-components/fhem-image/fhem-image.definition').then((m) => m.IMAGE_TYPE),
+    load: () => import('../../components/fhem-components/fhem-image/fhem-image.component').then((m) => m.FhemImageComponent),
+  },
+  {
+    name: 'Label',
+    path: 'fhem-label/fhem-label',
+    definition: () => import('../../components/fhem-components/fhem-label/fhem-label.definition').then((m) => m.LABEL_TYPE),
+    load: () => import('../../components/fhem-components/fhem-label/fhem-label.component').then((m) => m.FhemLabelComponent),
+  },
+  {
+    name: 'Line',
+    path: 'fhem-line/fhem-line',
+    definition: () => import('../../components/fhem-components/fhem-line/fhem-line.definition').then((m) => m.LINE_TYPE),
+    load: () => import('../../components/fhem-components/fhem-line/fhem-line.component').then((m) => m.FhemLineComponent),
+  },
   { name: 'MediaList', path: 'fhem-medialist/fhem-medialist' },
   { name: 'Picker', path: 'fhem-picker/fhem-picker' },
   {

@@ -12,8 +12,8 @@ const corners = (custom: boolean): BoxCorners => ({
 describe('box style', () => {
   it.each<[boolean, string, string, string, string]>([
     // custom, box, header, content below a header, content alone
-    [false, '8px 8px 8px 8px', '8px 8px 0 0', '0 0 8px 8px', '8px 8px 8px 8px'],
-    [true, '1px 2px 4px 3px', '1px 2px 0 0', '0 0 4px 3px', '1px 2px 4px 3px'],
+    [false, '8px 8px 8px 8px', '8px 8px 0px 0px', '0px 0px 8px 8px', '8px 8px 8px 8px'],
+    [true, '1px 2px 4px 3px', '1px 2px 0px 0px', '0px 0px 4px 3px', '1px 2px 4px 3px'],
   ])('custom corners %s: box %s, header %s, content %s / %s', (custom, box, header, below, alone) => {
     const c = corners(custom);
     expect(boxRadius(c)).toBe(box);

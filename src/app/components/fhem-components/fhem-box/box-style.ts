@@ -32,13 +32,13 @@ export function boxRadius(c: BoxCorners): string {
 /** The header band: its top corners like the box's, its bottom corners square. */
 export function headerRadius(c: BoxCorners): string {
   const [tl, tr] = radii(c);
-  return `${tl} ${tr} 0 0`;
+  return `${tl} ${tr} 0px 0px`;
 }
 
 /** The content: the box's corners without a header; below a header its top corners are square. */
 export function contentRadius(c: BoxCorners, withHeader: boolean): string {
   const [tl, tr, br, bl] = radii(c);
-  return withHeader ? `0 0 ${br} ${bl}` : `${tl} ${tr} ${br} ${bl}`;
+  return withHeader ? `0px 0px ${br} ${bl}` : `${tl} ${tr} ${br} ${bl}`;
 }
 
 /**

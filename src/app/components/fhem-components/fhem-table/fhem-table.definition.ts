@@ -1,9 +1,11 @@
-import type { ComponentDefinition } from '../../../models/room';
+import { widgetType } from '../shared/definition';
 
-export const TABLE_DEFINITION: ComponentDefinition = {
-  name: 'Table',
-  type: 'fhem',
-  inputs: [{ variable: 'data_device', default: '' }],
-  dimensions: { minX: 100, minY: 50 },
-  customInputs: { displayHeader: [], displayReadings: [] },
-};
+export const TABLE_TYPE = widgetType(
+  { minWidth: 100, minHeight: 50, rotatable: false, flags: { connected: true } },
+  {
+    name: 'Table',
+    type: 'fhem',
+    inputs: [{ variable: 'data_device', default: '' }],
+    customInputs: { displayHeader: [], displayReadings: [] },
+  },
+);

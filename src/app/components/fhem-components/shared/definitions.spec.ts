@@ -12,10 +12,11 @@ function text(table: Table, key: string): unknown {
 const PREFIXES = ['data_', 'bool_data_', 'arr_data_', 'style_', 'arr_style_', 'icon_', 'arr_icon_'];
 const RADII = 'data_borderRadius=5|data_borderRadiusTopLeft=5|data_borderRadiusTopRight=5|data_borderRadiusBottomLeft=5|data_borderRadiusBottomRight=5';
 const LOOKS = 'arr_data_style=standard,NM-IN-standard,NM-OUT-standard';
+const TEXT_STYLES = 'normal,thin,italic,bold,thin-italic,bold-italic';
 
 /** The control widgets built here: dimensions, inputs ("name=default" in order) and the offered-when rules. */
 /** `ownCorners`: the type gives its corner radii conditions of its own instead of the usual ones. */
-const EXPECTED: Record<string, { minX: number; minY: number; inputs: string; dependencies: string; ownCorners?: boolean }> = {
+const EXPECTED: Record<string, { kind?: 'style'; minX: number; minY: number; inputs: string; dependencies: string; ownCorners?: boolean }> = {
   Button: {
     minX: 30, minY: 30,
     inputs: `data_device=|data_reading=state|data_setReading=|data_getOn=on|data_getOff=off|data_setOn=on|data_setOff=off|data_label=|data_sendCommand=|${RADII}|data_iconSize=20|icon_iconOn=add-circle|icon_iconOff=add-circle|bool_data_iconOnly=false|bool_data_customBorder=false|style_iconColorOn=#86d993|style_iconColorOff=#86d993|style_buttonColor=#86d993|style_labelColor=#fff|${LOOKS}`,
@@ -73,6 +74,62 @@ const EXPECTED: Record<string, { minX: number; minY: number; inputs: string; dep
     minX: 100, minY: 45,
     inputs: 'data_device=|data_reading=state|data_setReading=|data_getOn=on|data_getOff=off|data_setOn=on|data_setOff=off|data_label=|data_subLabel=|bool_data_showBorder=true|bool_data_customLabels=false|arr_data_buttonStyle=toggle,toggle-outline,gooey-inline,gooey-outline,value-toggle,NM-IN-toggle,NM-OUT-toggle,NM-IN-toggle-outline,NM-OUT-toggle-outline,NM-IN-gooey-outline,NM-OUT-gooey-outline|style_borderColor=#565656|style_colorOn=#2994b3|style_colorOff=#a2a4ab|style_thumbColorOn=#14a9d5|style_thumbColorOff=#fff',
     dependencies: 'style_borderColor:bool_data_showBorder=true|data_label:bool_data_customLabels=true|data_subLabel:bool_data_customLabels=true|style_colorOn:arr_data_buttonStyle=toggle,toggle-outline,gooey-inline,gooey-outline,NM-OUT-toggle,NM-OUT-toggle-outline,NM-OUT-gooey-outline,value-toggle|style_colorOff:arr_data_buttonStyle=toggle,toggle-outline,gooey-inline,gooey-outline,NM-OUT-toggle,NM-OUT-toggle-outline,NM-OUT-gooey-outline,value-toggle',
+  },
+  Label: {
+    kind: 'style',
+    minX: 60, minY: 40,
+    inputs: `data_device=|data_reading=|data_label=|data_items=|data_alias=|data_labelExtension=|data_size=16|data_min=|data_max=|arr_data_textAlign=left,right,center|arr_data_textStyle=${TEXT_STYLES}|style_color=#86d993|style_minColor=#02adea|style_maxColor=#fb0a2a|bool_data_useAlias=false`,
+    dependencies: 'data_items:bool_data_useAlias=true|data_alias:bool_data_useAlias=true',
+  },
+  Html: {
+    minX: 30, minY: 30,
+    inputs: 'data_device=|data_reading=state|data_rawHtml=',
+    dependencies: '',
+  },
+  Image: {
+    minX: 40, minY: 40,
+    inputs: 'data_device=|data_reading=state|data_url=|data_updateInterval=10|data_imageUrl=|arr_data_defaultImage=default-music.png,default-image.png|bool_data_cache=true|bool_data_defaultImage=false|bool_data_useLocalImage=false',
+    dependencies: 'data_device:bool_data_useLocalImage=false|data_reading:bool_data_useLocalImage=false|data_url:bool_data_useLocalImage=false|data_updateInterval:bool_data_cache=false|data_imageUrl:bool_data_useLocalImage=true|arr_data_defaultImage:bool_data_defaultImage=true|bool_data_cache:bool_data_useLocalImage=false',
+  },
+  IFrame: {
+    minX: 100, minY: 100,
+    inputs: 'data_device=|data_reading=state|data_url=|bool_data_showBorder=true',
+    dependencies: '',
+  },
+  Icon: {
+    minX: 30, minY: 30,
+    inputs: 'data_device=|data_reading=|data_indicatorReading=|data_getOn=on|data_getOff=off|data_min=|data_max=|arr_data_indicatorPosition=top-right,top-left,bottom-right,bottom-left|bool_data_showIndicator=false|bool_data_advancedOptions=false|icon_iconOn=add-circle|icon_iconOff=add-circle|style_iconColorOn=#86d993|style_iconColorOff=#86d993|style_indicatorColor=#86d993|style_indicatorBackgroundColor=#58677c|style_minColor=#02adea|style_maxColor=#fb0a2a|data_showIndicatorOnNot=0|bool_data_blinkIcon=false|bool_data_blinkIndicator=false|data_blinkOnGreater=3|data_blinkOnLower=1|data_blinkTime=2|bool_data_rotateIcon=false|data_rotateOn=on|data_rotateDeg=45',
+    dependencies: [
+      'data_indicatorReading:bool_data_showIndicator=true',
+      'style_indicatorColor:bool_data_showIndicator=true',
+      'arr_data_indicatorPosition:bool_data_showIndicator=true',
+      'data_showIndicatorOnNot:bool_data_advancedOptions,bool_data_showIndicator=true,true',
+      'bool_data_blinkIcon:bool_data_advancedOptions,bool_data_showIndicator=true,true',
+      ...['data_blinkOnGreater', 'data_blinkOnLower', 'data_blinkTime', 'bool_data_blinkIndicator'].map(
+        (i) => `${i}:bool_data_advancedOptions,bool_data_showIndicator,bool_data_blinkIcon=true,true,true`,
+      ),
+      'bool_data_rotateIcon:bool_data_advancedOptions=true',
+      'data_rotateOn:bool_data_advancedOptions,bool_data_rotateIcon=true,true',
+      'data_rotateDeg:bool_data_advancedOptions,bool_data_rotateIcon=true,true',
+    ].join('|'),
+  },
+  Box: {
+    kind: 'style',
+    minX: 60, minY: 60,
+    inputs: `data_headline=|${RADII}|data_notchDefinition=0% 5%, 5% 0%, 95% 0%, 100% 5%, 100% 95%, 95% 100%, 5% 100%, 0% 95%|style_headerColor=#434E5D|style_backgroundColor=#58677C|bool_data_showHeader=true|bool_data_showShadow=true|bool_data_customBorder=false|bool_data_customNotch=false|${LOOKS}|arr_data_headerStyle=${TEXT_STYLES}|arr_data_headerPosition=left,right,center`,
+    dependencies: 'data_notchDefinition:bool_data_customNotch=true|style_headerColor:arr_data_style=standard|style_backgroundColor:arr_data_style=standard|bool_data_showShadow:arr_data_style=standard|arr_data_headerStyle:bool_data_showHeader=true|arr_data_headerPosition:bool_data_showHeader=true',
+  },
+  Line: {
+    kind: 'style',
+    minX: 30, minY: 30,
+    inputs: `arr_data_orientation=vertical,horizontal|data_height=2|data_rotation=0|data_curve_percentage=0|${LOOKS}|style_color=#86d993`,
+    dependencies: 'style_color:arr_data_style=standard',
+  },
+  Clock: {
+    kind: 'style',
+    minX: 60, minY: 40,
+    inputs: 'arr_data_style=digital,analog|arr_data_format=HH:mm:ss,HH:mm|bool_data_showTicks=true|style_color=#14a9d5|style_hourColor=#14a9d5|style_minuteColor=#14a9d5|style_secondColor=#d62121',
+    dependencies: 'bool_data_showTicks:arr_data_style=analog',
   },
 };
 
@@ -135,7 +192,7 @@ describe('definitions of the registered component types', () => {
 
     const expected = EXPECTED[name];
     it.skipIf(!expected)('gives the dimensions, inputs with defaults and dependencies of the type', () => {
-      expect(definition.type).toBe('fhem');
+      expect(definition.type).toBe(expected.kind ?? 'fhem');
       expect(definition.container).toBeUndefined();
       expect(definition.dimensions).toEqual({ minX: expected.minX, minY: expected.minY });
       expect(definition.inputs.map((i) => `${i.variable}=${String(i.default)}`).join('|')).toBe(expected.inputs);

@@ -22,6 +22,14 @@ const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable
   'Color Picker': { flags: 'available', min: [30, 30], rotatable: false },
   Slider: { flags: 'available', min: [200, 30], rotatable: false },
   Thermostat: { flags: 'available', min: [120, 170], rotatable: false },
+  Label: { flags: 'available,offline', min: [60, 40], rotatable: true },
+  Html: { flags: 'available,connected,offline', min: [30, 30], rotatable: true },
+  Image: { flags: 'available,offline', min: [40, 40], rotatable: true },
+  IFrame: { flags: 'available,offline', min: [100, 100], rotatable: true },
+  Icon: { flags: 'offline', min: [30, 30], rotatable: true },
+  Box: { flags: 'offline', min: [60, 60], rotatable: true },
+  Line: { flags: 'offline', min: [30, 30], rotatable: true },
+  Clock: { flags: 'offline', min: [60, 40], rotatable: true },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;
@@ -45,17 +53,22 @@ describe('frame settings of the registered types', () => {
 });
 
 describe('what the control widgets hand their frame', () => {
-  it.each(TYPES)('%s', async (name, type) => {
+  it.each(TYPES)('%s', async (name, type, _frame, definition) => {
     const want = EXPECTED[name];
+    // Decorations have no device inputs: the loader never sets them, and they hand their frame no record.
+    const bound = definition.inputs.some((input) => input.variable === 'data_device');
     const kit = widgetKit();
     configureWidgets(kit, [{ provide: StructureService, useValue: { rooms: [], navigateToRoom: () => undefined } }]);
     kit.fhem.addDevice('dev', { state: 'on', level: 3 });
-    const fixture = await mountWidget(type as Type<unknown>, { ID: '_f1', data_device: 'dev', data_reading: 'level', ...place } as never);
+    const device = bound ? { data_device: 'dev', data_reading: 'level' } : {};
+    const fixture = await mountWidget(type as Type<unknown>, { ID: '_f1', ...device, ...place } as never);
     const frame = fixture.debugElement.query(By.directive(FhemComponentContainerComponent)).componentInstance as FhemComponentContainerComponent;
     const specs = frame.specs()!;
     const flags = FLAGS.filter((f) => specs[f] === true).join(',');
-    expect({ ID: specs.ID, device: specs.device, reading: specs.reading, flags }).toEqual({ ID: '_f1', device: 'dev', reading: 'level', flags: want.flags });
-    expect((frame.fhemDevice() as { device?: string } | null)?.device).toBe('dev');
+    expect({ ID: specs.ID, device: specs.device, flags }).toEqual({ ID: '_f1', device: bound ? 'dev' : '', flags: want.flags });
+    if (bound) expect(specs.reading).toBe('level');
+    expect((frame.fhemDevice() as { device?: string } | null)?.device ?? null).toBe(bound ? 'dev' : null);
+    expect(kit.fhem.asked).toEqual(bound ? ['dev'] : []);
     expect([frame.minimumWidth(), frame.minimumHeight()]).toEqual(want.min);
     expect(frame.allowRotation()).toBe(want.rotatable);
     expect(frame.position()).toEqual(want.rotatable ? place : unrotated);

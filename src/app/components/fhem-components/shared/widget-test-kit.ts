@@ -130,11 +130,22 @@ export function configureWidgets(kit: WidgetKit, providers: unknown[] = []): voi
 
 /** Creates a widget as the loader does (fields first, then the creation step) and waits for its device. */
 export async function mountWidget<T>(type: Type<T>, fields: Partial<T>): Promise<ComponentFixture<T>> {
+  const fixture = createWidget(type, fields);
+  await settle(fixture);
+  return fixture;
+}
+
+/** Creates a widget as the loader does and runs its first check, without waiting (for tests on fake timers). */
+export function createWidget<T>(type: Type<T>, fields: Partial<T>): ComponentFixture<T> {
   const fixture = TestBed.createComponent(type);
   Object.assign(fixture.componentInstance as object, { ID: '_w1', width: '120px', height: '60px', top: '0px', left: '0px' }, fields);
   fixture.detectChanges();
-  await settle(fixture);
   return fixture;
+}
+
+/** Marks a widget's own (OnPush) view for the next check, as its timers and streams do. */
+export function markWidget(fixture: ComponentFixture<unknown>): void {
+  (fixture.componentInstance as { cdr: { markForCheck(): void } }).cdr.markForCheck();
 }
 
 /** Lets promises and the view settle. */
