@@ -142,6 +142,9 @@ const definitions = await Promise.all(rows.map(async (row) => ({ row, definition
 const classes = new Map(await Promise.all(rows.map(async (row) => [row.name, (await row.load()) as unknown as { getSettings(): ComponentDefinition }] as const)));
 
 describe('definitions of the registered component types', () => {
+  // The first import of the component chunks (with the UI toolkit) can take longer than one test may.
+  beforeAll(() => Promise.all(rows.map((row) => row.load())), 60_000);
+
   it('include every control widget built here', () => {
     expect(rows.map((r) => r.name)).toEqual(expect.arrayContaining(Object.keys(EXPECTED)));
   });
