@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, inject, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
@@ -62,7 +62,8 @@ import { PICTURE_SCALER } from './picture-file';
 })
 export class FhemImageComponent extends FhemWidget {
   private readonly structure = inject(StructureService);
-  private readonly undoManager = inject(UndoManagerService);
+  // The edit snapshots are reached only for an upload in edit mode; an Image alone does not create them.
+  private readonly injector = inject(Injector);
   private readonly toast = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly translate = inject(TranslateService);
@@ -177,7 +178,7 @@ export class FhemImageComponent extends FhemWidget {
     this.allowSelection = false;
     if (this.settings.modes.roomEdit) {
       // While editing, the picture is one step of the edit: undone, cancelled or stored with Save like any other.
-      this.undoManager.addChange();
+      this.injector.get(UndoManagerService).addChange();
       return;
     }
     this.structure.saveRooms().catch((error: unknown) => {
