@@ -1,4 +1,4 @@
-import { PLANTED, expect, expectNothingRan, frame, openRoom, sentLines, test, type Dialect } from './support/display';
+import { PLANTED, expect, expectNothingRan, frame, openRoom, pngOf, readStore, sentLines, test, type Dialect } from './support/display';
 
 const box = { top: 20, left: 20, width: 200, height: 60 };
 const below = (n: number, height = 60) => ({ ...box, top: 20 + n * 90, height });
@@ -154,6 +154,53 @@ test.describe('Image', () => {
     await expect(picture).toHaveAttribute('src', /^assets\/img\/default-image\.png\?dummy=\d{13}$/, { timeout: 3000 });
     const first = await picture.getAttribute('src');
     await expect(picture).not.toHaveAttribute('src', first!, { timeout: 3000 });
+  });
+});
+
+test.describe('Image upload', () => {
+  /** The stored data address of the Image with that ID, read from the stored rooms. */
+  async function storedPicture(page: Parameters<typeof readStore>[0], id: string): Promise<string> {
+    const rooms = JSON.parse(String(await readStore(page, 'rooms'))) as { components: { ID: string; attributes: { attr_data?: { attr: string; value: string }[] } }[] }[];
+    const record = rooms[0].components.find((c) => c.ID === id)!;
+    return record.attributes.attr_data!.find((e) => e.attr === 'data_imageUrl')!.value;
+  }
+  const size = (page: Parameters<typeof readStore>[0], address: string) =>
+    page.evaluate(
+      (src) =>
+        new Promise<[number, number]>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+          img.src = src;
+        }),
+      address,
+    );
+
+  test('scales a picked picture down, shows it, stores it with the rooms at once and hides the button', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        { ID: '_upload001', name: 'Image', inputs: { bool_data_useLocalImage: true, data_imageUrl: '', data_device: 'web' }, position: below(0, 120) },
+        { ID: '_upload002', name: 'Image', inputs: { bool_data_useLocalImage: true, data_imageUrl: '' }, position: below(2, 120) },
+      ],
+    });
+    const widget = frame(page, '_upload001');
+    await expect(widget.locator('.image-upload')).toContainText('Upload');
+    await widget.locator('input[type=file]').setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: pngOf(2000, 1000, [200, 30, 30, 255]) });
+    await expect(widget.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect(widget.locator('.image-upload')).toHaveCount(0);
+    await expect.poll(() => storedPicture(page, '_upload001')).toMatch(/^data:image\/jpeg;base64,/);
+    expect(await size(page, await storedPicture(page, '_upload001'))).toEqual([1024, 512]);
+
+    // a small picture with transparent pixels stays a PNG of its own size
+    const other = frame(page, '_upload002');
+    await other.locator('input[type=file]').setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: pngOf(40, 20, [0, 0, 255, 128]) });
+    await expect.poll(() => storedPicture(page, '_upload002')).toMatch(/^data:image\/png;base64,/);
+    expect(await size(page, await storedPicture(page, '_upload002'))).toEqual([40, 20]);
+
+    // the stored pictures come back with the rooms
+    await page.reload();
+    await expect(frame(page, '_upload001').locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+    await expect(frame(page, '_upload002').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(frame(page, '_upload001').locator('.image-upload')).toHaveCount(0);
   });
 });
 
