@@ -1,3 +1,5 @@
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import de from '../../../../public/i18n/de.json';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
@@ -67,6 +69,7 @@ describe('PopoverComponent', () => {
       providers: [
         { provide: BACK_BUTTON, useValue: back },
         { provide: SettingsService, useValue: { getUID: () => '_pop', app: {} } },
+        provideTranslateService(),
       ],
     });
     fixture = TestBed.createComponent(HostComponent);
@@ -85,6 +88,11 @@ describe('PopoverComponent', () => {
     expect(box.style.height).toBe('90vh');
     expect((fixture.debugElement.children[0].componentInstance as PopoverComponent).animationState()).toBe('from-left-invert');
     expect(back.count).toBe(1);
+    expect(q('.popover-close')!.getAttribute('aria-label')).toBe('GENERAL.BUTTONS.CLOSE');
+    TestBed.inject(TranslateService).setTranslation('de', de);
+    TestBed.inject(TranslateService).use('de');
+    await settle();
+    expect(q('.popover-close')!.getAttribute('aria-label')).toBe('Schließen');
     host.log = [];
     q('.popover-close')!.click();
     await settle();

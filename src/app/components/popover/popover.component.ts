@@ -13,6 +13,7 @@ import {
   signal,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PopupContentAnimation, ShowHideAnimation } from '../../animations/shared-animations';
 import { BackButtonService } from '../../services/app/back-button.service';
 import type { PopupContentState } from '../../animations/animation-frames';
@@ -27,7 +28,7 @@ export type PopoverAnimation = PopupContentState;
  */
 @Component({
   selector: 'popover',
-  imports: [ShowHideAnimation, PopupContentAnimation],
+  imports: [ShowHideAnimation, PopupContentAnimation, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PopoverComponent), multi: true }],
   templateUrl: './popover.component.html',

@@ -18,7 +18,7 @@ const BACK_HANDLE = 'settings-page';
     <div class="settings-page">
       <div class="settings-header">
         <span class="settings-title">{{ 'GENERAL.SETTINGS.TITLE' | translate }}</span>
-        <button type="button" class="close-btn" aria-label="close" (click)="close()">&#x2715;</button>
+        <button type="button" class="close-btn" [attr.aria-label]="'GENERAL.BUTTONS.CLOSE' | translate" (click)="close()">&#x2715;</button>
       </div>
       <div class="settings-body">
         <button type="button" class="settings-entry connection" (click)="toggleConnectionSettings()">

@@ -52,6 +52,14 @@ describe('FhemColorPickerComponent', () => {
     expect(q(fixture, '.preview')!.style.backgroundColor).toBe('rgb(255, 128, 0)');
   });
 
+  it('names its icon-only buttons: the preview by the headline or device, the favourite buttons from the tables', async () => {
+    const popup = await colorPicker('ff8000', { bool_data_usePopup: true });
+    expect(q(popup, '.preview')!.getAttribute('aria-label')).toBe('led');
+    const fixture = await colorPicker('ff8000', { bool_data_usePopup: false, bool_data_showFavMenu: true });
+    expect(q(fixture, '.fav-palette')!.getAttribute('aria-label')).toBe('COMPONENTS.Color Picker.TRANSLATOR.FAVOURITES');
+    expect(q(fixture, '.fav-star')!.getAttribute('aria-label')).toBe('COMPONENTS.Color Picker.TRANSLATOR.ADD_FAVOURITE');
+  });
+
   it('keeps its last valid colour for readings of another form; later updates leave the ring colour', async () => {
     const fixture = await colorPicker('ff8000');
     const picker = fixture.componentInstance;
