@@ -64,7 +64,7 @@ export interface SettingDefault {
   default: string | boolean | number;
   /** true: the loaded value becomes the member of `app`; false: the service member of that name. */
   toStorage: boolean;
-  callback?: (value: any) => void;
+  callback?(value: unknown): void;
 }
 
 export interface ModeState {

@@ -51,7 +51,7 @@ export function loadSolidIcons(): Promise<Map<string, SolidIcon>> {
 export function buildSolidIndex(definitions: FontAwesomeDefinition[]): Map<string, SolidIcon> {
   const index = new Map<string, SolidIcon>();
   for (const def of definitions) {
-    const [width, height, aliases, , data] = def.icon;
+    const [width, height, , , data] = def.icon;
     const icon: SolidIcon = { width, height, path: Array.isArray(data) ? data.join(' ') : data };
     index.set(def.iconName, icon);
   }

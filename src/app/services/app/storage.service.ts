@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- stored values are decoded JSON of any shape; each caller narrows what it reads. */
 import { Injectable, Injector, inject } from '@angular/core';
 import { KEY_VALUE_STORE, MemoryKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
 import { PROTECTED_STORE } from '../../platform/protected-store';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController, type AlertOptions as IonicAlertOptions, type ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { SettingsService } from './settings.service';
 
@@ -11,7 +11,7 @@ export const NOTIFY_TIMEOUT = 3000;
 export interface AlertButton {
   text: string;
   role?: 'cancel' | string;
-  handler?: (value: any) => boolean | void | Promise<boolean | void>;
+  handler?: (value: unknown) => boolean | void | Promise<boolean | void>;
 }
 
 export interface AlertInput {
@@ -97,7 +97,7 @@ export class ToastService {
       inputs = options.inputs;
     }
     try {
-      const alert = await this.alerts.create({ header, message, buttons, inputs: inputs as any, cssClass: cssClass || '' });
+      const alert = await this.alerts.create({ header, message, buttons, inputs: inputs as IonicAlertOptions['inputs'], cssClass: cssClass || '' });
       await alert.present();
     } catch (e) {
       console.warn('Alert could not be shown', e);
@@ -117,7 +117,7 @@ export class ToastService {
     shown?: (el: HTMLElement) => void,
   ): Promise<boolean> {
     try {
-      const toast = await this.toasts.create({ ...options } as any);
+      const toast = await this.toasts.create({ ...options } as ToastOptions);
       const el = toast as unknown as HTMLElement;
       if (align === 'start' && el.style) {
         el.style.setProperty('--start', '8px');

@@ -9,7 +9,6 @@ import type {
   DefaultComponentData,
   DynamicComponentEntry,
   MinifiedConfig,
-  RoomRecord,
   WidgetType,
 } from '../../models/room';
 import { COMPONENT_REGISTRY, type ClassLoader } from './component-registry';
@@ -26,7 +25,7 @@ import {
   substituteVariables,
   type ModifiedComponent,
 } from './record-format';
-import { isValidRoomList, jsonCopy, repairRoomUids, searchTree } from './rooms';
+import { jsonCopy, searchTree } from './rooms';
 import { SettingsService } from '../app/settings.service';
 import { StructureService } from './structure.service';
 import { VariableService } from '../automation/variable.service';

@@ -24,6 +24,7 @@ import { IfOnceDirective } from './if-once.directive';
         <ng-template [ngIfOnce]="look === 'digital'">
           <svg class="clock-digital" viewBox="0 0 62 18" preserveAspectRatio="xMidYMid meet">
             @for (t of digitalTexts; track $index) {
+              <!-- prettier-ignore -->
               <text [attr.x]="t.x" y="15" [attr.fill]="fillOf(t.fill)" [attr.class]="'clock-' + t.part">{{ t.part === 'colon' ? ':' : digitalClock[t.part] }}</text>
             }
           </svg>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { ComponentDefinition, WidgetType } from '../../../models/room';
 
 /**
@@ -10,7 +10,7 @@ import type { ComponentDefinition, WidgetType } from '../../../models/room';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="fhem-test" [id]="ID" [style.top]="top" [style.left]="left">{{ data_label }}</div>`,
 })
-export class FhemTestComponent {
+export class FhemTestComponent implements OnInit {
   static readonly definition: ComponentDefinition = {
     name: 'Test',
     type: 'fhem',
