@@ -58,14 +58,24 @@ test.describe('Circle Slider', () => {
     await expect(value).toHaveText('16.7 %');
   });
 
-  test('keeps stepped values within min and max: the top end of 0 to 10 in steps of 4 sends 10', async ({ page, sim }) => {
+  test('keeps stepped values within min and max: the top end of 0 to 10 in steps of 4 sends 10', async ({
+    page,
+    sim,
+  }) => {
     await sim.setReading('volume', 'level', '5');
     await openRoom(page, sim, {
       components: [
         {
           ID: '_cslide002',
           name: 'Circle Slider',
-          inputs: { data_device: 'volume', data_reading: 'level', data_setReading: 'level', data_min: '0', data_max: '10', data_step: '4' },
+          inputs: {
+            data_device: 'volume',
+            data_reading: 'level',
+            data_setReading: 'level',
+            data_min: '0',
+            data_max: '10',
+            data_step: '4',
+          },
           position: square,
         },
       ],
@@ -83,7 +93,14 @@ test.describe('Circle Slider', () => {
 
   test('a press beside the thumb starts nothing', async ({ page, sim }) => {
     await openRoom(page, sim, {
-      components: [{ ID: '_cslide003', name: 'Circle Slider', inputs: { data_device: 'volume', data_reading: 'level' }, position: square }],
+      components: [
+        {
+          ID: '_cslide003',
+          name: 'Circle Slider',
+          inputs: { data_device: 'volume', data_reading: 'level' },
+          position: square,
+        },
+      ],
     });
     const slider = frame(page, '_cslide003');
     await expect(slider.locator('.value')).toHaveText('50');

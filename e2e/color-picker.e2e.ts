@@ -40,7 +40,10 @@ function hsl(hex: string): [number, number, number] {
 function rgbHex(line: string): string {
   const match = /^set led rgb rgb\((\d+), (\d+), (\d+)\)$/.exec(line);
   expect(match, line).not.toBeNull();
-  return match!.slice(1).map((n) => Number(n).toString(16).padStart(2, '0')).join('');
+  return match!
+    .slice(1)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('');
 }
 
 /** The colour favourites as stored, read with plain IndexedDB calls in the page. */
@@ -60,9 +63,14 @@ async function storedFavourites(page: Page): Promise<unknown> {
 }
 
 test.describe('Color Picker', () => {
-  test('the preview shows the reading, takes only valid colours and opens the picker in a popover', async ({ page, sim }) => {
+  test('the preview shows the reading, takes only valid colours and opens the picker in a popover', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
-      components: [{ ...picker('_cpick0001', { data_headline: 'Strip' }), position: { top: 20, left: 20, width: 60, height: 60 } }],
+      components: [
+        { ...picker('_cpick0001', { data_headline: 'Strip' }), position: { top: 20, left: 20, width: 60, height: 60 } },
+      ],
     });
     const preview = frame(page, '_cpick0001').locator('.preview');
     await expect(preview).toHaveCSS('background-color', 'rgb(255, 128, 0)');
@@ -81,12 +89,20 @@ test.describe('Color Picker', () => {
     // Straight below the centre the ring gives white; a release sends it. A pointer far off the ring still
     // counts by its angle, which it gives to a fraction of a degree.
     const c = await circle(ring);
-    await drag(page, await circle(popover.locator('.ring-knob')), { x: c.x + c.r, y: c.y + c.r }, { x: c.x, y: c.y + c.r * 2.5 });
+    await drag(
+      page,
+      await circle(popover.locator('.ring-knob')),
+      { x: c.x + c.r, y: c.y + c.r },
+      { x: c.x, y: c.y + c.r * 2.5 },
+    );
     await expectSent(sim, ['set led rgb ffffff']);
     await expect(preview).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
 
-  test('the ring sends the brightness of the middle colour in the output form; the wheel keeps the lightness', async ({ page, sim }) => {
+  test('the ring sends the brightness of the middle colour in the output form; the wheel keeps the lightness', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [picker('_cpick0002', { ...inline, arr_data_colorOutput: ['rgb', 'hex', '#hex'] })],
     });
@@ -120,7 +136,10 @@ test.describe('Color Picker', () => {
     expect(Math.round(lightness)).toBe(20);
   });
 
-  test('favourites survive two pickers saving in turn, send in the output form and can be removed', async ({ page, sim }) => {
+  test('favourites survive two pickers saving in turn, send in the output form and can be removed', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
         picker('_cpick0003', { ...inline, arr_data_colorOutput: ['#hex', 'hex', 'rgb'] }),

@@ -41,13 +41,21 @@ async function storedTexts(page: Page): Promise<{ kv: string; secure: string; se
       if (v instanceof CryptoKey) return `[CryptoKey ${v.algorithm.name} extractable=${v.extractable}]`;
       if (v instanceof ArrayBuffer) return bytes.decode(v);
       if (ArrayBuffer.isView(v)) return bytes.decode(v);
-      if (v && typeof v === 'object') return Object.entries(v).map(([k, x]) => `${k}=${asText(x)}`).join('|');
+      if (v && typeof v === 'object')
+        return Object.entries(v)
+          .map(([k, x]) => `${k}=${asText(x)}`)
+          .join('|');
       return String(v);
     };
     const kv = await dump('kalvora', 'kv');
     const secure = await dump('kalvora-secure', 'secure');
     const web = [localStorage, sessionStorage].flatMap((s) => Object.keys(s).map((k) => `${k}=${s.getItem(k)}`));
-    return { kv: kv.map(asText).join('\n'), secure: secure.map(asText).join('\n'), secureValues: secure.map(asText), web: web.join('\n') };
+    return {
+      kv: kv.map(asText).join('\n'),
+      secure: secure.map(asText).join('\n'),
+      secureValues: secure.map(asText),
+      web: web.join('\n'),
+    };
   });
 }
 
@@ -85,10 +93,16 @@ function watchSockets(page: Page, sim: SimulatorHandle) {
 }
 
 test.describe('the connection password', () => {
-  test('entered in the popup, it is kept only sealed, reads back after reloads, and a wrong one does not connect', async ({ page, sim, errors }) => {
+  test('entered in the popup, it is kept only sealed, reads back after reloads, and a wrong one does not connect', async ({
+    page,
+    sim,
+    errors,
+  }) => {
     test.setTimeout(45_000);
     // The browser reports each handshake the simulator turns down on its own console.
-    errors.allow(/^console\.error: WebSocket connection to 'ws:\/\/[^']*' failed: HTTP Authentication failed; no valid credentials available$/);
+    errors.allow(
+      /^console\.error: WebSocket connection to 'ws:\/\/[^']*' failed: HTTP Authentication failed; no valid credentials available$/,
+    );
     // Opening the popup ends the connection; the app's error toasts always reach the console too.
     errors.allow(new RegExp(`^console\\.error: ${de.GENERAL.FHEM.TITLE}: ${de.GENERAL.FHEM.DISCONNECT}$`));
     await requireAuth(sim);

@@ -4,7 +4,10 @@ const box = { top: 20, left: 20, width: 160, height: 60 };
 
 test.describe('Button', () => {
   for (const dialect of ['Fhemweb', 'Websocket'] as Dialect[]) {
-    test(`${dialect}: shows the state, follows a reading change and toggles with the exact line`, async ({ page, sim }) => {
+    test(`${dialect}: shows the state, follows a reading change and toggles with the exact line`, async ({
+      page,
+      sim,
+    }) => {
       await openRoom(page, sim, {
         dialect,
         components: [
@@ -31,12 +34,25 @@ test.describe('Button', () => {
     });
   }
 
-  test('sends a command line as typed, a set reading between device and value, and values with ; escaped', async ({ page, sim }) => {
+  test('sends a command line as typed, a set reading between device and value, and values with ; escaped', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
         { ID: '_btncmd001', name: 'Button', inputs: { data_sendCommand: 'set lamp on;set plug off' }, position: box },
-        { ID: '_btnpct001', name: 'Button', inputs: { data_device: 'dimmer', data_setReading: 'pct', data_setOn: '100', data_setOff: '0' }, position: { ...box, top: 100 } },
-        { ID: '_btnsemi01', name: 'Button', inputs: { data_device: 'lamp', data_setOn: 'scene;1' }, position: { ...box, top: 180 } },
+        {
+          ID: '_btnpct001',
+          name: 'Button',
+          inputs: { data_device: 'dimmer', data_setReading: 'pct', data_setOn: '100', data_setOff: '0' },
+          position: { ...box, top: 100 },
+        },
+        {
+          ID: '_btnsemi01',
+          name: 'Button',
+          inputs: { data_device: 'lamp', data_setOn: 'scene;1' },
+          position: { ...box, top: 180 },
+        },
       ],
     });
     await frame(page, '_btncmd001').locator('button').click();
@@ -53,7 +69,9 @@ test.describe('Switch', () => {
   test('shows the state, moves only when FHEM reports, and sends the toggle', async ({ page, sim }) => {
     await openRoom(page, sim, {
       dialect: 'Websocket',
-      components: [{ ID: '_switch001', name: 'Switch', inputs: { data_device: 'plug' }, position: { ...box, height: 45 } }],
+      components: [
+        { ID: '_switch001', name: 'Switch', inputs: { data_device: 'plug' }, position: { ...box, height: 45 } },
+      ],
     });
     const control = frame(page, '_switch001').locator('[role="switch"]');
     await expect(control).toHaveAttribute('aria-checked', 'true');
@@ -103,7 +121,12 @@ test.describe('Button Menu', () => {
         {
           ID: '_menu00001',
           name: 'Button Menu',
-          inputs: { data_room: 'Cellar', data_device: 'lamp', style_iconColorOn: '#ff0000', style_iconColorOff: '#0000ff' },
+          inputs: {
+            data_room: 'Cellar',
+            data_device: 'lamp',
+            style_iconColorOn: '#ff0000',
+            style_iconColorOff: '#0000ff',
+          },
           position: box,
         },
         { ID: '_menu00002', name: 'Button Menu', inputs: { data_room: 'Attic' }, position: { ...box, top: 100 } },
@@ -129,7 +152,14 @@ test.describe('Circle Menu', () => {
         {
           ID: '_circle001',
           name: 'Circle Menu',
-          inputs: { data_device: 'fan', data_setReading: 'level', data_reading: 'level', data_value1: '1', data_value3: '2', data_value4: '3' },
+          inputs: {
+            data_device: 'fan',
+            data_setReading: 'level',
+            data_reading: 'level',
+            data_value1: '1',
+            data_value3: '2',
+            data_value4: '3',
+          },
           position: { top: 300, left: 150, width: 60, height: 40 },
         },
       ],
@@ -160,7 +190,12 @@ test.describe('Pinpad', () => {
           inputs: { data_device: 'alarm', data_getOn: 'armed', data_setOn: 'armed', data_setOff: 'disarmed' },
           position: { top: 20, left: 20, width: 220, height: 300 },
         },
-        { ID: '_pinpad002', name: 'Pinpad', inputs: { data_device: 'nopin' }, position: { top: 340, left: 20, width: 220, height: 300 } },
+        {
+          ID: '_pinpad002',
+          name: 'Pinpad',
+          inputs: { data_device: 'nopin' },
+          position: { top: 340, left: 20, width: 220, height: 300 },
+        },
       ],
     });
     const pad = frame(page, '_pinpad001');
@@ -192,7 +227,12 @@ test.describe('the frame', () => {
       await openRoom(page, sim, {
         components: [
           { ID: '_missdev01', name, inputs: { ...inputs, data_device: 'nosuch' }, position: big },
-          { ID: '_missrdg01', name, inputs: { ...inputs, data_device: 'alarm', data_reading: 'nosuch' }, position: { ...big, left: 260 } },
+          {
+            ID: '_missrdg01',
+            name,
+            inputs: { ...inputs, data_device: 'alarm', data_reading: 'nosuch' },
+            position: { ...big, left: 260 },
+          },
         ],
       });
       await expect(frame(page, '_missdev01')).toContainText('Fhem device not found.', { timeout: 9000 });
@@ -206,7 +246,12 @@ test.describe('the frame', () => {
     await openRoom(page, sim, {
       components: [
         { ID: '_missbtn01', name: 'Button', inputs: { data_device: 'nosuch', data_label: 'Gone' }, position: box },
-        { ID: '_missmenu1', name: 'Button Menu', inputs: { data_device: 'nosuch', data_room: 'Cellar', data_label: 'Go' }, position: { ...box, top: 100 } },
+        {
+          ID: '_missmenu1',
+          name: 'Button Menu',
+          inputs: { data_device: 'nosuch', data_room: 'Cellar', data_label: 'Go' },
+          position: { ...box, top: 100 },
+        },
       ],
       moreRooms: [{ name: 'Cellar' }],
     });

@@ -1,4 +1,15 @@
-import { PLANTED, expect, expectNothingRan, frame, openRoom, pngOf, readStore, sentLines, test, type Dialect } from './support/display';
+import {
+  PLANTED,
+  expect,
+  expectNothingRan,
+  frame,
+  openRoom,
+  pngOf,
+  readStore,
+  sentLines,
+  test,
+  type Dialect,
+} from './support/display';
 
 const box = { top: 20, left: 20, width: 200, height: 60 };
 const below = (n: number, height = 60) => ({ ...box, top: 20 + n * 90, height });
@@ -6,7 +17,10 @@ const HOSTILE_HTML = `<img src=x onerror="${PLANTED}"><script>${PLANTED}</script
 
 test.describe('Label', () => {
   for (const dialect of ['Fhemweb', 'Websocket'] as Dialect[]) {
-    test(`${dialect}: shows the reading with its extension, follows changes and colours by the thresholds`, async ({ page, sim }) => {
+    test(`${dialect}: shows the reading with its extension, follows changes and colours by the thresholds`, async ({
+      page,
+      sim,
+    }) => {
       await openRoom(page, sim, {
         dialect,
         components: [
@@ -43,17 +57,36 @@ test.describe('Label', () => {
     });
   }
 
-  test('replaces values by aliases, shows the fixed text without a device and the hint for an empty value', async ({ page, sim }) => {
+  test('replaces values by aliases, shows the fixed text without a device and the hint for an empty value', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
         {
           ID: '_label0002',
           name: 'Label',
-          inputs: { data_device: 'lamp', data_reading: 'state', bool_data_useAlias: true, data_items: 'on, off', data_alias: 'An, Aus' },
+          inputs: {
+            data_device: 'lamp',
+            data_reading: 'state',
+            bool_data_useAlias: true,
+            data_items: 'on, off',
+            data_alias: 'An, Aus',
+          },
           position: below(0),
         },
-        { ID: '_label0003', name: 'Label', inputs: { data_label: 'Wohnzimmer', data_labelExtension: '!' }, position: below(1) },
-        { ID: '_label0004', name: 'Label', inputs: { data_device: 'sensor', data_reading: 'mode', data_min: 'eco', style_minColor: '#0000ff' }, position: below(2) },
+        {
+          ID: '_label0003',
+          name: 'Label',
+          inputs: { data_label: 'Wohnzimmer', data_labelExtension: '!' },
+          position: below(1),
+        },
+        {
+          ID: '_label0004',
+          name: 'Label',
+          inputs: { data_device: 'sensor', data_reading: 'mode', data_min: 'eco', style_minColor: '#0000ff' },
+          position: below(2),
+        },
       ],
     });
     const alias = frame(page, '_label0002').locator('.label-text');
@@ -73,7 +106,9 @@ test.describe('Label', () => {
 
   test('shows markup in a reading as text and runs nothing', async ({ page, sim }) => {
     await openRoom(page, sim, {
-      components: [{ ID: '_label0005', name: 'Label', inputs: { data_device: 'web', data_reading: 'state' }, position: box }],
+      components: [
+        { ID: '_label0005', name: 'Label', inputs: { data_device: 'web', data_reading: 'state' }, position: box },
+      ],
     });
     const text = frame(page, '_label0005').locator('.label-text');
     await expect(text).toHaveText('ready');
@@ -88,9 +123,24 @@ test.describe('Html', () => {
   test('shows the reading as HTML, replaces it on a change, and strips scripts', async ({ page, sim }) => {
     await openRoom(page, sim, {
       components: [
-        { ID: '_html00001', name: 'Html', inputs: { data_device: 'web', data_reading: 'html', data_rawHtml: '<i>raw</i>' }, position: below(0, 80) },
-        { ID: '_html00002', name: 'Html', inputs: { data_rawHtml: `<u class="fixed">fest</u>${HOSTILE_HTML}` }, position: below(1, 80) },
-        { ID: '_html00003', name: 'Html', inputs: { data_device: 'web', data_reading: 'nosuch', data_rawHtml: '<i>raw</i>' }, position: below(2, 80) },
+        {
+          ID: '_html00001',
+          name: 'Html',
+          inputs: { data_device: 'web', data_reading: 'html', data_rawHtml: '<i>raw</i>' },
+          position: below(0, 80),
+        },
+        {
+          ID: '_html00002',
+          name: 'Html',
+          inputs: { data_rawHtml: `<u class="fixed">fest</u>${HOSTILE_HTML}` },
+          position: below(1, 80),
+        },
+        {
+          ID: '_html00003',
+          name: 'Html',
+          inputs: { data_device: 'web', data_reading: 'nosuch', data_rawHtml: '<i>raw</i>' },
+          position: below(2, 80),
+        },
       ],
     });
     const html = frame(page, '_html00001');
@@ -110,19 +160,39 @@ test.describe('Html', () => {
     const fixed = frame(page, '_html00002');
     await expect(fixed.locator('u.fixed')).toHaveText('fest');
     await expect(fixed.locator('script')).toHaveCount(0);
-    await expect(frame(page, '_html00003').locator('.html-hint')).toHaveText('No HTML text found. Please edit your settings.');
+    await expect(frame(page, '_html00003').locator('.html-hint')).toHaveText(
+      'No HTML text found. Please edit your settings.',
+    );
     await page.waitForTimeout(300);
     await expectNothingRan(page);
   });
 });
 
 test.describe('Image', () => {
-  test('shows the reading address, follows it, falls back to the fixed address, and refuses script addresses', async ({ page, sim }) => {
+  test('shows the reading address, follows it, falls back to the fixed address, and refuses script addresses', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
-        { ID: '_image0001', name: 'Image', inputs: { data_device: 'web', data_reading: 'picture', data_url: 'assets/img/default-music.png' }, position: below(0, 80) },
-        { ID: '_image0002', name: 'Image', inputs: { data_device: 'web', data_reading: 'nosuch', data_url: 'assets/img/default-music.png' }, position: below(1, 80) },
-        { ID: '_image0003', name: 'Image', inputs: { data_device: 'web', data_reading: 'state', bool_data_defaultImage: true }, position: below(2, 80) },
+        {
+          ID: '_image0001',
+          name: 'Image',
+          inputs: { data_device: 'web', data_reading: 'picture', data_url: 'assets/img/default-music.png' },
+          position: below(0, 80),
+        },
+        {
+          ID: '_image0002',
+          name: 'Image',
+          inputs: { data_device: 'web', data_reading: 'nosuch', data_url: 'assets/img/default-music.png' },
+          position: below(1, 80),
+        },
+        {
+          ID: '_image0003',
+          name: 'Image',
+          inputs: { data_device: 'web', data_reading: 'state', bool_data_defaultImage: true },
+          position: below(2, 80),
+        },
       ],
     });
     const picture = frame(page, '_image0001').locator('img');
@@ -131,7 +201,9 @@ test.describe('Image', () => {
     await sim.setReading('web', 'picture', 'assets/img/default-music.png');
     await expect(picture).toHaveAttribute('src', 'assets/img/default-music.png');
     await sim.setReading('web', 'picture', `javascript:${PLANTED}`);
-    await expect(frame(page, '_image0001').locator('.image-hint')).toHaveText('No URL found. Please review your component configuration.');
+    await expect(frame(page, '_image0001').locator('.image-hint')).toHaveText(
+      'No URL found. Please review your component configuration.',
+    );
     await expect(frame(page, '_image0001').locator('img')).toHaveCount(0);
 
     await expect(frame(page, '_image0002').locator('img')).toHaveAttribute('src', 'assets/img/default-music.png');
@@ -146,7 +218,12 @@ test.describe('Image', () => {
   test('reloads past the cache at the interval', async ({ page, sim }) => {
     await openRoom(page, sim, {
       components: [
-        { ID: '_image0004', name: 'Image', inputs: { data_url: 'assets/img/default-image.png', bool_data_cache: false, data_updateInterval: '1' }, position: box },
+        {
+          ID: '_image0004',
+          name: 'Image',
+          inputs: { data_url: 'assets/img/default-image.png', bool_data_cache: false, data_updateInterval: '1' },
+          position: box,
+        },
       ],
     });
     const picture = frame(page, '_image0004').locator('img');
@@ -160,7 +237,9 @@ test.describe('Image', () => {
 test.describe('Image upload', () => {
   /** The stored data address of the Image with that ID, read from the stored rooms. */
   async function storedPicture(page: Parameters<typeof readStore>[0], id: string): Promise<string> {
-    const rooms = JSON.parse(String(await readStore(page, 'rooms'))) as { components: { ID: string; attributes: { attr_data?: { attr: string; value: string }[] } }[] }[];
+    const rooms = JSON.parse(String(await readStore(page, 'rooms'))) as {
+      components: { ID: string; attributes: { attr_data?: { attr: string; value: string }[] } }[];
+    }[];
     const record = rooms[0].components.find((c) => c.ID === id)!;
     return record.attributes.attr_data!.find((e) => e.attr === 'data_imageUrl')!.value;
   }
@@ -175,16 +254,31 @@ test.describe('Image upload', () => {
       address,
     );
 
-  test('scales a picked picture down, shows it, stores it with the rooms at once and hides the button', async ({ page, sim }) => {
+  test('scales a picked picture down, shows it, stores it with the rooms at once and hides the button', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
-        { ID: '_upload001', name: 'Image', inputs: { bool_data_useLocalImage: true, data_imageUrl: '', data_device: 'web' }, position: below(0, 120) },
-        { ID: '_upload002', name: 'Image', inputs: { bool_data_useLocalImage: true, data_imageUrl: '' }, position: below(2, 120) },
+        {
+          ID: '_upload001',
+          name: 'Image',
+          inputs: { bool_data_useLocalImage: true, data_imageUrl: '', data_device: 'web' },
+          position: below(0, 120),
+        },
+        {
+          ID: '_upload002',
+          name: 'Image',
+          inputs: { bool_data_useLocalImage: true, data_imageUrl: '' },
+          position: below(2, 120),
+        },
       ],
     });
     const widget = frame(page, '_upload001');
     await expect(widget.locator('.image-upload')).toContainText('Upload');
-    await widget.locator('input[type=file]').setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: pngOf(2000, 1000, [200, 30, 30, 255]) });
+    await widget
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'wide.png', mimeType: 'image/png', buffer: pngOf(2000, 1000, [200, 30, 30, 255]) });
     await expect(widget.locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
     await expect(widget.locator('.image-upload')).toHaveCount(0);
     await expect.poll(() => storedPicture(page, '_upload001')).toMatch(/^data:image\/jpeg;base64,/);
@@ -192,7 +286,9 @@ test.describe('Image upload', () => {
 
     // a small picture with transparent pixels stays a PNG of its own size
     const other = frame(page, '_upload002');
-    await other.locator('input[type=file]').setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: pngOf(40, 20, [0, 0, 255, 128]) });
+    await other
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'dot.png', mimeType: 'image/png', buffer: pngOf(40, 20, [0, 0, 255, 128]) });
     await expect.poll(() => storedPicture(page, '_upload002')).toMatch(/^data:image\/png;base64,/);
     expect(await size(page, await storedPicture(page, '_upload002'))).toEqual([40, 20]);
 
@@ -205,11 +301,24 @@ test.describe('Image upload', () => {
 });
 
 test.describe('IFrame', () => {
-  test('embeds the reading address, follows it, falls back to the fixed address and refuses script addresses', async ({ page, sim }) => {
+  test('embeds the reading address, follows it, falls back to the fixed address and refuses script addresses', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
-        { ID: '_iframe001', name: 'IFrame', inputs: { data_device: 'web', data_reading: 'page', data_url: 'i18n/de.json' }, position: { ...box, height: 120 } },
-        { ID: '_iframe002', name: 'IFrame', inputs: { data_url: 'i18n/de.json', bool_data_showBorder: false }, position: { ...box, top: 160, height: 120 } },
+        {
+          ID: '_iframe001',
+          name: 'IFrame',
+          inputs: { data_device: 'web', data_reading: 'page', data_url: 'i18n/de.json' },
+          position: { ...box, height: 120 },
+        },
+        {
+          ID: '_iframe002',
+          name: 'IFrame',
+          inputs: { data_url: 'i18n/de.json', bool_data_showBorder: false },
+          position: { ...box, top: 160, height: 120 },
+        },
       ],
     });
     const page1 = frame(page, '_iframe001').locator('iframe');
@@ -218,7 +327,9 @@ test.describe('IFrame', () => {
     await sim.setReading('web', 'page', 'i18n/de.json');
     await expect(page1).toHaveAttribute('src', 'i18n/de.json');
     await sim.setReading('web', 'page', `javascript:${PLANTED}`);
-    await expect(frame(page, '_iframe001').locator('.iframe-hint')).toHaveText('No URL found. Please review your component configuration.');
+    await expect(frame(page, '_iframe001').locator('.iframe-hint')).toHaveText(
+      'No URL found. Please review your component configuration.',
+    );
     await expect(frame(page, '_iframe001').locator('iframe')).toHaveCount(0);
 
     const fixed = frame(page, '_iframe002').locator('iframe');
@@ -254,7 +365,15 @@ test.describe('Icon', () => {
         {
           ID: '_icon00002',
           name: 'Icon',
-          inputs: { data_device: 'lamp', data_reading: 'level', data_min: '10', data_max: '30', style_iconColorOff: '#0000ff', style_minColor: '#00ff00', style_maxColor: '#ff00ff' },
+          inputs: {
+            data_device: 'lamp',
+            data_reading: 'level',
+            data_min: '10',
+            data_max: '30',
+            style_iconColorOff: '#0000ff',
+            style_minColor: '#00ff00',
+            style_maxColor: '#ff00ff',
+          },
           position: { top: 20, left: 120, width: 80, height: 80 },
         },
       ],
@@ -282,7 +401,10 @@ test.describe('Icon', () => {
     expect(await sentLines(sim)).toEqual([]);
   });
 
-  test('with the advanced options hides the badge at its value, blinks outside the band and turns on the value', async ({ page, sim }) => {
+  test('with the advanced options hides the badge at its value, blinks outside the band and turns on the value', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
         {
@@ -327,26 +449,55 @@ test.describe('Icon', () => {
 });
 
 test.describe('Box and Line', () => {
-  test('draw without a connection: header, shadow, corners, notch, straight and curved lines', async ({ page, sim }) => {
+  test('draw without a connection: header, shadow, corners, notch, straight and curved lines', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
         {
           ID: '_box000001',
           name: 'Box',
-          inputs: { data_headline: 'Wohnzimmer', data_borderRadius: '12', style_headerColor: '#112233', style_backgroundColor: '#445566', arr_data_headerStyle: ['bold-italic'], arr_data_headerPosition: ['center'] },
+          inputs: {
+            data_headline: 'Wohnzimmer',
+            data_borderRadius: '12',
+            style_headerColor: '#112233',
+            style_backgroundColor: '#445566',
+            arr_data_headerStyle: ['bold-italic'],
+            arr_data_headerPosition: ['center'],
+          },
           position: { top: 20, left: 20, width: 200, height: 120 },
         },
         {
           ID: '_box000002',
           name: 'Box',
-          inputs: { bool_data_showHeader: false, bool_data_showShadow: false, bool_data_customNotch: true, bool_data_customBorder: true, data_borderRadiusTopLeft: '1', data_borderRadiusTopRight: '2', data_borderRadiusBottomRight: '3', data_borderRadiusBottomLeft: '4' },
+          inputs: {
+            bool_data_showHeader: false,
+            bool_data_showShadow: false,
+            bool_data_customNotch: true,
+            bool_data_customBorder: true,
+            data_borderRadiusTopLeft: '1',
+            data_borderRadiusTopRight: '2',
+            data_borderRadiusBottomRight: '3',
+            data_borderRadiusBottomLeft: '4',
+          },
           position: { top: 160, left: 20, width: 200, height: 120 },
         },
-        { ID: '_line00001', name: 'Line', inputs: { style_color: '#ff0000', data_height: '3' }, position: { top: 300, left: 20, width: 100, height: 100 } },
+        {
+          ID: '_line00001',
+          name: 'Line',
+          inputs: { style_color: '#ff0000', data_height: '3' },
+          position: { top: 300, left: 20, width: 100, height: 100 },
+        },
         {
           ID: '_line00002',
           name: 'Line',
-          inputs: { arr_data_orientation: ['horizontal'], data_curve_percentage: '100', data_rotation: '90', style_color: '#00ff00' },
+          inputs: {
+            arr_data_orientation: ['horizontal'],
+            data_curve_percentage: '100',
+            data_rotation: '90',
+            style_color: '#00ff00',
+          },
           position: { top: 300, left: 200, width: 100, height: 100 },
         },
       ],
@@ -392,9 +543,24 @@ test.describe('Clock', () => {
     await openRoom(page, sim, {
       components: [
         { ID: '_clock0001', name: 'Clock', inputs: {}, position: { top: 20, left: 20, width: 200, height: 60 } },
-        { ID: '_clock0002', name: 'Clock', inputs: { arr_data_format: ['HH:mm', 'HH:mm:ss'] }, position: { top: 100, left: 20, width: 200, height: 60 } },
-        { ID: '_clock0003', name: 'Clock', inputs: { arr_data_style: ['analog', 'digital'] }, position: { top: 180, left: 20, width: 150, height: 150 } },
-        { ID: '_clock0004', name: 'Clock', inputs: { arr_data_style: ['analog'], arr_data_format: ['HH:mm'], bool_data_showTicks: false }, position: { top: 180, left: 200, width: 150, height: 150 } },
+        {
+          ID: '_clock0002',
+          name: 'Clock',
+          inputs: { arr_data_format: ['HH:mm', 'HH:mm:ss'] },
+          position: { top: 100, left: 20, width: 200, height: 60 },
+        },
+        {
+          ID: '_clock0003',
+          name: 'Clock',
+          inputs: { arr_data_style: ['analog', 'digital'] },
+          position: { top: 180, left: 20, width: 150, height: 150 },
+        },
+        {
+          ID: '_clock0004',
+          name: 'Clock',
+          inputs: { arr_data_style: ['analog'], arr_data_format: ['HH:mm'], bool_data_showTicks: false },
+          position: { top: 180, left: 200, width: 150, height: 150 },
+        },
       ],
     });
     const digital = frame(page, '_clock0001').locator('svg text');

@@ -36,7 +36,15 @@ async function openDemoRoom(
     rooms: JSON.stringify(seeded),
     language: 'en',
     connectionProfiles: JSON.stringify([
-      { IP: '127.0.0.1', PORT: String(demo.ports.fhemweb), WSS: false, type: 'Fhemweb', basicAuth: false, USER: '', PASSW: '' },
+      {
+        IP: '127.0.0.1',
+        PORT: String(demo.ports.fhemweb),
+        WSS: false,
+        type: 'Fhemweb',
+        basicAuth: false,
+        USER: '',
+        PASSW: '',
+      },
     ]),
   });
   await page.goto('/');
@@ -49,7 +57,8 @@ async function openDemoRoom(
 }
 
 type Box = { x: number; y: number; width: number; height: number };
-const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 const layouts: [string, (components: DemoComponent[]) => DemoComponent[]][] = [
   ['as the demo house has it', (c) => c],
@@ -62,41 +71,45 @@ const layouts: [string, (components: DemoComponent[]) => DemoComponent[]][] = [
   ],
 ];
 
-for (const [layout, edit] of layouts) test(`every visible item of the living room's open Circle Menu (${layout}) takes its own tap, also over a neighbour`, async ({ page, demo }) => {
-  const components = await openDemoRoom(page, demo, 'Wohnzimmer', edit);
-  const menu = components.find((c) => c.name === 'Circle Menu')!;
-  const frame = page.locator(`[id="${menu.ID}"]`);
-  await frame.locator('.menu-button').tap();
-  const items = frame.locator('.item.open');
-  await expect(items).toHaveCount(5);
-  // The items unfold with a staggered 0.3 s motion; wait until none moves any more.
-  await expect.poll(() => items.evaluateAll((els) => els.some((el) => el.getAnimations().length > 0))).toBe(false);
+for (const [layout, edit] of layouts)
+  test(`every visible item of the living room's open Circle Menu (${layout}) takes its own tap, also over a neighbour`, async ({
+    page,
+    demo,
+  }) => {
+    const components = await openDemoRoom(page, demo, 'Wohnzimmer', edit);
+    const menu = components.find((c) => c.name === 'Circle Menu')!;
+    const frame = page.locator(`[id="${menu.ID}"]`);
+    await frame.locator('.menu-button').tap();
+    const items = frame.locator('.item.open');
+    await expect(items).toHaveCount(5);
+    // The items unfold with a staggered 0.3 s motion; wait until none moves any more.
+    await expect.poll(() => items.evaluateAll((els) => els.some((el) => el.getAnimations().length > 0))).toBe(false);
 
-  const content = (await page.locator('.room-content').boundingBox())!;
-  const neighbours = await Promise.all(
-    components.filter((c) => c !== menu).map(async (c) => (await page.locator(`[id="${c.ID}"]`).boundingBox())!),
-  );
-  const visible: { value: string; box: Box }[] = [];
-  for (const item of await items.all()) {
-    const box = (await item.boundingBox())!;
-    const cx = box.x + box.width / 2;
-    const cy = box.y + box.height / 2;
-    if (cx > content.x && cx < content.x + content.width && cy > content.y && cy < content.y + content.height) {
-      visible.push({ value: (await item.textContent())!.trim(), box });
+    const content = (await page.locator('.room-content').boundingBox())!;
+    const neighbours = await Promise.all(
+      components.filter((c) => c !== menu).map(async (c) => (await page.locator(`[id="${c.ID}"]`).boundingBox())!),
+    );
+    const visible: { value: string; box: Box }[] = [];
+    for (const item of await items.all()) {
+      const box = (await item.boundingBox())!;
+      const cx = box.x + box.width / 2;
+      const cy = box.y + box.height / 2;
+      if (cx > content.x && cx < content.x + content.width && cy > content.y && cy < content.y + content.height) {
+        visible.push({ value: (await item.textContent())!.trim(), box });
+      }
     }
-  }
-  // The demo room is laid out so that the open menu lies over the shutter and other widgets.
-  expect(visible.filter((v) => neighbours.some((n) => overlaps(v.box, n))).length).toBeGreaterThan(0);
+    // The demo room is laid out so that the open menu lies over the shutter and other widgets.
+    expect(visible.filter((v) => neighbours.some((n) => overlaps(v.box, n))).length).toBeGreaterThan(0);
 
-  for (const { value, box } of visible) {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expect
-      .poll(async () => (await demo.commands()).filter((line) => line.startsWith('set ')).at(-1))
-      .toBe(`set WZ_Stehlampe pct ${value}`);
-  }
-  const sent = (await demo.commands()).filter((line) => line.startsWith('set '));
-  expect(sent).toEqual(visible.map((v) => `set WZ_Stehlampe pct ${v.value}`));
-});
+    for (const { value, box } of visible) {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect
+        .poll(async () => (await demo.commands()).filter((line) => line.startsWith('set ')).at(-1))
+        .toBe(`set WZ_Stehlampe pct ${value}`);
+    }
+    const sent = (await demo.commands()).filter((line) => line.startsWith('set '));
+    expect(sent).toEqual(visible.map((v) => `set WZ_Stehlampe pct ${v.value}`));
+  });
 
 test('the side menu drawer slides out as it slid in', async ({ page, demo }) => {
   await openDemoRoom(page, demo, 'Wohnzimmer');
@@ -154,7 +167,11 @@ test('in edit mode a swipe on the room list scrolls it; only the reorder handle 
   await list.evaluate((el) => (el.scrollTop = 0));
   const handle = (await rows.nth(3).locator('.reorder').boundingBox())!;
   const target = (await rows.nth(1).boundingBox())!;
-  await touchSwipe(page, { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 }, { x: handle.x + handle.width / 2, y: target.y + 5 });
+  await touchSwipe(
+    page,
+    { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 },
+    { x: handle.x + handle.width / 2, y: target.y + 5 },
+  );
   await expect(rows.nth(1)).toHaveText('Room 4');
 });
 
@@ -173,15 +190,22 @@ async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: n
   await page.waitForTimeout(300);
 }
 
-test('the keyboard reaches the controls: a switch toggles with Space, a closed menu hides its items from Tab', async ({ page, demo }) => {
+test('the keyboard reaches the controls: a switch toggles with Space, a closed menu hides its items from Tab', async ({
+  page,
+  demo,
+}) => {
   const components = await openDemoRoom(page, demo, 'Wohnzimmer');
   const ceiling = page.locator(`[id="${components[0].ID}"] [role="switch"]`);
   await expect(ceiling).toHaveAccessibleName('Deckenlicht');
   await ceiling.focus();
   await page.keyboard.press('Space');
-  await expect.poll(async () => (await demo.commands()).filter((l) => l.startsWith('set WZ_Deckenlicht '))).toHaveLength(1);
+  await expect
+    .poll(async () => (await demo.commands()).filter((l) => l.startsWith('set WZ_Deckenlicht ')))
+    .toHaveLength(1);
   await page.keyboard.press('Enter');
-  await expect.poll(async () => (await demo.commands()).filter((l) => l.startsWith('set WZ_Deckenlicht '))).toHaveLength(2);
+  await expect
+    .poll(async () => (await demo.commands()).filter((l) => l.startsWith('set WZ_Deckenlicht ')))
+    .toHaveLength(2);
 
   const menu = page.locator(`[id="${components.find((c) => c.name === 'Circle Menu')!.ID}"]`);
   const button = menu.locator('.menu-button');

@@ -1,5 +1,14 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { control, expect, listRequests, seedStore, setVisibility, simProfile, test, type SimulatorHandle } from './support/sim';
+import {
+  control,
+  expect,
+  listRequests,
+  seedStore,
+  setVisibility,
+  simProfile,
+  test,
+  type SimulatorHandle,
+} from './support/sim';
 
 interface SeedComponent {
   ID: string;
@@ -12,7 +21,12 @@ function switchRecord(c: SeedComponent) {
   return {
     ID: c.ID,
     name: 'Switch',
-    attributes: { attr_data: [{ attr: 'data_device', value: c.device }, { attr: 'data_reading', value: 'state' }] },
+    attributes: {
+      attr_data: [
+        { attr: 'data_device', value: c.device },
+        { attr: 'data_reading', value: 'state' },
+      ],
+    },
     position: {
       top: `${c.position.top}px`,
       left: `${c.position.left}px`,
@@ -46,7 +60,10 @@ async function openMenu(page: Page) {
 const switchAt = (page: Page, id: string) => page.locator(`[id="${id}"] [role="switch"]`);
 
 test.describe('start-up and the connection popup', () => {
-  test('first start opens the popup; the simulator address connects and the menu lists the rooms', async ({ page, sim }) => {
+  test('first start opens the popup; the simulator address connects and the menu lists the rooms', async ({
+    page,
+    sim,
+  }) => {
     const de = await (await page.request.get('/i18n/de.json')).json();
     await page.goto('/');
     await expect(page).toHaveURL(/\/room\/Home_0\?/);
@@ -141,7 +158,10 @@ test.describe('a stored room', () => {
     { ID: '_sw2', device: 'no_such_device', position: { top: 140, left: 200, width: 150, height: 80 } },
   ];
 
-  test('shows its components in their frames at their positions; a missing device is reported', async ({ page, sim }) => {
+  test('shows its components in their frames at their positions; a missing device is reported', async ({
+    page,
+    sim,
+  }) => {
     await seedAndOpen(page, sim, [room(0, 'Living', { components: components.map(switchRecord) })]);
     const content = page.locator('.room-content');
     await expect(content).toHaveAttribute('id', 'room_@0');
@@ -149,11 +169,16 @@ test.describe('a stored room', () => {
     const box = (await content.boundingBox())!;
     for (const c of components) {
       const frame = (await page.locator(`[id="${c.ID}"]`).boundingBox())!;
-      expect({ top: frame.y - box.y, left: frame.x - box.x, width: frame.width, height: frame.height }).toEqual(c.position);
+      expect({ top: frame.y - box.y, left: frame.x - box.x, width: frame.width, height: frame.height }).toEqual(
+        c.position,
+      );
     }
     const missing = page.locator('[id="_sw2"]');
     await expect(missing.locator('.frame-loading')).toBeVisible();
-    await expect(missing.locator('.frame-message')).toHaveText('Fhem device not found. Please review your component configuration.', { timeout: 8000 });
+    await expect(missing.locator('.frame-message')).toHaveText(
+      'Fhem device not found. Please review your component configuration.',
+      { timeout: 8000 },
+    );
     await expect(page.locator('[id="_sw1"] .frame-message')).toHaveCount(0);
   });
 
@@ -236,7 +261,10 @@ test.describe('the side menu', () => {
     await expect(drawer.locator('.member .room-row')).toHaveClass(/current/);
   });
 
-  test('in edit mode rows are reordered by touch, and a row dropped first opens the new first room', async ({ page, sim }) => {
+  test('in edit mode rows are reordered by touch, and a row dropped first opens the new first room', async ({
+    page,
+    sim,
+  }) => {
     await seedAndOpen(page, sim, grouped());
     const drawer = await openMenu(page);
     const rows = drawer.locator('.room-list > .room-block > .room-row');
@@ -259,7 +287,11 @@ test.describe('the side menu', () => {
 });
 
 /** Drags one element onto another with a single finger, in small steps, as a touch screen reports it. */
-async function touchDrag(page: Page, from: ReturnType<Page['locator']>, to: ReturnType<Page['locator']>): Promise<void> {
+async function touchDrag(
+  page: Page,
+  from: ReturnType<Page['locator']>,
+  to: ReturnType<Page['locator']>,
+): Promise<void> {
   const a = (await from.boundingBox())!;
   const b = (await to.boundingBox())!;
   const cdp: CDPSession = await page.context().newCDPSession(page);
@@ -270,7 +302,10 @@ async function touchDrag(page: Page, from: ReturnType<Page['locator']>, to: Retu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start) });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(start + ((end - start) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(start + ((end - start) * i) / steps),
+    });
     await page.waitForTimeout(20);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -89,9 +89,13 @@ test.describe('settings in the key-value store', () => {
     await writeStore(page, { grid: JSON.stringify({ enabled: false }) });
     await writeStore(page, { theme: 'bright' });
     await page.reload();
-    await expect.poll(async () => (await readStore(page, 'kalvora', 'kv'))['grid']).toBe(JSON.stringify({ enabled: false, gridSize: 20 }));
+    await expect
+      .poll(async () => (await readStore(page, 'kalvora', 'kv'))['grid'])
+      .toBe(JSON.stringify({ enabled: false, gridSize: 20 }));
     // The stored theme is applied at start-up.
-    await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--primary'))).toBe('#ffffff');
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--primary')))
+      .toBe('#ffffff');
     expect((await readStore(page, 'kalvora', 'kv'))['theme']).toBe('bright');
   });
 
@@ -131,9 +135,15 @@ test.describe('settings in the key-value store', () => {
             all.onsuccess = async () => {
               const values = all.result as unknown[];
               const key = values.find((v) => v instanceof CryptoKey) as CryptoKey;
-              const sealed = values.filter((v): v is { iv: Uint8Array; data: ArrayBuffer } => !!v && typeof v === 'object' && 'data' in v);
+              const sealed = values.filter(
+                (v): v is { iv: Uint8Array; data: ArrayBuffer } => !!v && typeof v === 'object' && 'data' in v,
+              );
               const texts = await Promise.all(
-                sealed.map(async (s) => new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: s.iv as BufferSource }, key, s.data))),
+                sealed.map(async (s) =>
+                  new TextDecoder().decode(
+                    await crypto.subtle.decrypt({ name: 'AES-GCM', iv: s.iv as BufferSource }, key, s.data),
+                  ),
+                ),
               );
               open.result.close();
               resolve(texts);

@@ -28,25 +28,49 @@ async function fillShare(slider: Locator, vertical: boolean): Promise<number> {
 const token = (name: string) => new RegExp(`(^|\\s)${name}(\\s|$)`);
 
 /** What a drag is measured against: the inner track of the box looks, else the whole slider. */
-const measured = (slider: Locator, look: string) => slider.locator(look.endsWith('box') ? '.slider-box-inner' : '.slider');
+const measured = (slider: Locator, look: string) =>
+  slider.locator(look.endsWith('box') ? '.slider-box-inner' : '.slider');
 
 function slider(ID: string, inputs: Record<string, unknown>, position: Placed['position']): Placed {
   return {
     ID,
     name: 'Slider',
-    inputs: { data_device: 'dimmer', data_reading: 'pct', data_setReading: 'pct', data_steps: '10', data_labelExtension: '%', ...inputs },
+    inputs: {
+      data_device: 'dimmer',
+      data_reading: 'pct',
+      data_setReading: 'pct',
+      data_steps: '10',
+      data_labelExtension: '%',
+      ...inputs,
+    },
     position,
   };
 }
 
 test.describe('Slider', () => {
   for (const look of LOOKS) {
-    test(`${look}: shows the reading, one stepped value per drag (horizontal by touch, vertical by mouse), redraws on a change`, async ({ page, sim }) => {
-      const common = { arr_data_style: [look], bool_data_showValueInThumb: true, data_thumbWidth: '36', data_thumbHeight: '24' };
+    test(`${look}: shows the reading, one stepped value per drag (horizontal by touch, vertical by mouse), redraws on a change`, async ({
+      page,
+      sim,
+    }) => {
+      const common = {
+        arr_data_style: [look],
+        bool_data_showValueInThumb: true,
+        data_thumbWidth: '36',
+        data_thumbHeight: '24',
+      };
       await openRoom(page, sim, {
         components: [
-          slider('_sliderh01', { ...common, arr_data_orientation: ['horizontal', 'vertical'] }, { top: 40, left: 30, width: 320, height: 40 }),
-          slider('_sliderv01', { ...common, arr_data_orientation: ['vertical', 'horizontal'] }, { top: 140, left: 60, width: 50, height: 320 }),
+          slider(
+            '_sliderh01',
+            { ...common, arr_data_orientation: ['horizontal', 'vertical'] },
+            { top: 40, left: 30, width: 320, height: 40 },
+          ),
+          slider(
+            '_sliderv01',
+            { ...common, arr_data_orientation: ['vertical', 'horizontal'] },
+            { top: 140, left: 60, width: 50, height: 320 },
+          ),
         ],
       });
       const h = frame(page, '_sliderh01');
@@ -81,7 +105,13 @@ test.describe('Slider', () => {
   test('box: + and − step by the whole step and stop at the bound', async ({ page, sim }) => {
     await sim.setReading('dimmer', 'pct', '98');
     await openRoom(page, sim, {
-      components: [slider('_sliderbx1', { arr_data_style: ['box'], data_steps: '5' }, { top: 40, left: 30, width: 300, height: 50 })],
+      components: [
+        slider(
+          '_sliderbx1',
+          { arr_data_style: ['box'], data_steps: '5' },
+          { top: 40, left: 30, width: 300, height: 50 },
+        ),
+      ],
     });
     const box = frame(page, '_sliderbx1');
     await expect.poll(() => fillShare(box, false)).toBeCloseTo(0.98, 1);
@@ -93,19 +123,39 @@ test.describe('Slider', () => {
     await expectSent(sim, ['set dimmer pct 100', 'set dimmer pct 95']);
   });
 
-  test('times of day: shows 07:30, sends quarter hours as HH:MM, and a tap on a time sends it again', async ({ page, sim }) => {
+  test('times of day: shows 07:30, sends quarter hours as HH:MM, and a tap on a time sends it again', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [
         {
           ID: '_slidertm1',
           name: 'Slider',
-          inputs: { data_device: 'wakeup', data_reading: 'time', data_setReading: 'time', data_min: '0', data_max: '1440', data_steps: '15', bool_data_showValueInThumb: true, data_thumbWidth: '60' },
+          inputs: {
+            data_device: 'wakeup',
+            data_reading: 'time',
+            data_setReading: 'time',
+            data_min: '0',
+            data_max: '1440',
+            data_steps: '15',
+            bool_data_showValueInThumb: true,
+            data_thumbWidth: '60',
+          },
           position: { top: 40, left: 30, width: 320, height: 40 },
         },
         {
           ID: '_slidertm2',
           name: 'Slider',
-          inputs: { data_device: 'wakeup', data_reading: 'duration', data_min: '0', data_max: '7200', data_steps: '60', bool_data_showValueInThumb: true, data_thumbWidth: '80' },
+          inputs: {
+            data_device: 'wakeup',
+            data_reading: 'duration',
+            data_min: '0',
+            data_max: '7200',
+            data_steps: '60',
+            bool_data_showValueInThumb: true,
+            data_thumbWidth: '80',
+          },
           position: { top: 120, left: 30, width: 320, height: 40 },
         },
       ],
@@ -127,7 +177,10 @@ test.describe('Slider', () => {
     await expect(time.locator('.thumb-value')).toHaveText('12:00');
   });
 
-  test('shows the pin while dragging, and a numeric reading pressed without a move sends nothing', async ({ page, sim }) => {
+  test('shows the pin while dragging, and a numeric reading pressed without a move sends nothing', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, {
       components: [slider('_sliderpn1', { arr_data_style: ['slider'] }, { top: 40, left: 30, width: 320, height: 40 })],
     });

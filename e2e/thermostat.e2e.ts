@@ -46,8 +46,13 @@ async function clockAngle(element: Locator, about: Locator): Promise<number> {
 const texts = (t: Locator) => ({ target: t.locator('.target'), current: t.locator('.current') });
 
 test.describe('Thermostat', () => {
-  test('thermostat look: the bubble follows the target; a touch drag up the tube sends one stepped target', async ({ page, sim }) => {
-    await openRoom(page, sim, { components: [thermostat('_thermo001', 'thermostat', { bool_data_enableAnimation: false })] });
+  test('thermostat look: the bubble follows the target; a touch drag up the tube sends one stepped target', async ({
+    page,
+    sim,
+  }) => {
+    await openRoom(page, sim, {
+      components: [thermostat('_thermo001', 'thermostat', { bool_data_enableAnimation: false })],
+    });
     const t = frame(page, '_thermo001');
     const { target, current } = texts(t);
     await expect(target).toHaveText('21°C');
@@ -74,7 +79,10 @@ test.describe('Thermostat', () => {
     expect(await sentLines(sim)).toEqual(['set heating desired-temp 25']);
   });
 
-  test('circular look: the handle turns with the target; dragging it clockwise sends the stepped target', async ({ page, sim }) => {
+  test('circular look: the handle turns with the target; dragging it clockwise sends the stepped target', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, { components: [thermostat('_thermo002', 'circular')] });
     const t = frame(page, '_thermo002');
     const { target } = texts(t);
@@ -95,7 +103,10 @@ test.describe('Thermostat', () => {
     expect(await sentLines(sim)).toEqual(['set heating desired-temp 24']);
   });
 
-  test('circular look: sliding on past 12 o\'clock at the top holds the maximum instead of jumping to the minimum', async ({ page, sim }) => {
+  test("circular look: sliding on past 12 o'clock at the top holds the maximum instead of jumping to the minimum", async ({
+    page,
+    sim,
+  }) => {
     await sim.setReading('heating', 'desired-temp', '29');
     await openRoom(page, sim, { components: [thermostat('_thermo003', 'circular')] });
     const t = frame(page, '_thermo003');
@@ -107,7 +118,10 @@ test.describe('Thermostat', () => {
     await expectSent(sim, ['set heating desired-temp 30']);
   });
 
-  test('heater look: the knob turns with the target; a touch drag of the knob sends the stepped target', async ({ page, sim }) => {
+  test('heater look: the knob turns with the target; a touch drag of the knob sends the stepped target', async ({
+    page,
+    sim,
+  }) => {
     await openRoom(page, sim, { components: [thermostat('_thermo004', 'heater')] });
     const t = frame(page, '_thermo004');
     const { target, current } = texts(t);
@@ -130,8 +144,13 @@ test.describe('Thermostat', () => {
     await expect(current).toHaveCSS('opacity', '0');
   });
 
-  test('tick look: marks the stretch between measured value and target; dragging around the ring sends the stepped target', async ({ page, sim }) => {
-    await openRoom(page, sim, { components: [thermostat('_thermo005', 'tick', { data_min: '0', data_max: '100', data_steps: '1' })] });
+  test('tick look: marks the stretch between measured value and target; dragging around the ring sends the stepped target', async ({
+    page,
+    sim,
+  }) => {
+    await openRoom(page, sim, {
+      components: [thermostat('_thermo005', 'tick', { data_min: '0', data_max: '100', data_steps: '1' })],
+    });
     await sim.setReading('heating', 'desired-temp', '20');
     await sim.setReading('heating', 'measured-temp', '22.5');
     const t = frame(page, '_thermo005');
@@ -141,11 +160,22 @@ test.describe('Thermostat', () => {
     const ticks = t.locator('path.tick');
     await expect(ticks).toHaveCount(120);
     // 240 px: 120 ticks, so 20 and 22.5 of 100 are ticks 24 to 27.
-    await expect.poll(async () => (await ticks.evaluateAll((els) => els.flatMap((e, k) => (e.classList.contains('active') ? [k] : [])))).join(',')).toBe('24,25,26,27');
+    await expect
+      .poll(async () =>
+        (await ticks.evaluateAll((els) => els.flatMap((e, k) => (e.classList.contains('active') ? [k] : [])))).join(
+          ',',
+        ),
+      )
+      .toBe('24,25,26,27');
 
     // 12 o'clock is half-way along the ring (50); 3 o'clock is 80.
     const disc = t.locator('.shape');
-    await drag(page, 'touch', [await pointIn(disc, 0.5, 0.5), await pointOnDial(disc, 0, 0.3), await pointOnDial(disc, 45, 0.3), await pointOnDial(disc, 90, 0.3)]);
+    await drag(page, 'touch', [
+      await pointIn(disc, 0.5, 0.5),
+      await pointOnDial(disc, 0, 0.3),
+      await pointOnDial(disc, 45, 0.3),
+      await pointOnDial(disc, 90, 0.3),
+    ]);
     await expectSent(sim, ['set heating desired-temp 80']);
     await expect(target).toHaveText('80°C');
 

@@ -10,7 +10,7 @@ const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'asset
 
 // Fixed-seed noise, so that every run writes the same bytes.
 let seed = 0x2f6b;
-const noise = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x3fffffff) - 1;
+const noise = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x3fffffff - 1;
 
 /** Samples from -1 to 1 of `ms` milliseconds, each from f(t in seconds, progress 0..1). */
 function render(ms, f) {
@@ -26,7 +26,10 @@ const sounds = {
   // 3: a rising two-step blip.
   3: render(90, (t, p) => Math.sin(2 * Math.PI * (p < 0.5 ? 660 : 990) * t) * Math.min(1, p * 30) * (1 - p) * 0.6),
   // 4: a low wooden tock.
-  4: render(45, (t) => (Math.sin(2 * Math.PI * 240 * t) + 0.3 * Math.sin(2 * Math.PI * 720 * t)) * Math.exp(-t * 110) * 0.7),
+  4: render(
+    45,
+    (t) => (Math.sin(2 * Math.PI * 240 * t) + 0.3 * Math.sin(2 * Math.PI * 720 * t)) * Math.exp(-t * 110) * 0.7,
+  ),
 };
 
 function wav(samples) {

@@ -54,14 +54,40 @@ check('type checks', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']) &&
   check('type checks (tests)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']) &&
   check('type checks (tools, e2e, benchmarks)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.tools.json']);
 
-tests('unit and component tests', 'npx',
-  ['ng', 'test', '--watch=false', '--reporters', 'json', '--reporters', 'default', '--output-file', 'reports/unit.json'],
-  'reports/unit.json', vitestCount);
+tests(
+  'unit and component tests',
+  'npx',
+  [
+    'ng',
+    'test',
+    '--watch=false',
+    '--reporters',
+    'json',
+    '--reporters',
+    'default',
+    '--output-file',
+    'reports/unit.json',
+  ],
+  'reports/unit.json',
+  vitestCount,
+);
 
-tests('simulator and integration tests', 'npx',
-  ['vitest', 'run', '--config', 'vitest.node.config.ts', '--passWithNoTests',
-    '--reporter=default', '--reporter=json', '--outputFile.json=reports/node.json'],
-  'reports/node.json', vitestCount);
+tests(
+  'simulator and integration tests',
+  'npx',
+  [
+    'vitest',
+    'run',
+    '--config',
+    'vitest.node.config.ts',
+    '--passWithNoTests',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=reports/node.json',
+  ],
+  'reports/node.json',
+  vitestCount,
+);
 
 if (!skipE2e) {
   if (check('production build', 'npx', ['ng', 'build'])) {

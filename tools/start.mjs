@@ -16,7 +16,13 @@ const children = [];
 function start(name, command, args) {
   // Each child leads its own process group, so stopping reaches the processes that npx or tsx start.
   const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env, detached: true });
-  const prefix = (chunk) => chunk.toString().split('\n').filter(Boolean).map((l) => `[${name}] ${l}`).join('\n');
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => `[${name}] ${l}`)
+      .join('\n');
   child.stdout.on('data', (c) => console.log(prefix(c)));
   child.stderr.on('data', (c) => console.error(prefix(c)));
   child.on('exit', (code) => {
@@ -47,8 +53,17 @@ const withSimulator = existsSync(simulator);
 if (withSimulator) {
   writeFileSync('tools/demo/ports.json', `${JSON.stringify({ fhemweb: ports.fhemweb, json: ports.json })}\n`);
   start('fhem-sim', 'node_modules/.bin/tsx', [
-    simulator, '--scenario', 'tools/fhem-sim/scenarios/demo.json', '--host', host,
-    '--fhemweb-port', String(ports.fhemweb), '--json-port', String(ports.json), '--control-port', String(ports.control),
+    simulator,
+    '--scenario',
+    'tools/fhem-sim/scenarios/demo.json',
+    '--host',
+    host,
+    '--fhemweb-port',
+    String(ports.fhemweb),
+    '--json-port',
+    String(ports.json),
+    '--control-port',
+    String(ports.control),
   ]);
 }
 start('app', 'node_modules/.bin/ng', ['serve', '--configuration', 'demo', '--host', host, '--port', String(ports.app)]);
@@ -60,7 +75,9 @@ if (moved.length) {
 }
 console.log(`  Open http://${host}:${ports.app}/ in a browser.`);
 if (withSimulator) {
-  console.log(`  For the demo house's rooms open http://${host}:${ports.app}/demo/index.html once (it seeds rooms and profile).`);
+  console.log(
+    `  For the demo house's rooms open http://${host}:${ports.app}/demo/index.html once (it seeds rooms and profile).`,
+  );
   console.log('  In the connection popup enter the demo FHEM:');
   console.log(`    IP ${host}, port ${ports.fhemweb}, type "Fhemweb"   (or port ${ports.json}, type "Websocket")`);
   console.log(`  Simulator control channel: http://${host}:${ports.control}/`);

@@ -56,23 +56,40 @@ const line = (parts: string[]) => JSON.stringify(parts);
 function fhemwebFrame(name: string, n: number): string {
   const temp = (18 + (n % 70) / 10).toFixed(1);
   const ts = `2027-01-01 05:${String(n % 60).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}`;
-  return [
-    line([name, temp, html(name, temp)]),
-    line([`${name}-measured-temp`, temp, temp]),
-    line([`${name}-measured-temp-ts`, ts, ts]),
-    line([`${name}-state`, `T: ${temp}`, `T: ${temp}`]),
-    line([`${name}-state-ts`, ts, ts]),
-  ].join('\n') + '\n';
+  return (
+    [
+      line([name, temp, html(name, temp)]),
+      line([`${name}-measured-temp`, temp, temp]),
+      line([`${name}-measured-temp-ts`, ts, ts]),
+      line([`${name}-state`, `T: ${temp}`, `T: ${temp}`]),
+      line([`${name}-state-ts`, ts, ts]),
+    ].join('\n') + '\n'
+  );
 }
 
 function websocketFrame(name: string, n: number): string {
   const temp = (18 + (n % 70) / 10).toFixed(1);
-  return JSON.stringify({ type: 'event', payload: { type: 'dummy', time: 'Fri Jan  1 05:37:07 2027 GMT', name, arg: String(n % DEVICES), changed: { STATE: `T: ${temp}`, 'measured-temp': temp } } });
+  return JSON.stringify({
+    type: 'event',
+    payload: {
+      type: 'dummy',
+      time: 'Fri Jan  1 05:37:07 2027 GMT',
+      name,
+      arg: String(n % DEVICES),
+      changed: { STATE: `T: ${temp}`, 'measured-temp': temp },
+    },
+  });
 }
 
 function readings() {
   const r = (v: string) => ({ Value: v, Time: '2027-01-01 05:00:00' });
-  return { state: r('T: 20.0'), 'measured-temp': r('20.0'), 'desired-temp': r('21'), actuator: r('35'), battery: r('ok') };
+  return {
+    state: r('T: 20.0'),
+    'measured-temp': r('20.0'),
+    'desired-temp': r('21'),
+    actuator: r('35'),
+    battery: r('ok'),
+  };
 }
 
 async function build(dialect: 'Fhemweb' | 'Websocket') {
@@ -82,8 +99,19 @@ async function build(dialect: 'Fhemweb' | 'Websocket') {
   const injector = Injector.create({
     providers: [
       { provide: NgZone, useValue: new NoopNgZone() },
-      { provide: SettingsService, useValue: { connectionProfiles: [{ IP: '127.0.0.1', PORT: '8083', WSS: false, type: dialect, basicAuth: false, USER: '', PASSW: '' }], app: { sharedConfig: { enable: false } }, log } },
-      LOG_MODE === 'off' ? { provide: LoggerService, useValue: { info: () => undefined, error: () => undefined } } : LoggerService,
+      {
+        provide: SettingsService,
+        useValue: {
+          connectionProfiles: [
+            { IP: '127.0.0.1', PORT: '8083', WSS: false, type: dialect, basicAuth: false, USER: '', PASSW: '' },
+          ],
+          app: { sharedConfig: { enable: false } },
+          log,
+        },
+      },
+      LOG_MODE === 'off'
+        ? { provide: LoggerService, useValue: { info: () => undefined, error: () => undefined } }
+        : LoggerService,
       { provide: ToastService, useValue: { addToast: () => void toasts++ } },
       { provide: StructureService, useValue: { getAllComponents: () => [] } },
       { provide: FHEM_SOCKET_FACTORY, useValue: () => socket },
@@ -95,15 +123,46 @@ async function build(dialect: 'Fhemweb' | 'Websocket') {
   socket.readyState = 1;
   socket.onopen?.({});
   let handled = 0;
-  const requests = names.map((name, i) => fhem.getDevice(`c${i}`, name, (rec) => {
-    if (rec.readings['measured-temp'].Value !== undefined) handled++;
-  }));
+  const requests = names.map((name, i) =>
+    fhem.getDevice(`c${i}`, name, (rec) => {
+      if (rec.readings['measured-temp'].Value !== undefined) handled++;
+    }),
+  );
   await new Promise((r) => setTimeout(r, 60));
   if (dialect === 'Fhemweb') {
-    const text = JSON.stringify({ Arg: 'x', Results: names.map((n, i) => ({ Name: n, Internals: { NR: String(i + 10), NAME: n }, Readings: readings(), Attributes: {} })) }, null, 2);
+    const text = JSON.stringify(
+      {
+        Arg: 'x',
+        Results: names.map((n, i) => ({
+          Name: n,
+          Internals: { NR: String(i + 10), NAME: n },
+          Readings: readings(),
+          Attributes: {},
+        })),
+      },
+      null,
+      2,
+    );
     socket.onmessage?.({ data: JSON.stringify([text]) + '\n' });
   } else {
-    names.forEach((n, i) => socket.onmessage?.({ data: JSON.stringify({ type: 'listentry', payload: { name: n, num: DEVICES, index: i, arg: 'x', internals: { NR: i + 10 }, readings: Object.fromEntries(Object.entries(readings()).map(([k, v]) => [k, { value: v.Value, time: v.Time }])), attributes: {} } }) }));
+    names.forEach((n, i) =>
+      socket.onmessage?.({
+        data: JSON.stringify({
+          type: 'listentry',
+          payload: {
+            name: n,
+            num: DEVICES,
+            index: i,
+            arg: 'x',
+            internals: { NR: i + 10 },
+            readings: Object.fromEntries(
+              Object.entries(readings()).map(([k, v]) => [k, { value: v.Value, time: v.Time }]),
+            ),
+            attributes: {},
+          },
+        }),
+      }),
+    );
   }
   const got = await Promise.all(requests);
   if (got.some((r) => !r) || fhem.listenDevices.length !== DEVICES) throw new Error('registration failed');
@@ -111,7 +170,9 @@ async function build(dialect: 'Fhemweb' | 'Websocket') {
 }
 
 function frames(dialect: 'Fhemweb' | 'Websocket', count: number): string[] {
-  return Array.from({ length: count }, (_, n) => (dialect === 'Fhemweb' ? fhemwebFrame : websocketFrame)(names[(n * 37) % DEVICES], n));
+  return Array.from({ length: count }, (_, n) =>
+    (dialect === 'Fhemweb' ? fhemwebFrame : websocketFrame)(names[(n * 37) % DEVICES], n),
+  );
 }
 
 function measure(deliver: (f: string) => void, pool: string[], total: number): number {
@@ -125,7 +186,9 @@ const gc = (globalThis as { gc?: () => void }).gc;
 
 async function main() {
   const pool = { Fhemweb: frames('Fhemweb', 10_000), Websocket: frames('Websocket', 10_000) };
-  console.log(`FhemService inform frames, ${DEVICES} registered devices, ${MEASURED} frames per run, log ${LOG_MODE}, node ${process.version}`);
+  console.log(
+    `FhemService inform frames, ${DEVICES} registered devices, ${MEASURED} frames per run, log ${LOG_MODE}, node ${process.version}`,
+  );
   console.log(`Fhemweb frame: ${pool.Fhemweb[0].split('\n').length - 1} lines, ${pool.Fhemweb[0].length} characters`);
 
   const wants = new Set(names);
@@ -138,8 +201,11 @@ async function main() {
     measure(deliver, pool[dialect], 20_000); // warm-up
     const before = env.handled();
     const seconds = measure(deliver, pool[dialect], MEASURED);
-    if (env.handled() - before !== MEASURED) throw new Error(`handlers ran ${env.handled() - before} times for ${MEASURED} frames`);
-    console.log(`  whole service path (${dialect}):${' '.repeat(9 - dialect.length)} ${Math.round(MEASURED / seconds).toLocaleString('en')} frames/s`);
+    if (env.handled() - before !== MEASURED)
+      throw new Error(`handlers ran ${env.handled() - before} times for ${MEASURED} frames`);
+    console.log(
+      `  whole service path (${dialect}):${' '.repeat(9 - dialect.length)} ${Math.round(MEASURED / seconds).toLocaleString('en')} frames/s`,
+    );
   }
 
   // Resident memory after 100,000 events on a fresh service.
@@ -150,9 +216,15 @@ async function main() {
   await new Promise((r) => setTimeout(r, 400)); // let the update toast fire
   gc?.();
   const after = process.memoryUsage();
-  console.log(`memory after 100,000 Fhemweb events${gc ? ' (after gc)' : ' (run with --expose-gc for settled figures)'}:`);
-  console.log(`  rss ${mb(after.rss)} (before the service: ${mb(base.rss)}), heap used ${mb(after.heapUsed)} (before: ${mb(base.heapUsed)})`);
-  console.log(`  cached devices ${env.fhem.devices.length}, registrations ${env.fhem.listenDevices.length}, update toasts ${env.toasts()}`);
+  console.log(
+    `memory after 100,000 Fhemweb events${gc ? ' (after gc)' : ' (run with --expose-gc for settled figures)'}:`,
+  );
+  console.log(
+    `  rss ${mb(after.rss)} (before the service: ${mb(base.rss)}), heap used ${mb(after.heapUsed)} (before: ${mb(base.heapUsed)})`,
+  );
+  console.log(
+    `  cached devices ${env.fhem.devices.length}, registrations ${env.fhem.listenDevices.length}, update toasts ${env.toasts()}`,
+  );
 }
 
 void main();

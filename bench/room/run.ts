@@ -57,11 +57,16 @@ async function main(): Promise<void> {
     })),
   };
   const sim = await startSimulator({ scenario, fhemwebPort: 0, jsonPort: 0, controlPort: 0 });
-  const server: ChildProcess = spawn('node', ['tools/serve-dist.mjs', '--port', String(port), '--dir', dir], { stdio: 'ignore' });
+  const server: ChildProcess = spawn('node', ['tools/serve-dist.mjs', '--port', String(port), '--dir', dir], {
+    stdio: 'ignore',
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
     await waitForServer(`http://127.0.0.1:${port}/`);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: `http://127.0.0.1:${port}` });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: `http://127.0.0.1:${port}`,
+    });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.addInitScript(BENCH_PAGE_SCRIPT);
@@ -98,7 +103,9 @@ async function main(): Promise<void> {
     await page.goto('/');
     const allPainted = await page.evaluate(() => (window as unknown as BenchWindow).__bench.allContent());
     console.log(`\nroom of ${WIDGET_COUNT} widgets on ${DEVICE_COUNT} devices (${dialect} dialect)`);
-    console.log(`navigation → every widget shown with its state:  DOM ${ms(allPainted.dom)}, next frame ${ms(allPainted.frame)}`);
+    console.log(
+      `navigation → every widget shown with its state:  DOM ${ms(allPainted.dom)}, next frame ${ms(allPainted.frame)}`,
+    );
 
     // One event at a time: each device in turn, 200 events.
     const state = new Map<number, string>();
@@ -109,7 +116,10 @@ async function main(): Promise<void> {
       const value = state.get(d) === 'on' ? 'off' : 'on';
       state.set(d, value);
       await settle(page);
-      const waiting = page.evaluate(([d, value]) => (window as unknown as BenchWindow).__bench.waitFor([[d, value]]), [d, value] as const);
+      const waiting = page.evaluate(([d, value]) => (window as unknown as BenchWindow).__bench.waitFor([[d, value]]), [
+        d,
+        value,
+      ] as const);
       await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
       sim.setReading(deviceName(d), 'state', value);
       const t = await waiting;
@@ -117,18 +127,25 @@ async function main(): Promise<void> {
       frame.push(t.frame);
     }
     console.log(`one FHEM event → its two widgets updated (200 events):`);
-    console.log(`  DOM updated    median ${ms(median(dom))}, p95 ${ms(percentile(dom, 95))}, max ${ms(Math.max(...dom))}`);
-    console.log(`  next frame     median ${ms(median(frame))}, p95 ${ms(percentile(frame, 95))}, max ${ms(Math.max(...frame))}`);
+    console.log(
+      `  DOM updated    median ${ms(median(dom))}, p95 ${ms(percentile(dom, 95))}, max ${ms(Math.max(...dom))}`,
+    );
+    console.log(
+      `  next frame     median ${ms(median(frame))}, p95 ${ms(percentile(frame, 95))}, max ${ms(Math.max(...frame))}`,
+    );
 
     // A burst of 500 events: five per device, the last value decides. One burst varies a lot from run to
     // run, so nine are measured.
     const bursts: Awaited<ReturnType<typeof runBurst>>[] = [];
     for (let i = 0; i < 9; i++) bursts.push(await runBurst(page, sim, state, 500));
-    const fig = (pick: (b: (typeof bursts)[number]) => number) => `median ${ms(median(bursts.map(pick)))}, p95 ${ms(percentile(bursts.map(pick), 95))}`;
+    const fig = (pick: (b: (typeof bursts)[number]) => number) =>
+      `median ${ms(median(bursts.map(pick)))}, p95 ${ms(percentile(bursts.map(pick), 95))}`;
     console.log(`burst of 500 events → all shown (9 bursts, from the first frame's arrival):`);
     console.log(`  DOM updated    ${fig((b) => b.dom)}`);
     console.log(`  next frame     ${fig((b) => b.frame)}`);
-    console.log(`  frames arrived over ${fig((b) => b.arrival)} (${bursts[0].frames} frames by the time all were shown); the simulator sent them in ${fig((b) => b.sending)}`);
+    console.log(
+      `  frames arrived over ${fig((b) => b.arrival)} (${bursts[0].frames} frames by the time all were shown); the simulator sent them in ${fig((b) => b.sending)}`,
+    );
 
     if (args.includes('--profile')) {
       await cdpProfile(context, page, sim, state);
@@ -153,7 +170,9 @@ async function main(): Promise<void> {
     for (let i = 0; i < 20; i++) await runBurst(page, sim, state, 500);
     const after2 = await heap();
     const logLines = await page.evaluate(() => (window as unknown as BenchWindow).__bench.logLines());
-    console.log(`JS heap: ${mb(before)} before, ${mb(after)} after 10,000 events (${mb(after - before)}), ${mb(after2)} after 20,000 (${mb(after2 - after)} more)`);
+    console.log(
+      `JS heap: ${mb(before)} before, ${mb(after)} after 10,000 events (${mb(after - before)}), ${mb(after2)} after 20,000 (${mb(after2 - after)} more)`,
+    );
     if (logLines !== null) console.log(`  (the in-memory log then holds ${logLines} lines)`);
 
     // The floor: the same bursts with every frame stopped before the app hears it. What the page needs
@@ -161,7 +180,9 @@ async function main(): Promise<void> {
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.swallow(true));
     const floor = [];
     for (let i = 0; i < 9; i++) floor.push(await sendBurst(page, sim, state, 500));
-    console.log(`floor (frames not handed to the app): 1000 frames arrived over median ${ms(median(floor))}, p95 ${ms(percentile(floor, 95))}`);
+    console.log(
+      `floor (frames not handed to the app): 1000 frames arrived over median ${ms(median(floor))}, p95 ${ms(percentile(floor, 95))}`,
+    );
   } finally {
     await browser.close();
     server.kill();
@@ -170,14 +191,23 @@ async function main(): Promise<void> {
 }
 
 /** Where a burst spends its time: self time per function, top 25 (with --profile). */
-async function cdpProfile(context: import('@playwright/test').BrowserContext, page: Page, sim: { setReading(d: string, r: string, v: string): void }, state: Map<number, string>) {
+async function cdpProfile(
+  context: import('@playwright/test').BrowserContext,
+  page: Page,
+  sim: { setReading(d: string, r: string, v: string): void },
+  state: Map<number, string>,
+) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   for (let i = 0; i < 4; i++) await runBurst(page, sim, state, 500);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples: number[]; timeDeltas: number[] };
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+      samples: number[];
+      timeDeltas: number[];
+    };
   };
   const self = new Map<number, number>();
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
@@ -195,17 +225,34 @@ async function cdpProfile(context: import('@playwright/test').BrowserContext, pa
 }
 
 /** Main-thread time of the renderer by trace event (self time), 4 bursts (with --trace). */
-async function traceSummary(context: import('@playwright/test').BrowserContext, page: Page, sim: { setReading(d: string, r: string, v: string): void }, state: Map<number, string>) {
+async function traceSummary(
+  context: import('@playwright/test').BrowserContext,
+  page: Page,
+  sim: { setReading(d: string, r: string, v: string): void },
+  state: Map<number, string>,
+) {
   const cdp = await context.newCDPSession(page);
-  const events: { name: string; ph: string; ts: number; dur?: number; tid: number; pid: number; args?: { name?: string } }[] = [];
+  const events: {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    tid: number;
+    pid: number;
+    args?: { name?: string };
+  }[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'blink', 'v8'] } } as never);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'blink', 'v8'] },
+  } as never);
   for (let i = 0; i < 4; i++) await runBurst(page, sim, state, 500);
   await cdp.send('Tracing.end');
   await done;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const complete = events.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid && e.dur !== undefined).sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const complete = events
+    .filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   // self time: duration minus directly nested children
   const self = new Map<string, number>();
   const count = new Map<string, number>();
@@ -221,14 +268,20 @@ async function traceSummary(context: import('@playwright/test').BrowserContext, 
     stack.push({ e, end: e.ts + (e.dur ?? 0), child: 0 });
   }
   while (stack.length) pop();
-  for (const [k, t] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${(t / 1000).toFixed(1).padStart(8)} ms  ${String(count.get(k)).padStart(6)}×  ${k}`);
+  for (const [k, t] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`${(t / 1000).toFixed(1).padStart(8)} ms  ${String(count.get(k)).padStart(6)}×  ${k}`);
 }
 
 function deviceName(d: number): string {
   return `dev${String(d).padStart(3, '0')}`;
 }
 
-async function runBurst(page: Page, sim: { setReading(d: string, r: string, v: string): void }, state: Map<number, string>, count: number) {
+async function runBurst(
+  page: Page,
+  sim: { setReading(d: string, r: string, v: string): void },
+  state: Map<number, string>,
+  count: number,
+) {
   const plan: [number, string][] = [];
   for (let i = 0; i < count; i++) {
     const d = i % DEVICE_COUNT;
@@ -252,7 +305,12 @@ async function settle(page: Page): Promise<void> {
 }
 
 /** A burst whose frames the app does not hear: the time over which they arrive in the page. */
-async function sendBurst(page: Page, sim: { setReading(d: string, r: string, v: string): void }, state: Map<number, string>, count: number): Promise<number> {
+async function sendBurst(
+  page: Page,
+  sim: { setReading(d: string, r: string, v: string): void },
+  state: Map<number, string>,
+  count: number,
+): Promise<number> {
   await settle(page);
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
   for (let i = 0; i < count; i++) {

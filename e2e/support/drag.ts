@@ -11,10 +11,13 @@ export type Pointer = 'touch' | 'mouse';
 
 /** Points from `from` to `to` in `steps` equal moves (the start point not repeated). */
 export function line(from: Point, to: Point, steps = 10): Point[] {
-  return [from, ...Array.from({ length: steps }, (_, i) => ({
-    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
-    y: from.y + ((to.y - from.y) * (i + 1)) / steps,
-  }))];
+  return [
+    from,
+    ...Array.from({ length: steps }, (_, i) => ({
+      x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+      y: from.y + ((to.y - from.y) * (i + 1)) / steps,
+    })),
+  ];
 }
 
 /** Presses at the first point, moves through the others and releases at the last. */
@@ -30,7 +33,10 @@ export async function drag(page: Page, pointer: Pointer, points: Point[]): Promi
   const cdp = await page.context().newCDPSession(page);
   try {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: Point) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 2, radiusY: 2, force: 1 }] : [] });
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: p ? [{ x: p.x, y: p.y, id: 1, radiusX: 2, radiusY: 2, force: 1 }] : [],
+      });
     await touch('touchStart', first);
     for (const p of rest) await touch('touchMove', p);
     await touch('touchEnd');
@@ -58,6 +64,7 @@ export async function pointOnDial(locator: Locator, clockDegrees: number, radius
 /** Points along a clock arc from one angle to another (clockwise when `to` is larger). */
 export async function arc(locator: Locator, from: number, to: number, steps = 12, radiusShare = 0.4): Promise<Point[]> {
   const points: Point[] = [];
-  for (let i = 0; i <= steps; i++) points.push(await pointOnDial(locator, from + ((to - from) * i) / steps, radiusShare));
+  for (let i = 0; i <= steps; i++)
+    points.push(await pointOnDial(locator, from + ((to - from) * i) / steps, radiusShare));
   return points;
 }

@@ -23,7 +23,17 @@ export interface SimulatorHandle {
 export async function launchSimulator(scenario = 'test'): Promise<SimulatorHandle> {
   const child = spawn(
     join(process.cwd(), 'node_modules/.bin/tsx'),
-    ['tools/fhem-sim/main.ts', '--scenario', scenario, '--fhemweb-port', '0', '--json-port', '0', '--control-port', '0'],
+    [
+      'tools/fhem-sim/main.ts',
+      '--scenario',
+      scenario,
+      '--fhemweb-port',
+      '0',
+      '--json-port',
+      '0',
+      '--control-port',
+      '0',
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const ports = await new Promise<SimulatorHandle['ports']>((resolve, reject) => {
@@ -40,7 +50,8 @@ export async function launchSimulator(scenario = 'test'): Promise<SimulatorHandl
   const call = (method: string, path: string, body?: unknown) => request(ports.control, method, path, body);
   return {
     ports,
-    commands: async () => ((await call('GET', '/commands')) as { commands: { line: string }[] }).commands.map((c) => c.line),
+    commands: async () =>
+      ((await call('GET', '/commands')) as { commands: { line: string }[] }).commands.map((c) => c.line),
     setReading: async (device, reading, value) => void (await call('POST', '/reading', { device, reading, value })),
     dropAll: async () => void (await call('POST', '/drop')),
     close: () =>
@@ -136,7 +147,12 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
 }
 
 /** A request to the simulator's control channel. */
-export function control(sim: SimulatorHandle, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+export function control(
+  sim: SimulatorHandle,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
   return request(sim.ports.control, method, path, body);
 }
 

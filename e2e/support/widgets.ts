@@ -48,7 +48,6 @@ export function componentRecord(c: Placed): Record<string, unknown> {
   };
 }
 
-
 export interface RoomSeed {
   components: Placed[];
   dialect?: Dialect;

@@ -30,7 +30,12 @@ function setUp(options: Setup = {}) {
   const appState = new Subject<boolean>();
   const home = { ID: 0, UID: '_r0', name: 'Home', icon: 'home', components: [] };
   const settings = {
-    app: { theme: options.theme ?? 'dark', showTasks: options.showTasks ?? false, keepConnected: options.keepConnected ?? false, showStatusBar: options.showStatusBar ?? true },
+    app: {
+      theme: options.theme ?? 'dark',
+      showTasks: options.showTasks ?? false,
+      keepConnected: options.keepConnected ?? false,
+      showStatusBar: options.showStatusBar ?? true,
+    },
     connectionProfiles: options.ip === undefined ? [] : [{ IP: options.ip }],
     modes: { fhemMenuMode: '' },
     blockRoomReload: false,
@@ -39,7 +44,12 @@ function setUp(options: Setup = {}) {
     getUID: () => '_fresh',
   };
   const fhem = { connected: false, noReconnect: false, tries: 3, connectFhem: vi.fn() };
-  const structure = { currentRoom: undefined as typeof home | undefined, rooms: [home], loadRooms: vi.fn(async () => undefined), navigateToRoom: vi.fn() };
+  const structure = {
+    currentRoom: undefined as typeof home | undefined,
+    rooms: [home],
+    loadRooms: vi.fn(async () => undefined),
+    navigateToRoom: vi.fn(),
+  };
   const loader = { currentContainer: undefined as unknown, clearContainer: vi.fn() };
   const theme = { changeTheme: vi.fn() };
   const variable = { listen: vi.fn(async () => undefined), unlisten: vi.fn() };
@@ -75,7 +85,12 @@ describe('AppComponent', () => {
   it.each([
     { what: 'no stored profile (first start)', setup: {}, connects: false, themed: false },
     { what: 'an empty address', setup: { ip: '' }, connects: false, themed: false },
-    { what: 'an address and the bright theme', setup: { ip: '10.0.0.5', theme: 'bright' }, connects: true, themed: true },
+    {
+      what: 'an address and the bright theme',
+      setup: { ip: '10.0.0.5', theme: 'bright' },
+      connects: true,
+      themed: true,
+    },
   ])('starting with $what', async ({ setup, connects, themed }) => {
     const { app, fhem, theme, structure, variable } = setUp(setup);
     await app.ready;
@@ -121,7 +136,13 @@ describe('AppComponent', () => {
     expect(structure.navigateToRoom).toHaveBeenCalledTimes(reloads);
     expect(loader.clearContainer).toHaveBeenCalledTimes(reloads);
     if (reloads) {
-      expect(structure.navigateToRoom.mock.calls[0][2]).toEqual({ name: 'Home', ID: 0, UID: home.UID, reload: true, reloadID: '_fresh' });
+      expect(structure.navigateToRoom.mock.calls[0][2]).toEqual({
+        name: 'Home',
+        ID: 0,
+        UID: home.UID,
+        reload: true,
+        reloadID: '_fresh',
+      });
     }
     expect(settings.blockRoomReload).toBe(block);
   });

@@ -101,7 +101,8 @@ export class AppComponent {
     void this.variable.listen();
     if (this.settings.blockRoomReload) return;
     const room = this.structure.currentRoom ?? this.structure.rooms[0];
-    if (this.componentLoader.currentContainer) this.componentLoader.clearContainer(this.componentLoader.currentContainer, true);
+    if (this.componentLoader.currentContainer)
+      this.componentLoader.clearContainer(this.componentLoader.currentContainer, true);
     if (!room) return;
     this.ngZone.run(() =>
       this.structure.navigateToRoom(room.name, room.ID, roomQueryParams(room, true, this.settings.getUID())),

@@ -77,14 +77,30 @@ async function start(dialect: Dialect, o: StartOptions = {}): Promise<Env> {
       { provide: NgZone, useValue: new NoopNgZone() },
       {
         provide: SettingsService,
-        useValue: { connectionProfiles: [profile], app: { sharedConfig: { enable: false, passive: false, device: '', reading: '' } }, log },
+        useValue: {
+          connectionProfiles: [profile],
+          app: { sharedConfig: { enable: false, passive: false, device: '', reading: '' } },
+          log,
+        },
       },
-      { provide: LoggerService, useValue: { info: (t: string) => log.push(`INFO: ${t}`), error: (t: string) => log.push(`ERROR: ${t}`) } },
-      { provide: ToastService, useValue: { addToast: (title: string, message: string, kind: string) => toasts.push(`${kind}: ${message}`) } },
+      {
+        provide: LoggerService,
+        useValue: { info: (t: string) => log.push(`INFO: ${t}`), error: (t: string) => log.push(`ERROR: ${t}`) },
+      },
+      {
+        provide: ToastService,
+        useValue: { addToast: (title: string, message: string, kind: string) => toasts.push(`${kind}: ${message}`) },
+      },
       { provide: StructureService, useValue: { getAllComponents: () => components } },
-      { provide: FHEM_SOCKET_FACTORY, useValue: (url: string, protocol?: string) => new WebSocket(url, protocol) as unknown as FhemSocket },
+      {
+        provide: FHEM_SOCKET_FACTORY,
+        useValue: (url: string, protocol?: string) => new WebSocket(url, protocol) as unknown as FhemSocket,
+      },
       { provide: FhemService, useClass: FhemService, deps: [] },
-      { provide: StorageService, useValue: { setAndGetSetting: async () => structuredClone(o.tasks ?? []), changeSetting: async () => [] } },
+      {
+        provide: StorageService,
+        useValue: { setAndGetSetting: async () => structuredClone(o.tasks ?? []), changeSetting: async () => [] },
+      },
       { provide: TaskService, useClass: TaskService, deps: [] },
     ],
   });
@@ -153,9 +169,15 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     env.fhem.set('lamp', 'on');
     await until('the state event', () => states.includes('on'));
     env.fhem.setAttr('cfgstore', 'config', '[{"name":"a;b","ü":"☀"}]');
-    await until('the config event', () => Array.isArray(cfg?.readings['config'].Value) && (cfg?.readings['config'].Value as unknown[]).length);
+    await until(
+      'the config event',
+      () => Array.isArray(cfg?.readings['config'].Value) && (cfg?.readings['config'].Value as unknown[]).length,
+    );
     expect(cfg?.readings['config'].Value).toEqual([{ name: 'a;b', ü: '☀' }]);
-    const lines = env.sim.commands().filter((c) => c.line.startsWith('set ')).map((c) => c.line);
+    const lines = env.sim
+      .commands()
+      .filter((c) => c.line.startsWith('set '))
+      .map((c) => c.line);
     expect(lines).toEqual(['set lamp on', 'set cfgstore config [{"name":"a;;b","ü":"☀"}]']);
   });
 
@@ -180,10 +202,18 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     await connected(env);
     expect(await env.fhem.get('lamp', 'state')).toEqual(['No get implemented for lamp']);
     const log = await env.fhem.get('FileLog_thermo', '- - 2027-01-01 2027-01-02 4:measured-temp::');
-    expect(log).toEqual(['2027-01-01_05:34:22 21.5', '2027-01-01_05:37:10 20.5', '2027-01-01_05:37:46 19.5', '#4:measured-temp::']);
+    expect(log).toEqual([
+      '2027-01-01_05:34:22 21.5',
+      '2027-01-01_05:37:10 20.5',
+      '2027-01-01_05:37:46 19.5',
+      '#4:measured-temp::',
+    ]);
     if (dialect === 'Fhemweb') {
       // without the inform part, so the first frame on it is the reply
-      const getSockets = env.sim.commands().filter((c) => c.line.startsWith('get ')).map((c) => c.socket);
+      const getSockets = env.sim
+        .commands()
+        .filter((c) => c.line.startsWith('get '))
+        .map((c) => c.socket);
       expect(getSockets).toEqual(['plain', 'plain']);
     }
   });
@@ -201,8 +231,9 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     await until('the reconnect', () => env.fhem.connected);
     await until('the re-fetch', () => updates.length === 2);
     expect(updates[1].readings['state'].Value).toBe('on');
-    await until('the new subscription', () =>
-      dialect === 'Fhemweb' || env.sim.commands().filter((c) => c.line.includes('"subscribe"')).length === 2,
+    await until(
+      'the new subscription',
+      () => dialect === 'Fhemweb' || env.sim.commands().filter((c) => c.line.includes('"subscribe"')).length === 2,
     );
     env.sim.setReading('lamp', 'state', 'off');
     await until('an event on the new socket', () => updates.length === 3);
@@ -231,7 +262,10 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
       attributes: {
         IF: {
           name: 'Fhem',
-          inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'reading', value: 'state' }],
+          inputs: [
+            { variable: 'device', value: 'lamp' },
+            { variable: 'reading', value: 'state' },
+          ],
           compare: { operator: '=', to: 'on' },
           output: [{ variable: 'hide_component', value: '_c1' }],
         },
@@ -243,7 +277,8 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     await connected(env);
     await until('the first evaluation', () => env.fhem.listenDevices.some((e) => e.id === '_t1'));
     await subscribed(env, dialect, 'lamp');
-    const lists = () => env.sim.commands().filter((c) => c.line.includes('"list"') || c.line.startsWith('jsonlist2')).length;
+    const lists = () =>
+      env.sim.commands().filter((c) => c.line.includes('"list"') || c.line.startsWith('jsonlist2')).length;
     const listsBefore = lists();
     for (let change = 1; change <= 20; change++) {
       const on = change % 2 === 1;
@@ -251,7 +286,10 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
       await until(`the task after change ${change}`, () => tasks.hideList.components.includes('_c1') === on);
     }
     await new Promise((r) => setTimeout(r, 200));
-    const subscribes = env.sim.commands().filter((c) => c.line.includes('"subscribe"')).map((c) => JSON.parse(c.line).payload.name);
+    const subscribes = env.sim
+      .commands()
+      .filter((c) => c.line.includes('"subscribe"'))
+      .map((c) => JSON.parse(c.line).payload.name);
     expect(subscribes).toEqual(dialect === 'Websocket' ? ['lamp'] : []);
     expect(lists()).toBe(listsBefore);
     tasks.unlisten();
@@ -262,7 +300,10 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     const env = await start(dialect);
     const scenario = readScenario('test');
     scenario.devices.push({ name: 'lamp_2', TYPE: 'dummy', NR: 60, readings: { state: 'off' } });
-    await fetch(`http://127.0.0.1:${env.sim.ports.control}/scenario`, { method: 'POST', body: JSON.stringify({ scenario }) });
+    await fetch(`http://127.0.0.1:${env.sim.ports.control}/scenario`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario }),
+    });
     await connected(env);
     const seen: unknown[] = [];
     await env.fhem.getDevice('c1', 'lamp', () => undefined);
@@ -279,7 +320,10 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
 
   it('a handshake of 1.5 s still connects', async () => {
     const env = await start(dialect, { devices: ['lamp'] });
-    const delayed = await fetch(`http://127.0.0.1:${env.sim.ports.control}/delay-handshake`, { method: 'POST', body: JSON.stringify({ ms: 1500 }) });
+    const delayed = await fetch(`http://127.0.0.1:${env.sim.ports.control}/delay-handshake`, {
+      method: 'POST',
+      body: JSON.stringify({ ms: 1500 }),
+    });
     expect(delayed.ok).toBe(true);
     env.fhem.connectFhem();
     await until('the connection', () => env.fhem.connected, 10_000);

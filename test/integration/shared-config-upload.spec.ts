@@ -45,11 +45,21 @@ async function start(dialect: Dialect) {
   const injector = Injector.create({
     providers: [
       { provide: NgZone, useValue: new NoopNgZone() },
-      { provide: SettingsService, useValue: { connectionProfiles: [profile], app: { sharedConfig: { enable: false, passive: false, device: '', reading: '' } }, log: [] } },
+      {
+        provide: SettingsService,
+        useValue: {
+          connectionProfiles: [profile],
+          app: { sharedConfig: { enable: false, passive: false, device: '', reading: '' } },
+          log: [],
+        },
+      },
       { provide: LoggerService, useValue: { info: () => undefined, error: () => undefined } },
       { provide: ToastService, useValue: { addToast: () => undefined } },
       { provide: StructureService, useValue: { getAllComponents: () => [] } },
-      { provide: FHEM_SOCKET_FACTORY, useValue: (url: string, protocol?: string) => new WebSocket(url, protocol) as unknown as FhemSocket },
+      {
+        provide: FHEM_SOCKET_FACTORY,
+        useValue: (url: string, protocol?: string) => new WebSocket(url, protocol) as unknown as FhemSocket,
+      },
       { provide: FhemService, useClass: FhemService, deps: [] },
     ],
   });
@@ -75,32 +85,43 @@ const CONFIG: RoomRecord[] = [
     UID: '_r0',
     name: '{( 1+1)} [lamp:state] two  blanks',
     icon: 'home',
-    components: [{ ID: '_a', name: 'Button', attributes: { attr_data: [{ attr: 'data_label', value: 'a;b [a:lamp:room]   {(x)}' }] } }],
+    components: [
+      {
+        ID: '_a',
+        name: 'Button',
+        attributes: { attr_data: [{ attr: 'data_label', value: 'a;b [a:lamp:room]   {(x)}' }] },
+      },
+    ],
   },
 ];
 
-describe.each<Dialect>(['Fhemweb', 'Websocket'])('the shared configuration through FHEM set rules, %s dialect', (dialect) => {
-  it('is stored unchanged and decodes to the configuration uploaded; the plain JSON text would not', async () => {
-    const env = await start(dialect);
-    env.fhem.connectFhem();
-    await until('the connection', () => env.fhem.connected);
-    const values: unknown[] = [];
-    await env.fhem.getDevice('c', 'cfgstore', (record: DeviceRecord) => values.push(record.readings['config'].Value));
-    if (dialect === 'Websocket') {
-      await until('the subscription', () => env.sim.commands().some((c) => c.line.includes('"subscribe"') && c.line.includes('cfgstore')));
-    }
+describe.each<Dialect>(['Fhemweb', 'Websocket'])(
+  'the shared configuration through FHEM set rules, %s dialect',
+  (dialect) => {
+    it('is stored unchanged and decodes to the configuration uploaded; the plain JSON text would not', async () => {
+      const env = await start(dialect);
+      env.fhem.connectFhem();
+      await until('the connection', () => env.fhem.connected);
+      const values: unknown[] = [];
+      await env.fhem.getDevice('c', 'cfgstore', (record: DeviceRecord) => values.push(record.readings['config'].Value));
+      if (dialect === 'Websocket') {
+        await until('the subscription', () =>
+          env.sim.commands().some((c) => c.line.includes('"subscribe"') && c.line.includes('cfgstore')),
+        );
+      }
 
-    const text = encodeSharedConfig(CONFIG);
-    env.fhem.setAttr('cfgstore', 'config', text);
-    await until('the stored configuration', () => values.length === 1);
-    expect(values[0]).toBe(text);
-    expect(decodeSharedConfig(values[0])).toEqual(CONFIG);
-    expect(env.sim.perlRuns()).toEqual([]);
+      const text = encodeSharedConfig(CONFIG);
+      env.fhem.setAttr('cfgstore', 'config', text);
+      await until('the stored configuration', () => values.length === 1);
+      expect(values[0]).toBe(text);
+      expect(decodeSharedConfig(values[0])).toEqual(CONFIG);
+      expect(env.sim.perlRuns()).toEqual([]);
 
-    // What an upload of the compact text would have stored: the forms replaced, the blanks collapsed.
-    env.fhem.setAttr('cfgstore', 'config', JSON.stringify(CONFIG));
-    await until('the second configuration', () => values.length === 2);
-    expect(decodeSharedConfig(values[1])).not.toEqual(CONFIG);
-    expect(env.sim.perlRuns().length).toBeGreaterThan(0);
-  });
-});
+      // What an upload of the compact text would have stored: the forms replaced, the blanks collapsed.
+      env.fhem.setAttr('cfgstore', 'config', JSON.stringify(CONFIG));
+      await until('the second configuration', () => values.length === 2);
+      expect(decodeSharedConfig(values[1])).not.toEqual(CONFIG);
+      expect(env.sim.perlRuns().length).toBeGreaterThan(0);
+    });
+  },
+);

@@ -23,7 +23,10 @@ export interface SimControl {
 }
 
 class HttpError extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -57,9 +60,11 @@ function text(body: Record<string, unknown>, key: string): string {
 /** `readings: {name: value, …}`, at least one, every value a text or number. */
 function readingPairs(body: Record<string, unknown>): [string, string][] {
   const readings = body['readings'];
-  if (!readings || typeof readings !== 'object' || Array.isArray(readings)) throw new HttpError(400, 'missing "readings"');
+  if (!readings || typeof readings !== 'object' || Array.isArray(readings))
+    throw new HttpError(400, 'missing "readings"');
   const pairs = Object.entries(readings as Record<string, unknown>).map(([name, value]): [string, string] => {
-    if (typeof value !== 'string' && typeof value !== 'number') throw new HttpError(400, `reading "${name}" has no value`);
+    if (typeof value !== 'string' && typeof value !== 'number')
+      throw new HttpError(400, `reading "${name}" has no value`);
     return [name, String(value)];
   });
   if (pairs.length === 0) throw new HttpError(400, 'missing "readings"');
@@ -99,8 +104,13 @@ async function route(control: SimControl, req: IncomingMessage): Promise<unknown
     case '/reading': {
       // `bytes: "latin1"`: the value as another client may have written it, each character one byte.
       const value = text(body, 'value');
-      if (body['bytes'] !== undefined && body['bytes'] !== 'latin1') throw new HttpError(400, '"bytes" can only be "latin1"');
-      control.setReading(text(body, 'device'), text(body, 'reading'), body['bytes'] === 'latin1' ? fromLatin1Chars(value) : value);
+      if (body['bytes'] !== undefined && body['bytes'] !== 'latin1')
+        throw new HttpError(400, '"bytes" can only be "latin1"');
+      control.setReading(
+        text(body, 'device'),
+        text(body, 'reading'),
+        body['bytes'] === 'latin1' ? fromLatin1Chars(value) : value,
+      );
       break;
     }
     case '/readings':
@@ -126,7 +136,8 @@ async function route(control: SimControl, req: IncomingMessage): Promise<unknown
       break;
     case '/scenario': {
       const s = body['scenario'];
-      if (typeof s !== 'string' && (typeof s !== 'object' || s === null)) throw new HttpError(400, 'missing "scenario"');
+      if (typeof s !== 'string' && (typeof s !== 'object' || s === null))
+        throw new HttpError(400, 'missing "scenario"');
       control.replaceScenario(s as string | ScenarioObject);
       break;
     }

@@ -20,7 +20,9 @@ afterAll(() => sim.close());
 
 describe('basic auth', () => {
   const withAuth = { ...readScenario('test'), auth: { user: 'user x', password: 'p@ss' } };
-  const basic = (text: string): Record<string, string> => ({ Authorization: `Basic ${Buffer.from(text).toString('base64')}` });
+  const basic = (text: string): Record<string, string> => ({
+    Authorization: `Basic ${Buffer.from(text).toString('base64')}`,
+  });
 
   it.each([
     ['fhemweb', () => informUrl(sim.ports.fhemweb), undefined],
@@ -132,7 +134,13 @@ describe('control endpoints', () => {
     expect(informLines(await fw.next())[0][1]).toContain('saveCheck');
     expect(informLines(await fw.next())[1]).toEqual(['lamp-a-alias', 'Stehlampe', 'Stehlampe']);
     const lamp = (await control(sim.ports.control, 'GET', '/device/lamp')).json;
-    expect(lamp).toMatchObject({ name: 'lamp', TYPE: 'dummy', NR: 41, STATE: 'on', attributes: { alias: 'Stehlampe' } });
+    expect(lamp).toMatchObject({
+      name: 'lamp',
+      TYPE: 'dummy',
+      NR: 41,
+      STATE: 'on',
+      attributes: { alias: 'Stehlampe' },
+    });
     expect(lamp.readings.state.value).toBe('on');
   });
 
@@ -162,7 +170,9 @@ describe('control endpoints', () => {
     await js.next();
     await js.next();
     const { commands } = (await control(sim.ports.control, 'GET', '/commands')).json;
-    expect(commands.map((c: { dialect: string; socket: string; line: string }) => [c.dialect, c.socket, c.line])).toEqual([
+    expect(
+      commands.map((c: { dialect: string; socket: string; line: string }) => [c.dialect, c.socket, c.line]),
+    ).toEqual([
       ['fhemweb', 'inform', 'set lamp on;set lamp off'],
       ['fhemweb', 'plain', 'get lamp state'],
       ['json', 'inform', list],

@@ -56,7 +56,10 @@ export function attrEventFrame(house: House, event: Extract<HouseEvent, { kind: 
     const state = global ? house.state(global) : 'no definition';
     const text = `${device.name} ${event.attr}`;
     const head = global ? deviceHtml(global, state) : `<div id="global" class="col2">${state}</div>`;
-    return fwFrame([['global', state, head], ['global-DELETEATTR', text, text]]);
+    return fwFrame([
+      ['global', state, head],
+      ['global-DELETEATTR', text, text],
+    ]);
   }
   const state = house.state(device);
   const t = fhemTime(now);
@@ -127,14 +130,30 @@ export function listEntryFrame(device: Device, state: string, index: number, num
   const sets = parseSets(device.possibleSets ?? '');
   if (index % 2 === 0) {
     const payload = {
-      num, sets, gets: {}, arg, index, attributes: device.attributes, attrList: {},
-      readings, internals, name: device.name,
+      num,
+      sets,
+      gets: {},
+      arg,
+      index,
+      attributes: device.attributes,
+      attrList: {},
+      readings,
+      internals,
+      name: device.name,
     };
     return JSON.stringify({ payload, type: 'listentry' });
   }
   const payload = {
-    internals, name: device.name, attrList: {}, readings, attributes: device.attributes,
-    index, gets: {}, arg, num, sets,
+    internals,
+    name: device.name,
+    attrList: {},
+    readings,
+    attributes: device.attributes,
+    index,
+    gets: {},
+    arg,
+    num,
+    sets,
   };
   return JSON.stringify({ type: 'listentry', payload });
 }
@@ -143,7 +162,18 @@ export function listEntryFrame(device: Device, state: string, index: number, num
 export function pseudoEntryFrame(arg: string): string {
   return JSON.stringify({
     type: 'listentry',
-    payload: { name: arg, num: 1, index: 0, arg, internals: {}, readings: {}, attributes: null, sets: {}, gets: {}, attrList: {} },
+    payload: {
+      name: arg,
+      num: 1,
+      index: 0,
+      arg,
+      internals: {},
+      readings: {},
+      attributes: null,
+      sets: {},
+      gets: {},
+      attrList: {},
+    },
   });
 }
 

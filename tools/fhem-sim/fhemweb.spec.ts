@@ -121,8 +121,11 @@ describe('set and events', () => {
     await c.next();
     c.send('set dimmer off');
     expect(informLines(await c.next()).map((l) => l.slice(0, 2))).toEqual([
-      ['dimmer', 'off'], ['dimmer-state', 'off'], ['dimmer-state-ts', expect.any(String)],
-      ['dimmer-pct', '0'], ['dimmer-pct-ts', expect.any(String)],
+      ['dimmer', 'off'],
+      ['dimmer-state', 'off'],
+      ['dimmer-state-ts', expect.any(String)],
+      ['dimmer-pct', '0'],
+      ['dimmer-pct-ts', expect.any(String)],
     ]);
   });
 
@@ -154,9 +157,14 @@ describe('replies and errors', () => {
     ['get lamp state', 'No get implemented for lamp'],
     ['set lamp ?', 'Unknown argument ?, choose one of on off'],
     ['frobnicate now', 'Unknown command frobnicate, try help.'],
-    ['get FileLog_thermo - - 2027-01-01 2027-01-02 4:measured-temp::',
-      '2027-01-01_05:34:22 21.5\n2027-01-01_05:37:10 20.5\n2027-01-01_05:37:46 19.5\n#4:measured-temp::\n'],
-    ['get DbLog_house - - 2000-01-01 2027-01-32 thermo:desired-temp', '2027-01-01_05:35:00 20\n#thermo:desired-temp:::\n'],
+    [
+      'get FileLog_thermo - - 2027-01-01 2027-01-02 4:measured-temp::',
+      '2027-01-01_05:34:22 21.5\n2027-01-01_05:37:10 20.5\n2027-01-01_05:37:46 19.5\n#4:measured-temp::\n',
+    ],
+    [
+      'get DbLog_house - - 2000-01-01 2027-01-32 thermo:desired-temp',
+      '2027-01-01_05:35:00 20\n#thermo:desired-temp:::\n',
+    ],
   ])('%s', async (line, reply) => {
     const c = await inform();
     await c.next();

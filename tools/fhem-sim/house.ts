@@ -122,7 +122,8 @@ export class House {
       for (const c of changes) {
         const event = c.reading === 'state' ? c.value : `${c.reading}: ${c.value}`;
         const stamp = logTime(c.time);
-        const taken = re.test(device.name) || re.test(`${device.name}:${event}`) || re.test(`${stamp}:${device.name}:${event}`);
+        const taken =
+          re.test(device.name) || re.test(`${device.name}:${event}`) || re.test(`${stamp}:${device.name}:${event}`);
         if (taken) lines.push(`${logTime(c.time)} ${device.name} ${event}`);
       }
       this.logs.set(logger.name, lines);

@@ -83,7 +83,10 @@ describe('subscribe, events and command replies', () => {
     const event = JSON.parse(await c.next());
     expect(event.type).toBe('event');
     expect(event.payload).toMatchObject({ type: 'dummy', name: 'lamp', arg: '41', changed: { STATE: 'on' } });
-    expect(JSON.parse(await c.next())).toEqual({ type: 'commandreply', payload: { command: 'set lamp on', reply: '' } });
+    expect(JSON.parse(await c.next())).toEqual({
+      type: 'commandreply',
+      payload: { command: 'set lamp on', reply: '' },
+    });
   });
 
   it('reading events carry full names and reach only matching subscriptions', async () => {
@@ -91,7 +94,11 @@ describe('subscribe, events and command replies', () => {
     watcher.send(command({ command: 'subscribe', arg: 44, type: '.*', name: 'thermo', changed: '.*' }));
     bystander.send(command({ command: 'subscribe', arg: 41, type: '.*', name: 'lamp', changed: '.*' }));
     await watcher.quiet(100);
-    const res = await control(sim.ports.control, 'POST', '/reading', { device: 'thermo', reading: 'measured-temp', value: '20.5' });
+    const res = await control(sim.ports.control, 'POST', '/reading', {
+      device: 'thermo',
+      reading: 'measured-temp',
+      value: '20.5',
+    });
     expect(res.json).toEqual({ ok: true });
     const event = JSON.parse(await watcher.next());
     expect(event.payload).toMatchObject({ name: 'thermo', arg: '44', changed: { 'measured-temp': '20.5' } });

@@ -131,23 +131,24 @@ function serveConnection(ctx: SimContext, ws: WebSocket): void {
       case 'subscribe':
         ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
         if (silent) return;
-      {
-        // One subscription per arg: subscribing again replaces it, so a change still gives one event.
-        const sub = {
-          arg: String(p['arg'] ?? ''),
-          name: pattern(p['name'], false),
-          type: pattern(p['type']),
-          changed: pattern(p['changed']),
-        };
-        const same = subscriptions.findIndex((s) => s.arg === sub.arg);
-        if (same >= 0) subscriptions[same] = sub;
-        else subscriptions.push(sub);
-        return;
-      }
+        {
+          // One subscription per arg: subscribing again replaces it, so a change still gives one event.
+          const sub = {
+            arg: String(p['arg'] ?? ''),
+            name: pattern(p['name'], false),
+            type: pattern(p['type']),
+            changed: pattern(p['changed']),
+          };
+          const same = subscriptions.findIndex((s) => s.arg === sub.arg);
+          if (same >= 0) subscriptions[same] = sub;
+          else subscriptions.push(sub);
+          return;
+        }
       case 'unsubscribe': {
         ctx.logCommand({ dialect: 'json', socket: 'inform', line: text });
         const arg = String(p['arg'] ?? '');
-        for (let i = subscriptions.length - 1; i >= 0; i--) if (subscriptions[i].arg === arg) subscriptions.splice(i, 1);
+        for (let i = subscriptions.length - 1; i >= 0; i--)
+          if (subscriptions[i].arg === arg) subscriptions.splice(i, 1);
         return;
       }
       case 'get':

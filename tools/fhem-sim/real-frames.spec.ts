@@ -42,17 +42,31 @@ function shape(frame: string): string[][] {
   return frame
     .slice(0, -1)
     .split('\n')
-    .map((line) => (JSON.parse(line) as string[]).map((t) => (t.startsWith('<div') ? '<div…>' : TIME.test(t) ? 'TIME' : t)));
+    .map((line) =>
+      (JSON.parse(line) as string[]).map((t) => (t.startsWith('<div') ? '<div…>' : TIME.test(t) ? 'TIME' : t)),
+    );
 }
 
 describe('set magic in set arguments', () => {
   it.each([
     ['a reading', 'set cfgstore config [lamp:state]', 'off'],
     ['an attribute and an internal', 'set cfgstore config [a:lamp:room] [i:lamp:NR]', 'Test 41'],
-    ['an unknown device or reading stays as written', 'set cfgstore config [nosuch:state] [lamp:nosuch]', '[nosuch:state] [lamp:nosuch]'],
+    [
+      'an unknown device or reading stays as written',
+      'set cfgstore config [nosuch:state] [lamp:nosuch]',
+      '[nosuch:state] [lamp:nosuch]',
+    ],
     ['runs of blanks collapse', 'set cfgstore config two  blanks\tand tab', 'two blanks and tab'],
-    ['Perl is not run but marked', 'set cfgstore config {(1+1)} and {(ReadingsVal("lamp","state",""))}', `${PERL_RESULT} and ${PERL_RESULT}`],
-    ['JSON escapes are no magic', 'set cfgstore config [{"a":"\\u005blamp:state]\\u0020\\u0020{\\u0028x)}"}]', '[{"a":"\\u005blamp:state]\\u0020\\u0020{\\u0028x)}"}]'],
+    [
+      'Perl is not run but marked',
+      'set cfgstore config {(1+1)} and {(ReadingsVal("lamp","state",""))}',
+      `${PERL_RESULT} and ${PERL_RESULT}`,
+    ],
+    [
+      'JSON escapes are no magic',
+      'set cfgstore config [{"a":"\\u005blamp:state]\\u0020\\u0020{\\u0028x)}"}]',
+      '[{"a":"\\u005blamp:state]\\u0020\\u0020{\\u0028x)}"}]',
+    ],
     ['a JSON list is no reading', 'set cfgstore config [{"name":"a"}]', '[{"name":"a"}]'],
   ])('%s', async (_case, line, stored) => {
     const c = await inform();
@@ -96,14 +110,23 @@ describe('several readings in one update', () => {
     const js = await jsonClient();
     js.send(command({ command: 'subscribe', arg: 44, type: '.*', name: 'thermo', changed: '.*' }));
     await js.quiet(100);
-    const res = await post('/readings', { device: 'thermo', readings: { 'measured-temp': '19.5', 'desired-temp': 20 } });
+    const res = await post('/readings', {
+      device: 'thermo',
+      readings: { 'measured-temp': '19.5', 'desired-temp': 20 },
+    });
     expect(res.json).toEqual({ ok: true });
     expect(shape(await fw.next())).toEqual(shape(recorded));
     expect(await fw.quiet()).toEqual([]);
     const event = JSON.parse(await js.next());
     expect(event).toEqual({
       type: 'event',
-      payload: { type: 'dummy', time: expect.stringMatching(/ GMT$/), name: 'thermo', arg: '44', changed: { 'measured-temp': '19.5', 'desired-temp': '20' } },
+      payload: {
+        type: 'dummy',
+        time: expect.stringMatching(/ GMT$/),
+        name: 'thermo',
+        arg: '44',
+        changed: { 'measured-temp': '19.5', 'desired-temp': '20' },
+      },
     });
     expect(await js.quiet()).toEqual([]);
     const thermo = await device('thermo');
@@ -184,8 +207,16 @@ describe('FileLog', () => {
   });
 
   it.each([
-    ['an empty regexp takes every line', '4:::', '2027-01-01_05:34:22 21.5\n2027-01-01_05:35:00 20\n2027-01-01_05:37:10 20.5\n2027-01-01_05:37:46 19.5\n#4:::\n'],
-    ['a default is not used when there are values', '4:desired-temp:15:', '2027-01-01_05:35:00 20\n#4:desired-temp:15:\n'],
+    [
+      'an empty regexp takes every line',
+      '4:::',
+      '2027-01-01_05:34:22 21.5\n2027-01-01_05:35:00 20\n2027-01-01_05:37:10 20.5\n2027-01-01_05:37:46 19.5\n#4:::\n',
+    ],
+    [
+      'a default is not used when there are values',
+      '4:desired-temp:15:',
+      '2027-01-01_05:35:00 20\n#4:desired-temp:15:\n',
+    ],
     ['a default stands in for a block without values', '4:nosuch:15:', '2027-01-01 15\n#4:nosuch:15:\n'],
     ['a column without numbers gives none', '3:measured-temp::', '#3:measured-temp::\n'],
     ['no column number, no values', ':measured-temp::', '#:measured-temp::\n'],
@@ -205,20 +236,37 @@ describe('FileLog', () => {
     // The test lines lie before the start of the test; the live ones after.
     const since = `${logTime(started - 1000)} ${logTime(Date.now() + 1000)}`;
     const lines = (await get(c, `get FileLog_thermo - - ${since}`)).split('\n').filter(Boolean);
-    expect(lines.map((l) => l.replace(/^\S+ /, ''))).toEqual(['thermo measured-temp: 17.5', 'thermo measured-temp: unknown']);
-    expect(await get(c, `get FileLog_thermo - - ${since} 4:measured-temp::`)).toMatch(/^\S+ 17\.5\n#4:measured-temp::\n$/);
+    expect(lines.map((l) => l.replace(/^\S+ /, ''))).toEqual([
+      'thermo measured-temp: 17.5',
+      'thermo measured-temp: unknown',
+    ]);
+    expect(await get(c, `get FileLog_thermo - - ${since} 4:measured-temp::`)).toMatch(
+      /^\S+ 17\.5\n#4:measured-temp::\n$/,
+    );
   });
 
   it("matches the define's regexp against the device name and the event, put between ^ and $ as written", async () => {
     await post('/scenario', { scenario: withLogs });
-    expect((await device('FileLog_lamp')).internals).toMatchObject({ REGEXP: 'lamp', currentlogfile: expect.stringMatching(/^\.\/log\/lamp-\d{4}\.log$/) });
+    expect((await device('FileLog_lamp')).internals).toMatchObject({
+      REGEXP: 'lamp',
+      currentlogfile: expect.stringMatching(/^\.\/log\/lamp-\d{4}\.log$/),
+    });
     const c = await inform();
-    for (const line of ['set lamp on', 'set lamp online', 'set dimmer off', 'set dimmer pct 30', 'setreading thermo lamp on']) {
+    for (const line of [
+      'set lamp on',
+      'set lamp online',
+      'set dimmer off',
+      'set dimmer pct 30',
+      'setreading thermo lamp on',
+    ]) {
       c.send(line);
       while ((await c.next()) !== '[""]\n');
     }
     const events = async (log: string) =>
-      (await get(c, `get ${log} - - 2000-01-01 2999-01-01`)).split('\n').filter(Boolean).map((l) => l.replace(/^\S+ /, ''));
+      (await get(c, `get ${log} - - 2000-01-01 2999-01-01`))
+        .split('\n')
+        .filter(Boolean)
+        .map((l) => l.replace(/^\S+ /, ''));
     // By its name alone, every event of lamp.
     expect(await events('FileLog_lamp')).toEqual(['lamp on', 'lamp online']);
     // "lamp:on|dimmer:off" reads as ^lamp:on or dimmer:off$, as a real FileLog reads it.
@@ -227,7 +275,8 @@ describe('FileLog', () => {
 });
 
 describe('JSON dialect subscriptions, pings and sockets without the subprotocol', () => {
-  const event = '{"type":"event","payload":{"type":"dummy","time":"Fri Jan  1 05:37:07 2027 GMT","name":"lamp","arg":"41","changed":{"STATE":"on"}}}';
+  const event =
+    '{"type":"event","payload":{"type":"dummy","time":"Fri Jan  1 05:37:07 2027 GMT","name":"lamp","arg":"41","changed":{"STATE":"on"}}}';
   const reply = '{"payload":{"reply":"","command":"set lamp on"},"type":"commandreply"}';
   const untimed = (frame: string): unknown => {
     const message = JSON.parse(frame);
@@ -237,7 +286,8 @@ describe('JSON dialect subscriptions, pings and sockets without the subprotocol'
 
   it('subscribing again with the same arg still gives one event per change, as the recorded frames', async () => {
     const c = await jsonClient();
-    for (let i = 0; i < 3; i++) c.send(command({ command: 'subscribe', arg: 41, type: '.*', name: 'lamp', changed: '.*' }));
+    for (let i = 0; i < 3; i++)
+      c.send(command({ command: 'subscribe', arg: 41, type: '.*', name: 'lamp', changed: '.*' }));
     await c.quiet(100);
     c.send(command({ command: 'set lamp on' }));
     expect(untimed(await c.next())).toEqual(untimed(event));
@@ -271,7 +321,9 @@ describe('JSON dialect subscriptions, pings and sockets without the subprotocol'
     expect(await c.next()).toBe('No get implemented for lamp');
     expect((await device('lamp')).STATE).toBe('on');
     c.send(command({ command: 'list', arg: 'lamp' }));
-    expect(await c.next()).toBe('Unknown command {"type":"command","payload":{"command":"list","arg":"lamp"}}, try help.');
+    expect(await c.next()).toBe(
+      'Unknown command {"type":"command","payload":{"command":"list","arg":"lamp"}}, try help.',
+    );
     expect(await c.quiet()).toEqual([]);
   });
 });
@@ -281,7 +333,11 @@ describe('an empty alternative in a list pattern', () => {
     const c = await inform();
     c.send('jsonlist2 (|lamp)');
     const list = JSON.parse(replyText(await c.next()));
-    expect([list.Arg, list.Results.map((r: { Name: string }) => r.Name), list.totalResultsReturned]).toEqual(['(|lamp)', ['lamp'], 1]);
+    expect([list.Arg, list.Results.map((r: { Name: string }) => r.Name), list.totalResultsReturned]).toEqual([
+      '(|lamp)',
+      ['lamp'],
+      1,
+    ]);
   });
 
   it('the JSON list (|lamp) gives one entry', async () => {
@@ -297,7 +353,9 @@ describe('JSON dialect text, as the JSON websocket module handles it', () => {
   const DOUBLE = 'KÃ¼che â\u0098\u0080';
   /** A command frame with every non-ASCII character written as escapes of its UTF-8 bytes. */
   const escaped = (text: string): string =>
-    text.replace(/[^\u0000-\u007f]/gu, (c) => [...Buffer.from(c, 'utf8')].map((b) => `\\u00${b.toString(16)}`).join(''));
+    text.replace(/[^\u0000-\u007f]/gu, (c) =>
+      [...Buffer.from(c, 'utf8')].map((b) => `\\u00${b.toString(16)}`).join(''),
+    );
 
   it('sends non-ASCII text double-encoded in list entries, events and replies', async () => {
     await post('/reading', { device: 'lamp', reading: 'state', value: 'Küche ☀' });
@@ -314,7 +372,10 @@ describe('JSON dialect text, as the JSON websocket module handles it', () => {
     c.send(command({ command: 'get lamp x' }));
     c.send(escaped(command({ command: 'set nosuch ☀' })));
     expect(JSON.parse(await c.next()).payload.reply).toBe('No get implemented for lamp');
-    expect(JSON.parse(await c.next()).payload).toEqual({ command: 'set nosuch â\u0098\u0080', reply: 'Please define nosuch first' });
+    expect(JSON.parse(await c.next()).payload).toEqual({
+      command: 'set nosuch â\u0098\u0080',
+      reply: 'Please define nosuch first',
+    });
   });
 
   it('ignores a command frame holding raw non-ASCII text; with UTF-8 byte escapes it stores the text', async () => {
@@ -331,7 +392,12 @@ describe('JSON dialect text, as the JSON websocket module handles it', () => {
     expect(JSON.parse(replyText(await fw.next())).Results[0].Readings.config.Value).toBe('Küche ☀ 😀');
     // Escapes that are no UTF-8 byte sequence store those bytes as they are: FHEMWEB then sends a frame
     // that is no UTF-8, and a client that checks drops the socket.
-    c.send(command({ command: 'set cfgstore config Gr\u00f6\u00dfe' }).replace(/[^\u0000-\u007f]/g, (ch) => `\\u00${ch.charCodeAt(0).toString(16)}`));
+    c.send(
+      command({ command: 'set cfgstore config Gr\u00f6\u00dfe' }).replace(
+        /[^\u0000-\u007f]/g,
+        (ch) => `\\u00${ch.charCodeAt(0).toString(16)}`,
+      ),
+    );
     expect(JSON.parse(await c.next()).payload.reply).toBe('');
     expect([1006, 1007]).toContain(await fw.closedSoon());
   });

@@ -17,7 +17,9 @@ const DUMMY_ATTRS = `${DEFAULT_POSSIBLE_ATTRS} disable:0,1 readingList setList:t
 export function readScenario(scenario: string | ScenarioObject): ScenarioObject {
   if (typeof scenario !== 'string') return structuredClone(scenario);
   const candidates = [scenario, join(SCENARIO_DIR, scenario), join(SCENARIO_DIR, `${scenario}.json`)];
-  const file = candidates.map((c) => (isAbsolute(c) ? c : resolve(c))).find((c) => existsSync(c) && c.endsWith('.json'));
+  const file = candidates
+    .map((c) => (isAbsolute(c) ? c : resolve(c)))
+    .find((c) => existsSync(c) && c.endsWith('.json'));
   if (!file) throw new Error(`Scenario not found: ${scenario}`);
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as ScenarioObject;
   if (!Array.isArray(parsed.devices)) throw new Error(`Scenario ${file} has no "devices" list`);
@@ -54,7 +56,8 @@ function builtIns(): DeviceSpec[] {
       internals: { STATE: 'no definition', DEF: '<no definition>' },
       attributes: { logfile: '-', modpath: '.', statefile: './log/fhem.save', verbose: '3', motd: 'none' },
       PossibleSets: '',
-      PossibleAttrs: 'altitude autoload_undefined_devices:1,0 latitude longitude logfile modpath motd room statefile userattr verbose:1,2,3,4,5',
+      PossibleAttrs:
+        'altitude autoload_undefined_devices:1,0 latitude longitude logfile modpath motd room statefile userattr verbose:1,2,3,4,5',
     },
     {
       name: 'WEB',

@@ -109,7 +109,12 @@ export function informUrl(port: number, userInfo = ''): string {
   return `ws://${userInfo}127.0.0.1:${port}?XHR=1&inform=type=status;filter=.*;fmt=JSON&timestamp=${Date.now()}`;
 }
 
-export async function control(port: number, method: string, path: string, body?: unknown): Promise<{ status: number; json: any }> {
+export async function control(
+  port: number,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; json: any }> {
   const res = await fetch(`http://127.0.0.1:${port}${path}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },

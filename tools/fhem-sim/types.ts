@@ -1,10 +1,7 @@
 /** Shapes shared by the simulator's modules: scenario files and the live device model. */
 
 /** A reading as a scenario file may give it: a bare value, or a value with a time. */
-export type ReadingSpec =
-  | string
-  | number
-  | { value: string | number; time?: string; ageMinutes?: number };
+export type ReadingSpec = string | number | { value: string | number; time?: string; ageMinutes?: number };
 
 export interface DeviceSpec {
   name: string;

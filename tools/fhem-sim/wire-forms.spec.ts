@@ -40,7 +40,10 @@ describe('command splitting', () => {
 describe('devspecs', () => {
   const house = new House(readScenario('test'));
   const names = (spec: string): string[] => matchDevspec(spec, house.all()).map((d) => d.name);
-  const everything = house.all().map((d) => d.name).sort();
+  const everything = house
+    .all()
+    .map((d) => d.name)
+    .sort();
 
   it.each([
     ['lamp', ['lamp']],
@@ -100,7 +103,11 @@ describe('log queries', () => {
   const dbLines = house.logs.get('DbLog_house')!;
 
   it('FileLog: one block per column spec, each closed by its spec', () => {
-    const reply = fileLogGet(fileLog, ['-', '-', '2027-01-01', '2027-01-02', '4:measured-temp::', '4:desired-temp::'], fileLines);
+    const reply = fileLogGet(
+      fileLog,
+      ['-', '-', '2027-01-01', '2027-01-02', '4:measured-temp::', '4:desired-temp::'],
+      fileLines,
+    );
     expect(reply).toBe(
       '2027-01-01_05:34:22 21.5\n2027-01-01_05:37:10 20.5\n2027-01-01_05:37:46 19.5\n#4:measured-temp::\n' +
         '2027-01-01_05:35:00 20\n#4:desired-temp::\n',
@@ -108,10 +115,12 @@ describe('log queries', () => {
   });
 
   it('FileLog: bounds with a time, a block without data, and whole lines without a spec', () => {
-    expect(fileLogGet(fileLog, ['-', '-', '2027-01-01_05:35:00', '2027-01-01_05:37:30', '4:measured-temp::'], fileLines)).toBe(
-      '2027-01-01_05:37:10 20.5\n#4:measured-temp::\n',
+    expect(
+      fileLogGet(fileLog, ['-', '-', '2027-01-01_05:35:00', '2027-01-01_05:37:30', '4:measured-temp::'], fileLines),
+    ).toBe('2027-01-01_05:37:10 20.5\n#4:measured-temp::\n');
+    expect(fileLogGet(fileLog, ['-', '-', '2026-01-01', '2026-01-02', '4:measured-temp::'], fileLines)).toBe(
+      '#4:measured-temp::\n',
     );
-    expect(fileLogGet(fileLog, ['-', '-', '2026-01-01', '2026-01-02', '4:measured-temp::'], fileLines)).toBe('#4:measured-temp::\n');
     // The chart's own query: the current file by name, no column spec, a day past the month's end.
     const whole = fileLogGet(fileLog, ['FileLog_thermo-2027.log', '-', '2000-01-01', '2027-01-32'], fileLines);
     expect(whole.split('\n').filter(Boolean)).toEqual(fileLines);
@@ -123,7 +132,9 @@ describe('log queries', () => {
       '2027-01-01_05:34:22 21.5\n2027-01-01_05:37:46 19.5\n#thermo:measured-temp:::\n',
     );
     expect(dbLogGet(dbLog, ['-', '-', '2000-01-01', '2027-01-32', 'nosuch:temp'], dbLines)).toBe('#nosuch:temp:::\n');
-    expect(dbLogGet(dbLog, ['-', '-', '2000-01-01', '2027-01-32', 'therm%:%-temp'], dbLines).split('\n')).toHaveLength(5);
+    expect(dbLogGet(dbLog, ['-', '-', '2000-01-01', '2027-01-32', 'therm%:%-temp'], dbLines).split('\n')).toHaveLength(
+      5,
+    );
   });
 });
 
@@ -165,6 +176,8 @@ describe('demo scenario', () => {
       expect(Object.keys(d.attributes ?? {}), d.name).not.toEqual(expect.arrayContaining(['PossibleSets']));
     }
     const rooms = new Set(scenario.devices.map((d) => d.attributes?.['room']));
-    expect([...rooms]).toEqual(expect.arrayContaining(['Wohnzimmer', 'Küche', 'Schlafzimmer', 'Bad', 'Flur', 'Garten']));
+    expect([...rooms]).toEqual(
+      expect.arrayContaining(['Wohnzimmer', 'Küche', 'Schlafzimmer', 'Bad', 'Flur', 'Garten']),
+    );
   });
 });

@@ -17,7 +17,9 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'i18n'));
   writeFileSync(join(dir, 'i18n', 'en.json'), '{"a":"b"}');
   writeFileSync(join(dir, 'logo.png'), Buffer.from([1, 2, 3]));
-  server = spawn(process.execPath, ['tools/serve-dist.mjs', '--port', '0', '--dir', dir], { stdio: ['ignore', 'pipe', 'inherit'] });
+  server = spawn(process.execPath, ['tools/serve-dist.mjs', '--port', '0', '--dir', dir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   base = await new Promise<string>((resolve, reject) => {
     let out = '';
     server.stdout!.on('data', (chunk) => {

@@ -127,7 +127,11 @@ export function popupContentMotion(state: string | null | undefined, phase: 'ent
   const [from, leavePlain, leaveInvert] = POPUP_TABLE[base];
   const rest = `${CENTER} ${REST[base]}`;
   if (phase === 'enter') {
-    return { keyframes: [{ transform: `${CENTER} ${from.t}` }, { transform: rest }], duration: LONG_MS, easing: from.easing };
+    return {
+      keyframes: [{ transform: `${CENTER} ${from.t}` }, { transform: rest }],
+      duration: LONG_MS,
+      easing: from.easing,
+    };
   }
   const to = invert ? leaveInvert : leavePlain;
   return { keyframes: [{ transform: rest }, { transform: `${CENTER} ${to.t}` }], duration: LONG_MS, easing: to.easing };

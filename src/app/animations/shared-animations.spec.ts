@@ -10,7 +10,12 @@ import {
   staggerRowMotion,
   unfoldMotion,
 } from './animation-frames';
-import { MenuStaggerAnimation, PopupContentAnimation, PopupPickerAnimation, ShowHideAnimation } from './shared-animations';
+import {
+  MenuStaggerAnimation,
+  PopupContentAnimation,
+  PopupPickerAnimation,
+  ShowHideAnimation,
+} from './shared-animations';
 
 interface Played {
   el: Element;
@@ -24,7 +29,11 @@ interface Played {
 function fakeAnimate(): Played[] {
   const played: Played[] = [];
   // jsdom has no Web Animations API: the fake is put in place and taken away by the tests.
-  Element.prototype.animate = function (this: Element, keyframes: Keyframe[] | PropertyIndexedKeyframes | null, options?: number | KeyframeAnimationOptions) {
+  Element.prototype.animate = function (
+    this: Element,
+    keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+    options?: number | KeyframeAnimationOptions,
+  ) {
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
     const entry: Played = {
@@ -134,53 +143,56 @@ describe('animation order', () => {
   it.each([
     ['ShowHide', false, ShowHideAnimation, 200],
     ['PopupPicker', true, PopupPickerAnimation, 300],
-  ] as const)('%s: the layer fades in before the box moves; the box leaves before the layer fades out', async (_n, picker, layerType, outMs) => {
-    const fixture = TestBed.createComponent(LayerHost);
-    const host = fixture.componentInstance;
-    host.picker = picker;
-    fixture.detectChanges();
-    const layerEl = fixture.debugElement.query(By.directive(layerType));
-    const layer = layerEl.injector.get(layerType as typeof ShowHideAnimation);
-    const box = fixture.debugElement.query(By.directive(PopupContentAnimation)).injector.get(PopupContentAnimation);
-    const boxEl = (fixture.nativeElement as HTMLElement).querySelector('.box')!;
+  ] as const)(
+    '%s: the layer fades in before the box moves; the box leaves before the layer fades out',
+    async (_n, picker, layerType, outMs) => {
+      const fixture = TestBed.createComponent(LayerHost);
+      const host = fixture.componentInstance;
+      host.picker = picker;
+      fixture.detectChanges();
+      const layerEl = fixture.debugElement.query(By.directive(layerType));
+      const layer = layerEl.injector.get(layerType as typeof ShowHideAnimation);
+      const box = fixture.debugElement.query(By.directive(PopupContentAnimation)).injector.get(PopupContentAnimation);
+      const boxEl = (fixture.nativeElement as HTMLElement).querySelector('.box')!;
 
-    // Entering, in the order the hooks come (the box's first): the box is held in its start pose
-    // until the layer has faded in.
-    box.onEnter(hookEvent(boxEl));
-    layer.onEnter(hookEvent(layerEl.nativeElement));
-    await settle();
-    expect(of('layer')).toHaveLength(1);
-    expect(of('layer')[0].options.duration).toBe(200);
-    expect(of('layer')[0].keyframes.map((k) => k['opacity'])).toEqual([0, 1]);
-    expect(of('box')).toHaveLength(1);
-    expect(of('box')[0].paused).toBe(true);
-    expect(of('box')[0].keyframes[0]['transform']).toBe('translate(-50%, -50%) translateY(-100%)');
-    of('layer')[0].finish();
-    await settle();
-    expect(of('box')[0].paused).toBe(false);
-    expect(host.phases).toEqual(['enter']);
-    of('box')[0].finish();
+      // Entering, in the order the hooks come (the box's first): the box is held in its start pose
+      // until the layer has faded in.
+      box.onEnter(hookEvent(boxEl));
+      layer.onEnter(hookEvent(layerEl.nativeElement));
+      await settle();
+      expect(of('layer')).toHaveLength(1);
+      expect(of('layer')[0].options.duration).toBe(200);
+      expect(of('layer')[0].keyframes.map((k) => k['opacity'])).toEqual([0, 1]);
+      expect(of('box')).toHaveLength(1);
+      expect(of('box')[0].paused).toBe(true);
+      expect(of('box')[0].keyframes[0]['transform']).toBe('translate(-50%, -50%) translateY(-100%)');
+      of('layer')[0].finish();
+      await settle();
+      expect(of('box')[0].paused).toBe(false);
+      expect(host.phases).toEqual(['enter']);
+      of('box')[0].finish();
 
-    // Leaving: the box goes first; the layer fades out only when the box has finished, and may be
-    // removed only after its own fade.
-    const leaving = hookEvent(layerEl.nativeElement);
-    layer.onLeave(leaving);
-    await settle();
-    expect(of('box')).toHaveLength(2);
-    expect(of('box')[1].keyframes.at(-1)!['transform']).toBe('translate(-50%, -50%) translateY(-100%)');
-    expect(of('layer')).toHaveLength(1);
-    of('box')[1].finish();
-    await settle();
-    expect(of('layer')).toHaveLength(2);
-    expect(of('layer')[1].options.duration).toBe(outMs);
-    expect(of('layer')[1].keyframes.map((k) => k['opacity'])).toEqual([1, 0]);
-    expect(leaving.completed).toBe(false);
-    expect(host.phases).toEqual(['enter']);
-    of('layer')[1].finish();
-    await settle();
-    expect(leaving.completed).toBe(true);
-    expect(host.phases).toEqual(['enter', 'leave']);
-  });
+      // Leaving: the box goes first; the layer fades out only when the box has finished, and may be
+      // removed only after its own fade.
+      const leaving = hookEvent(layerEl.nativeElement);
+      layer.onLeave(leaving);
+      await settle();
+      expect(of('box')).toHaveLength(2);
+      expect(of('box')[1].keyframes.at(-1)!['transform']).toBe('translate(-50%, -50%) translateY(-100%)');
+      expect(of('layer')).toHaveLength(1);
+      of('box')[1].finish();
+      await settle();
+      expect(of('layer')).toHaveLength(2);
+      expect(of('layer')[1].options.duration).toBe(outMs);
+      expect(of('layer')[1].keyframes.map((k) => k['opacity'])).toEqual([1, 0]);
+      expect(leaving.completed).toBe(false);
+      expect(host.phases).toEqual(['enter']);
+      of('layer')[1].finish();
+      await settle();
+      expect(leaving.completed).toBe(true);
+      expect(host.phases).toEqual(['enter', 'leave']);
+    },
+  );
 
   it('MenuStagger starts the entering rows 70 ms apart, and only the new ones on a change', async () => {
     const fixture = TestBed.createComponent(StaggerHost);

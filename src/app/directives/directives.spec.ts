@@ -54,7 +54,9 @@ describe('newsSlidePlan', () => {
 
 @Component({
   imports: [RoomColorDirective],
-  template: `<div roomColor [UID]="uid()" [roomColor]="color()" [theme]="theme()"><span id="n">Name</span><i id="i">ic</i></div>`,
+  template: `<div roomColor [UID]="uid()" [roomColor]="color()" [theme]="theme()"
+    ><span id="n">Name</span><i id="i">ic</i></div
+  >`,
 })
 class ColorHost {
   uid = signal<string | undefined>('_a');

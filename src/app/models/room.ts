@@ -12,13 +12,7 @@ export interface AttributeEntry {
 
 /** Names of the attribute groups, one per input prefix. */
 export type AttributeGroupName =
-  | 'attr_data'
-  | 'attr_bool_data'
-  | 'attr_arr_data'
-  | 'attr_style'
-  | 'attr_arr_style'
-  | 'attr_icon'
-  | 'attr_arr_icon';
+  'attr_data' | 'attr_bool_data' | 'attr_arr_data' | 'attr_style' | 'attr_arr_style' | 'attr_icon' | 'attr_arr_icon';
 
 /** One page of a paged ("multi") container. */
 export interface ContainerPage {

@@ -1,11 +1,5 @@
 /** What a task does while it runs. */
-export type TaskOutputKind =
-  | 'hide_component'
-  | 'hide_room'
-  | 'change_room'
-  | 'show_alert'
-  | 'play_sound'
-  | 'vibration';
+export type TaskOutputKind = 'hide_component' | 'hide_room' | 'change_room' | 'show_alert' | 'play_sound' | 'vibration';
 
 export interface TaskOutput {
   variable: TaskOutputKind | '';

@@ -4,7 +4,9 @@ import { HtmlAudioPort } from './audio';
 function fakeElement(opts: { loads: boolean; refuse?: boolean }) {
   const el = document.createElement('audio');
   el.load = () => setTimeout(() => el.dispatchEvent(new Event(opts.loads ? 'canplaythrough' : 'error')), 0);
-  el.play = vi.fn(() => (opts.refuse ? Promise.reject(new DOMException('not allowed', 'NotAllowedError')) : Promise.resolve()));
+  el.play = vi.fn(() =>
+    opts.refuse ? Promise.reject(new DOMException('not allowed', 'NotAllowedError')) : Promise.resolve(),
+  );
   return el;
 }
 

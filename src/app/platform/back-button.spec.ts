@@ -1,6 +1,7 @@
 import { BrowserBackButton, NativeBackButton } from './back-button';
 
-const popped = () => new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 5), { once: true }));
+const popped = () =>
+  new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 5), { once: true }));
 
 describe('BrowserBackButton', () => {
   it('keeps one guard entry while anyone listens; going back runs the top handler only', async () => {
@@ -57,9 +58,16 @@ describe('BrowserBackButton with a failing handler', () => {
 /** The UI toolkit's hand-round of one press: the highest priority registered runs (the later one on a tie). */
 function pressNative(doc: Document, toolkit: { priority: number; run: () => void }[] = []): void {
   const offers: { priority: number; handler: () => void }[] = [];
-  doc.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => offers.push({ priority, handler }) } }));
+  doc.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: { register: (priority: number, handler: () => void) => offers.push({ priority, handler }) },
+    }),
+  );
   for (const t of toolkit) offers.push({ priority: t.priority, handler: t.run });
-  const top = offers.reduce<(typeof offers)[number] | null>((a, b) => (a === null || b.priority >= a.priority ? b : a), null);
+  const top = offers.reduce<(typeof offers)[number] | null>(
+    (a, b) => (a === null || b.priority >= a.priority ? b : a),
+    null,
+  );
   top?.handler();
 }
 

@@ -34,7 +34,9 @@ export abstract class BackButtonRegistry implements BackButtonSource {
   /** Runs the top handler; false when nobody listens. */
   protected press(): boolean {
     if (this.entries.length === 0) return false;
-    const top = this.entries.reduce((a, b) => (b.priority > a.priority || (b.priority === a.priority && b.order > a.order) ? b : a));
+    const top = this.entries.reduce((a, b) =>
+      b.priority > a.priority || (b.priority === a.priority && b.order > a.order) ? b : a,
+    );
     top.handler();
     return true;
   }
@@ -124,7 +126,10 @@ export class NativeBackButton extends BackButtonRegistry {
   private canGoBack = false;
 
   constructor(
-    private readonly leave: LeaveActions = { back: () => history.back(), exit: () => void App.exitApp().catch(() => undefined) },
+    private readonly leave: LeaveActions = {
+      back: () => history.back(),
+      exit: () => void App.exitApp().catch(() => undefined),
+    },
     private readonly doc: Document = document,
   ) {
     super();

@@ -10,7 +10,8 @@ export interface HapticsPort {
 export class BrowserHaptics implements HapticsPort {
   async vibrate(ms: number): Promise<void> {
     try {
-      if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(Math.max(0, Math.round(ms)));
+      if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+        navigator.vibrate(Math.max(0, Math.round(ms)));
     } catch {
       // Vibration refused (no user gesture yet, or not allowed): nothing to do.
     }

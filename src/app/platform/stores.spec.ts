@@ -26,7 +26,9 @@ describe('IndexedDB stores', () => {
 
     const raw = createStore(SECURE_DATABASE, SECURE_OBJECT_STORE);
     const stored = await Promise.all((await keys(raw)).map((k) => get(k, raw)));
-    const bytes = stored.map((v) => JSON.stringify(v, (_k, x) => (x instanceof ArrayBuffer ? Array.from(new Uint8Array(x)) : x)));
+    const bytes = stored.map((v) =>
+      JSON.stringify(v, (_k, x) => (x instanceof ArrayBuffer ? Array.from(new Uint8Array(x)) : x)),
+    );
     expect(bytes.join('')).not.toContain('correct horse');
     const key = stored.find((v) => v instanceof CryptoKey) as CryptoKey;
     expect(key.extractable).toBe(false);

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { defaultConnectionProfile } from '../../models/connection-profile';
-import { addProfile, firstProfileHasAddress, newProfile, removeProfile, sendsPasswordInClear, trimForEvent } from './connection-profiles';
+import {
+  addProfile,
+  firstProfileHasAddress,
+  newProfile,
+  removeProfile,
+  sendsPasswordInClear,
+  trimForEvent,
+} from './connection-profiles';
 
 describe('connection profile list', () => {
   it('adds profiles on port 8080 at the end', () => {
@@ -19,7 +26,11 @@ describe('connection profile list', () => {
   });
 
   it('removes any profile but the first', () => {
-    const list = [{ ...newProfile(), IP: 'a' }, { ...newProfile(), IP: 'b' }, { ...newProfile(), IP: 'c' }];
+    const list = [
+      { ...newProfile(), IP: 'a' },
+      { ...newProfile(), IP: 'b' },
+      { ...newProfile(), IP: 'c' },
+    ];
     removeProfile(list, 0);
     removeProfile(list, 5);
     expect(list.map((p) => p.IP)).toEqual(['a', 'b', 'c']);

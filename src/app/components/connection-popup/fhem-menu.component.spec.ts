@@ -30,16 +30,32 @@ class HostComponent {
 }
 
 describe('FhemMenuComponent', () => {
-  let fhem: { connected: boolean; noReconnect: boolean; connectionInProgress: boolean; tries: number; disconnect: ReturnType<typeof vi.fn>; connectFhem: ReturnType<typeof vi.fn> };
+  let fhem: {
+    connected: boolean;
+    noReconnect: boolean;
+    connectionInProgress: boolean;
+    tries: number;
+    disconnect: ReturnType<typeof vi.fn>;
+    connectFhem: ReturnType<typeof vi.fn>;
+  };
   let stored: Record<string, unknown>;
   let settings: SettingsService;
   let navigate: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    fhem = { connected: true, noReconnect: false, connectionInProgress: true, tries: 4, disconnect: vi.fn(), connectFhem: vi.fn() };
+    fhem = {
+      connected: true,
+      noReconnect: false,
+      connectionInProgress: true,
+      tries: 4,
+      disconnect: vi.fn(),
+      connectFhem: vi.fn(),
+    };
     stored = { connectionProfiles: [profile('10.0.0.1'), profile('10.0.0.2'), profile('10.0.0.3')] };
     const storage = {
-      changeSetting: vi.fn(async ({ name, change }: { name: string; change: string }) => (stored[name] = JSON.parse(change))),
+      changeSetting: vi.fn(
+        async ({ name, change }: { name: string; change: string }) => (stored[name] = JSON.parse(change)),
+      ),
       getSetting: vi.fn(async (name: string) => JSON.parse(JSON.stringify(stored[name] ?? null))),
     };
     TestBed.configureTestingModule({

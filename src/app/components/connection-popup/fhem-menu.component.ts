@@ -27,7 +27,15 @@ import { WhitespaceTrimDirective } from './whitespace-trim.directive';
  */
 @Component({
   selector: 'fhem-menu',
-  imports: [ShowHideAnimation, FormsModule, NgTemplateOutlet, TranslatePipe, PopoverComponent, SwitchComponent, WhitespaceTrimDirective],
+  imports: [
+    ShowHideAnimation,
+    FormsModule,
+    NgTemplateOutlet,
+    TranslatePipe,
+    PopoverComponent,
+    SwitchComponent,
+    WhitespaceTrimDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fhem-menu.component.html',
   styleUrl: './fhem-menu.component.css',

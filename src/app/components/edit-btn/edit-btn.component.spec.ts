@@ -18,7 +18,10 @@ describe('EditButtonComponent', () => {
       providers: [provideRouter([]), provideTranslateService(), { provide: ToastService, useValue: { showAlert } }],
     });
     const structure = TestBed.inject(StructureService);
-    structure.rooms = [{ ID: 0, UID: '_r0', name: 'Home', icon: 'home', components: [] }, { ID: 1, UID: '_r1', name: 'Office', icon: 'home', components: [] }];
+    structure.rooms = [
+      { ID: 0, UID: '_r0', name: 'Home', icon: 'home', components: [] },
+      { ID: 1, UID: '_r1', name: 'Office', icon: 'home', components: [] },
+    ];
     structure.getCurrentRoom(1);
   });
   afterEach(() => vi.useRealTimers());

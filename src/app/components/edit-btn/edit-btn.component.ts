@@ -18,8 +18,14 @@ import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (settings.app.enableEditing || editing()) {
-      <button type="button" class="edit-btn" [class.active]="editing()" [attr.aria-pressed]="editing()"
-        [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate" (click)="toggle()">
+      <button
+        type="button"
+        class="edit-btn"
+        [class.active]="editing()"
+        [attr.aria-pressed]="editing()"
+        [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate"
+        (click)="toggle()"
+      >
         @if (iconsReady()) {
           <ion-icon [name]="editing() ? 'checkmark-outline' : 'create-outline'" />
         }
@@ -27,13 +33,27 @@ import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
     }
   `,
   styles: `
-    :host { display: inline-flex; }
-    .edit-btn {
-      width: 40px; height: 40px; display: flex; align-items: center; justify-content: center;
-      border: none; background: transparent; color: var(--text, #fff); cursor: pointer; padding: 0;
+    :host {
+      display: inline-flex;
     }
-    ion-icon { font-size: 24px; }
-    .edit-btn.active { color: #2994b3; }
+    .edit-btn {
+      width: 40px;
+      height: 40px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      border: none;
+      background: transparent;
+      color: var(--text, #fff);
+      cursor: pointer;
+      padding: 0;
+    }
+    ion-icon {
+      font-size: 24px;
+    }
+    .edit-btn.active {
+      color: #2994b3;
+    }
   `,
 })
 export class EditButtonComponent {
@@ -68,7 +88,7 @@ export class EditButtonComponent {
       return;
     }
     const room = this.structure.currentRoom ?? this.structure.rooms[0];
-    this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room ? (room.ID) : null });
+    this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room ? room.ID : null });
     setTimeout(() => this.selectComponent.groupHandler.next(true));
   }
 }

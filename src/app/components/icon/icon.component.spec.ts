@@ -26,7 +26,9 @@ describe('solid icon index', () => {
   it('finds every solid-style name of the app list, older alias names included', async () => {
     const { fas } = await import('@fortawesome/free-solid-svg-icons');
     const index = buildSolidIndex(Object.values(fas));
-    const solidNames = TestBed.inject(SettingsService).icons.filter((e) => e.type === 'fas').map((e) => e.icon);
+    const solidNames = TestBed.inject(SettingsService)
+      .icons.filter((e) => e.type === 'fas')
+      .map((e) => e.icon);
     expect(solidNames.length).toBeGreaterThan(0);
     expect(solidNames.filter((n) => !index.has(n))).toEqual([]);
     expect(index.get('tint')).toBe(index.get('droplet'));
@@ -55,7 +57,9 @@ describe('IconComponent', () => {
 describe('outline set', () => {
   it('registers the whole ionicons set and draws each "ion" name of the app list from its outline variant', async () => {
     const registered = await loadOutlineIcons();
-    const ionNames = TestBed.inject(SettingsService).icons.filter((e) => e.type === 'ion').map((e) => e.icon);
+    const ionNames = TestBed.inject(SettingsService)
+      .icons.filter((e) => e.type === 'ion')
+      .map((e) => e.icon);
     const drawn = ionNames.map((name) => outlineVariant(name, registered));
     expect(drawn.filter((name) => !registered.has(name))).toEqual([]);
     expect(drawn[ionNames.indexOf('home')]).toBe('home-outline');
@@ -71,7 +75,8 @@ describe('outline set', () => {
     fixture.detectChanges();
     await vi.waitFor(async () => {
       await fixture.whenStable();
-      const el = (fixture.nativeElement as HTMLElement).querySelector('ion-icon') as (HTMLElement & { name?: string }) | null;
+      const el = (fixture.nativeElement as HTMLElement).querySelector('ion-icon') as
+        (HTMLElement & { name?: string }) | null;
       expect(el?.name).toBe('calendar-outline');
     });
   });

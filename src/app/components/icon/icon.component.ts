@@ -36,9 +36,23 @@ export function resolveIcon(list: readonly IconEntry[] | undefined, name: string
     }
   `,
   styles: `
-    :host { display: inline-flex; width: 25px; height: 25px; align-items: center; justify-content: center; color: inherit; }
-    ion-icon, svg { width: 100%; height: 100%; display: block; }
-    ion-icon { font-size: inherit; }
+    :host {
+      display: inline-flex;
+      width: 25px;
+      height: 25px;
+      align-items: center;
+      justify-content: center;
+      color: inherit;
+    }
+    ion-icon,
+    svg {
+      width: 100%;
+      height: 100%;
+      display: block;
+    }
+    ion-icon {
+      font-size: inherit;
+    }
   `,
 })
 export class IconComponent {

@@ -17,7 +17,15 @@ import { OverlayService } from '../../services/app/overlay.service';
     }
   `,
   styles: `
-    :host { position: absolute; top: 0; left: 0; width: 0; height: 0; overflow: visible; z-index: 20000; }
+    :host {
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 0;
+      height: 0;
+      overflow: visible;
+      z-index: 20000;
+    }
   `,
 })
 export class OverlayLayerComponent {

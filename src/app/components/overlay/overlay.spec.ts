@@ -16,7 +16,11 @@ import { OverlayDirective } from './overlay.directive';
       }
     </div>
   `,
-  styles: `.panel { color: rgb(1, 2, 3); }`,
+  styles: `
+    .panel {
+      color: rgb(1, 2, 3);
+    }
+  `,
 })
 class OverlayWidget {
   readonly cdr = inject(ChangeDetectorRef);
@@ -48,11 +52,12 @@ async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges()
 }
 
 describe('the overlay layer', () => {
-  it('draws a widget\'s panel in the layer, outside the room page, with the widget\'s bindings and styles', async () => {
+  it("draws a widget's panel in the layer, outside the room page, with the widget's bindings and styles", async () => {
     const fixture = TestBed.createComponent(AppShape);
     await settle(fixture);
     const root = fixture.nativeElement as HTMLElement;
-    const widget = fixture.debugElement.query((d) => d.componentInstance instanceof OverlayWidget).componentInstance as OverlayWidget;
+    const widget = fixture.debugElement.query((d) => d.componentInstance instanceof OverlayWidget)
+      .componentInstance as OverlayWidget;
     widget.open.set(true);
     await settle(fixture);
 
@@ -88,7 +93,8 @@ describe('the overlay layer', () => {
     const fixture = TestBed.createComponent(AppShape);
     await settle(fixture);
     const overlay = TestBed.inject(OverlayService);
-    const widget = fixture.debugElement.query((d) => d.componentInstance instanceof OverlayWidget).componentInstance as OverlayWidget;
+    const widget = fixture.debugElement.query((d) => d.componentInstance instanceof OverlayWidget)
+      .componentInstance as OverlayWidget;
     widget.open.set(true);
     await settle(fixture);
     const first = overlay.entries()[0];

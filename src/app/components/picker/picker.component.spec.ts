@@ -59,7 +59,8 @@ describe('PickerComponent', () => {
   let host: HostComponent;
   let back: TestBackButton;
   let now: number;
-  const q = <T extends Element = HTMLElement>(sel: string) => (fixture.nativeElement as HTMLElement).querySelector<T & Element>(sel);
+  const q = <T extends Element = HTMLElement>(sel: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector<T & Element>(sel);
   const picker = () => fixture.debugElement.children[1].componentInstance as PickerComponent;
 
   async function settle() {
@@ -105,7 +106,9 @@ describe('PickerComponent', () => {
         { provide: StructureService, useValue: { getMouseDelta: pointerDelta } },
       ],
     });
-    TestBed.inject(TranslateService).setTranslation('en', { GENERAL: { BUTTONS: { CANCEL: 'Cancel', CONFIRM: 'Confirm' } } });
+    TestBed.inject(TranslateService).setTranslation('en', {
+      GENERAL: { BUTTONS: { CANCEL: 'Cancel', CONFIRM: 'Confirm' } },
+    });
     TestBed.inject(TranslateService).use('en');
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
@@ -165,7 +168,10 @@ describe('PickerComponent', () => {
     await setOpen(true);
     // The test DOM does not compute touch-action, so the rules of the styles on the page are read.
     const rules = [...document.querySelectorAll('style')].flatMap((style) =>
-      [...(style.textContent ?? '').matchAll(/([^{}]+)\{([^}]*)\}/g)].map(([, selectors, body]) => ({ selectors, body })),
+      [...(style.textContent ?? '').matchAll(/([^{}]+)\{([^}]*)\}/g)].map(([, selectors, body]) => ({
+        selectors,
+        body,
+      })),
     );
     const touchActionOf = (el: Element) =>
       rules

@@ -182,7 +182,9 @@ export class PickerComponent implements ControlValueAccessor, OnChanges, OnDestr
   }
 
   private sheetHeight(el: HTMLElement): number {
-    return el.getBoundingClientRect().height || (this.heightPercent / 100) * (this.document.defaultView?.innerHeight ?? 0);
+    return (
+      el.getBoundingClientRect().height || (this.heightPercent / 100) * (this.document.defaultView?.innerHeight ?? 0)
+    );
   }
 
   private readonly move = (event: Event) => {

@@ -86,7 +86,9 @@ describe('PopoverComponent', () => {
     const box = q('.popover-box')!;
     expect(box.style.width).toBe('90vw');
     expect(box.style.height).toBe('90vh');
-    expect((fixture.debugElement.children[0].componentInstance as PopoverComponent).animationState()).toBe('from-left-invert');
+    expect((fixture.debugElement.children[0].componentInstance as PopoverComponent).animationState()).toBe(
+      'from-left-invert',
+    );
     expect(back.count).toBe(1);
     expect(q('.popover-close')!.getAttribute('aria-label')).toBe('GENERAL.BUTTONS.CLOSE');
     TestBed.inject(TranslateService).setTranslation('de', de);

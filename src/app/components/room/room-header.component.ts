@@ -23,14 +23,40 @@ import { IconComponent } from '../icon/icon.component';
     </div>
   `,
   styles: `
-    :host { display: block; position: absolute; top: 0; left: 0; width: 100%; height: 56px; z-index: 2; }
-    .room-header {
-      height: 56px; display: flex; align-items: center; padding: 0 8px 0 64px; box-sizing: border-box;
-      background: var(--primary, #18252b); color: var(--text, #fff);
+    :host {
+      display: block;
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
+      height: 56px;
+      z-index: 2;
     }
-    .room-title { display: flex; align-items: center; gap: 8px; flex: 1 1 auto; min-width: 0; }
-    .room-name { font-size: 1.1em; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .header-edit { margin-left: auto; }
+    .room-header {
+      height: 56px;
+      display: flex;
+      align-items: center;
+      padding: 0 8px 0 64px;
+      box-sizing: border-box;
+      background: var(--primary, #18252b);
+      color: var(--text, #fff);
+    }
+    .room-title {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      flex: 1 1 auto;
+      min-width: 0;
+    }
+    .room-name {
+      font-size: 1.1em;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .header-edit {
+      margin-left: auto;
+    }
   `,
 })
 export class RoomHeaderComponent {

@@ -63,7 +63,8 @@ describe('RoomComponent', () => {
     const { fixture } = await create();
     TestBed.inject(SettingsService).app.theme = 'bright';
     fixture.detectChanges();
-    const header = fixture.debugElement.query(By.directive(RoomHeaderComponent)).componentInstance as RoomHeaderComponent;
+    const header = fixture.debugElement.query(By.directive(RoomHeaderComponent))
+      .componentInstance as RoomHeaderComponent;
     expect(header.theme()).toBe('bright');
   });
 

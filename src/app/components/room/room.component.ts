@@ -70,9 +70,7 @@ export class RoomComponent implements OnInit {
 
   ngOnInit(): void {
     this.roomEdit.set(this.settings.modes.roomEdit === true);
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((params) => this.handleParams(params));
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.handleParams(params));
     this.settings.modeSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
       if ('roomEdit' in change || 'roomEditFrom' in change) this.handleEditMode();
     });

@@ -18,7 +18,13 @@ const BACK_HANDLE = 'settings-page';
     <div class="settings-page">
       <div class="settings-header">
         <span class="settings-title">{{ 'GENERAL.SETTINGS.TITLE' | translate }}</span>
-        <button type="button" class="close-btn" [attr.aria-label]="'GENERAL.BUTTONS.CLOSE' | translate" (click)="close()">&#x2715;</button>
+        <button
+          type="button"
+          class="close-btn"
+          [attr.aria-label]="'GENERAL.BUTTONS.CLOSE' | translate"
+          (click)="close()"
+          >&#x2715;</button
+        >
       </div>
       <div class="settings-body">
         <button type="button" class="settings-entry connection" (click)="toggleConnectionSettings()">
@@ -28,13 +34,54 @@ const BACK_HANDLE = 'settings-page';
     </div>
   `,
   styles: `
-    :host { display: block; height: 100%; }
-    .settings-page { height: 100%; background: var(--secondary, #0a0f12); color: var(--text, #fff); display: flex; flex-direction: column; }
-    .settings-header { flex: 0 0 56px; display: flex; align-items: center; justify-content: space-between; padding: 0 16px; background: var(--primary, #18252b); }
-    .settings-title { font-size: 1.1em; font-weight: 600; }
-    .close-btn { width: 40px; height: 40px; border: none; background: transparent; color: inherit; font-size: 1.2em; cursor: pointer; }
-    .settings-body { padding: 16px; overflow-y: auto; }
-    .settings-entry { width: 100%; min-height: 48px; border: none; border-radius: 8px; background: var(--primary, #18252b); color: inherit; font-size: 1em; text-align: left; padding: 0 16px; cursor: pointer; }
+    :host {
+      display: block;
+      height: 100%;
+    }
+    .settings-page {
+      height: 100%;
+      background: var(--secondary, #0a0f12);
+      color: var(--text, #fff);
+      display: flex;
+      flex-direction: column;
+    }
+    .settings-header {
+      flex: 0 0 56px;
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      padding: 0 16px;
+      background: var(--primary, #18252b);
+    }
+    .settings-title {
+      font-size: 1.1em;
+      font-weight: 600;
+    }
+    .close-btn {
+      width: 40px;
+      height: 40px;
+      border: none;
+      background: transparent;
+      color: inherit;
+      font-size: 1.2em;
+      cursor: pointer;
+    }
+    .settings-body {
+      padding: 16px;
+      overflow-y: auto;
+    }
+    .settings-entry {
+      width: 100%;
+      min-height: 48px;
+      border: none;
+      border-radius: 8px;
+      background: var(--primary, #18252b);
+      color: inherit;
+      font-size: 1em;
+      text-align: left;
+      padding: 0 16px;
+      cursor: pointer;
+    }
   `,
 })
 export class SettingsComponent implements OnInit, OnDestroy {

@@ -2,8 +2,26 @@ import { describe, expect, it } from 'vitest';
 import type { RoomRecord } from '../../models/room';
 import { buildMenuEntries, moveItem, reopenAfterDrop, roomListHeight } from './menu-entries';
 
-const r = (ID: number, name: string, extra: Partial<RoomRecord> = {}): RoomRecord => ({ ID, UID: `_u${ID}`, name, icon: 'home', components: [], ...extra });
-const rooms = [r(0, 'Home', { useRoomAsGroup: true, groupRooms: [{ ID: 1, name: 'Bath' }, { ID: 2, name: 'WC' }] }), r(1, 'Bath'), r(2, 'WC', { icon: 'water' }), r(3, 'Office')];
+const r = (ID: number, name: string, extra: Partial<RoomRecord> = {}): RoomRecord => ({
+  ID,
+  UID: `_u${ID}`,
+  name,
+  icon: 'home',
+  components: [],
+  ...extra,
+});
+const rooms = [
+  r(0, 'Home', {
+    useRoomAsGroup: true,
+    groupRooms: [
+      { ID: 1, name: 'Bath' },
+      { ID: 2, name: 'WC' },
+    ],
+  }),
+  r(1, 'Bath'),
+  r(2, 'WC', { icon: 'water' }),
+  r(3, 'Office'),
+];
 const structured = [rooms[0], rooms[3]];
 
 describe('side menu entries', () => {
@@ -17,7 +35,7 @@ describe('side menu entries', () => {
     expect((entries.find((e) => e.name === 'Home')?.members ?? []).map((m) => m.name)).toEqual(members);
   });
 
-  it('keeps each row\'s position in its own list and takes member icons from the room list', () => {
+  it("keeps each row's position in its own list and takes member icons from the room list", () => {
     const entries = buildMenuEntries(structured, rooms, ['_u1']);
     expect(entries[1].index).toBe(1);
     expect(entries[0].members?.[0]).toMatchObject({ name: 'WC', icon: 'water', index: 1 });

@@ -28,14 +28,29 @@ export function buildMenuEntries(
   const entries: MenuEntry[] = [];
   structured.forEach((room, index) => {
     if (hiddenRooms.includes(room.UID)) return;
-    const entry: MenuEntry = { name: room.name, ID: room.ID, icon: room.icon, UID: rooms[room.ID]?.UID ?? room.UID, color: rooms[room.ID]?.color ?? 'theme', index };
+    const entry: MenuEntry = {
+      name: room.name,
+      ID: room.ID,
+      icon: room.icon,
+      UID: rooms[room.ID]?.UID ?? room.UID,
+      color: rooms[room.ID]?.color ?? 'theme',
+      index,
+    };
     if (room.useRoomAsGroup === true) {
       entry.head = room;
       entry.members = [];
       (room.groupRooms ?? []).forEach((member, memberIndex) => {
         const target = rooms[member.ID];
         if (!target || hiddenRooms.includes(target.UID)) return;
-        entry.members!.push({ name: member.name, ID: member.ID, icon: target.icon, UID: target.UID, color: target.color ?? 'theme', index: memberIndex, head: room });
+        entry.members!.push({
+          name: member.name,
+          ID: member.ID,
+          icon: target.icon,
+          UID: target.UID,
+          color: target.color ?? 'theme',
+          index: memberIndex,
+          head: room,
+        });
       });
     }
     entries.push(entry);

@@ -23,7 +23,18 @@ export interface MenuDrop {
  */
 @Component({
   selector: 'side-menu-rooms',
-  imports: [MenuStaggerAnimation, CdkDropList, CdkDrag, CdkDragHandle, CdkDragPlaceholder, NgTemplateOutlet, IconComponent, IonIcon, RoomColorDirective, TranslatePipe],
+  imports: [
+    MenuStaggerAnimation,
+    CdkDropList,
+    CdkDrag,
+    CdkDragHandle,
+    CdkDragPlaceholder,
+    NgTemplateOutlet,
+    IconComponent,
+    IonIcon,
+    RoomColorDirective,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu-rooms.component.html',
   styleUrl: './side-menu-rooms.component.css',

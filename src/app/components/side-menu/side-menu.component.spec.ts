@@ -25,7 +25,9 @@ describe('SideMenuComponent', () => {
   let settings: SettingsService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService(), { provide: ModalController, useValue: {} }] });
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), provideTranslateService(), { provide: ModalController, useValue: {} }],
+    });
     structure = TestBed.inject(StructureService);
     settings = TestBed.inject(SettingsService);
     structure.rooms = [
@@ -47,8 +49,8 @@ describe('SideMenuComponent', () => {
     };
     await settle();
     const openLists = () =>
-      Array.from(fixture.nativeElement.querySelectorAll('.member-list.open') as NodeListOf<HTMLElement>).map(
-        (list) => list.querySelector('[data-room]')?.getAttribute('data-room'),
+      Array.from(fixture.nativeElement.querySelectorAll('.member-list.open') as NodeListOf<HTMLElement>).map((list) =>
+        list.querySelector('[data-room]')?.getAttribute('data-room'),
       );
     return { fixture, settle, openLists, menu: fixture.componentInstance };
   }
@@ -142,7 +144,9 @@ describe('SideMenuComponent', () => {
     const { menu } = await create();
     structure.getCurrentRoom(current);
     const navigate = vi.spyOn(structure, 'navigateToRoom').mockImplementation(() => undefined);
-    const addChange = vi.spyOn(TestBed.inject(UndoManagerService), 'addChange').mockImplementation(() => undefined as never);
+    const addChange = vi
+      .spyOn(TestBed.inject(UndoManagerService), 'addChange')
+      .mockImplementation(() => undefined as never);
     menu.removeRoom(remove);
     expect(structure.rooms.map((r) => r.name)).toEqual(names);
     expect(structure.rooms.map((r) => r.ID)).toEqual([0, 1, 2]);

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -134,7 +144,11 @@ export class SideMenuComponent {
     this.logger.info('Switch room to: ' + name);
     const room = this.structure.rooms.find((r) => r.ID === id);
     if (!room) return;
-    this.structure.navigateToRoom(name, id, roomQueryParams({ name, ID: id, UID: room.UID }, reload, this.settings.getUID()));
+    this.structure.navigateToRoom(
+      name,
+      id,
+      roomQueryParams({ name, ID: id, UID: room.UID }, reload, this.settings.getUID()),
+    );
     this.setMenu(false);
   }
 

@@ -38,7 +38,13 @@ export const SWITCH_COLOURED_LOOKS: readonly string[] = [
   'value-toggle',
 ];
 
-const DRAWINGS: readonly SwitchDrawing[] = ['toggle', 'toggle-outline', 'gooey-inline', 'gooey-outline', 'value-toggle'];
+const DRAWINGS: readonly SwitchDrawing[] = [
+  'toggle',
+  'toggle-outline',
+  'gooey-inline',
+  'gooey-outline',
+  'value-toggle',
+];
 
 export function resolveSwitchLook(style: string | null | undefined, theme: string | null | undefined): SwitchLook {
   const name = style ?? '';

@@ -110,7 +110,11 @@ describe('SwitchComponent', () => {
     expect(control.getAttribute('aria-label')).toBe('Lamp');
     control.focus();
     expect(document.activeElement).toBe(control);
-    for (const [key, expected] of [[' ', true], ['Enter', false], ['a', false]] as const) {
+    for (const [key, expected] of [
+      [' ', true],
+      ['Enter', false],
+      ['a', false],
+    ] as const) {
       const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
       control.dispatchEvent(event);
       await settle();
@@ -141,7 +145,11 @@ describe('SwitchComponent', () => {
   });
 
   it('shows the subtitle only when it is not empty', async () => {
-    for (const [sub, lines] of [[undefined, 0], ['', 0], ['Kitchen', 1]] as const) {
+    for (const [sub, lines] of [
+      [undefined, 0],
+      ['', 0],
+      ['Kitchen', 1],
+    ] as const) {
       host.sub.set(sub);
       await settle();
       expect(el().querySelectorAll('.subtitle').length).toBe(lines);

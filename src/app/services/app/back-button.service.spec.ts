@@ -52,10 +52,17 @@ describe('BackButtonService', () => {
     backBtn.handle('x', () => undefined);
     backBtn.handle('y', () => undefined);
     backBtn.handle('x', () => undefined);
-    expect(backBtn.handles.map((h) => [h.handleID, h.priority])).toEqual([['x', 1], ['y', 2], ['x', 3]]);
+    expect(backBtn.handles.map((h) => [h.handleID, h.priority])).toEqual([
+      ['x', 1],
+      ['y', 2],
+      ['x', 3],
+    ]);
     backBtn.removeHandle('nope');
     backBtn.removeHandle('x');
-    expect(backBtn.handles.map((h) => [h.handleID, h.priority])).toEqual([['y', 2], ['x', 3]]);
+    expect(backBtn.handles.map((h) => [h.handleID, h.priority])).toEqual([
+      ['y', 2],
+      ['x', 3],
+    ]);
     expect(phone.size).toBe(2);
   });
 });

@@ -42,7 +42,12 @@ export class EventHandlerService {
       if (!svg && typeof SVGElement !== 'undefined' && target instanceof SVGElement) return;
       const now = Date.now();
       if (previous === null || now - previous > REPEAT_MS) {
-        callback(now, { x: coordinate(event, 'pageX', 'clientX'), y: coordinate(event, 'pageY', 'clientY') }, event, target);
+        callback(
+          now,
+          { x: coordinate(event, 'pageX', 'clientX'), y: coordinate(event, 'pageY', 'clientY') },
+          event,
+          target,
+        );
       }
       previous = now;
     };

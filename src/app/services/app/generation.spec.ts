@@ -29,7 +29,11 @@ describe('addRooms', () => {
 
   it('parent->child forms a group; a second device with the same pair adds nothing', () => {
     const rooms = home();
-    expect(addRooms(rooms, [dev('EG->Kitchen,Garden'), dev('EG->Kitchen')], newUid)).toEqual(['EG', 'Kitchen', 'Garden']);
+    expect(addRooms(rooms, [dev('EG->Kitchen,Garden'), dev('EG->Kitchen')], newUid)).toEqual([
+      'EG',
+      'Kitchen',
+      'Garden',
+    ]);
     const eg = rooms.find((r) => r.name === 'EG')!;
     expect(eg.useRoomAsGroup).toBe(true);
     expect(eg.groupRooms).toEqual([{ ID: 2, name: 'Kitchen' }]);
@@ -54,7 +58,13 @@ describe('addRooms', () => {
 
 describe('definitions', () => {
   it.each([
-    ['reading:state;getOn:on;', [['reading', 'state'], ['getOn', 'on']]],
+    [
+      'reading:state;getOn:on;',
+      [
+        ['reading', 'state'],
+        ['getOn', 'on'],
+      ],
+    ],
     ['time:12:30;', [['time', '12:30']]],
     ['color:#fff;', []],
     ['label:Two words;x:1;', [['x', '1']]],
@@ -108,7 +118,10 @@ describe('definitions', () => {
   it('a room already holding the same attribute groups is found', () => {
     const d = data();
     applyDefinition(d, [['reading', 'power']], 'lamp1');
-    const room: RoomRecord = { ...home()[0], components: [{ ID: '_c', name: 'Switch', attributes: JSON.parse(JSON.stringify(d.attributes)) }] };
+    const room: RoomRecord = {
+      ...home()[0],
+      components: [{ ID: '_c', name: 'Switch', attributes: JSON.parse(JSON.stringify(d.attributes)) }],
+    };
     expect(alreadyDefined(room, d.attributes)).toBe(true);
     applyDefinition(d, [['reading', 'other']], 'lamp1');
     expect(alreadyDefined(room, d.attributes)).toBe(false);
@@ -125,7 +138,16 @@ describe('definitions', () => {
 });
 
 describe('report lines', () => {
-  const words = { as: 'as', to: 'to', reason: (r: string) => ({ NO_ROOM: 'No defined room for the device', ALREADY_DEFINED: 'Component is already defined', ROOM_NAME: 'Room name' })[r]! };
+  const words = {
+    as: 'as',
+    to: 'to',
+    reason: (r: string) =>
+      ({
+        NO_ROOM: 'No defined room for the device',
+        ALREADY_DEFINED: 'Component is already defined',
+        ROOM_NAME: 'Room name',
+      })[r]!,
+  };
   it('writes the rows as the alerts show them, escaping FHEM names', () => {
     const rows = [
       { device: 'lamp1', generated: true, room: 'Kitchen', as: 'Switch' },
@@ -133,7 +155,9 @@ describe('report lines', () => {
       { device: 'lamp2', generated: false, reason: 'ALREADY_DEFINED' as const, room: 'Garden', as: 'Button' },
       { device: '<img src=x onerror=alert(1)>', generated: true, room: 'R&D', as: 'Label' },
     ];
-    expect(generatedLines(rows, words)).toBe('lamp1 as Switch to Kitchen<br /> <br />&lt;img src=x onerror=alert(1)&gt; as Label to R&amp;D');
+    expect(generatedLines(rows, words)).toBe(
+      'lamp1 as Switch to Kitchen<br /> <br />&lt;img src=x onerror=alert(1)&gt; as Label to R&amp;D',
+    );
     expect(rejectedLines(rows, words)).toBe(
       'lamp3 as Switch : No defined room for the device<br /> <br />lamp2 as Button  to Garden: Component is already defined',
     );

@@ -28,7 +28,8 @@ export interface GenerationResult {
 export function addRooms(rooms: RoomRecord[], devices: readonly GenerationDevice[], newUid: () => string): string[] {
   const known = new Set(rooms.map((r) => r.name));
   const added: string[] = [];
-  const isNew = (name: string) => !name.includes('Unsorted') && !name.includes('hidden') && !known.has(name) && !added.includes(name);
+  const isNew = (name: string) =>
+    !name.includes('Unsorted') && !name.includes('hidden') && !known.has(name) && !added.includes(name);
   const append = (name: string): RoomRecord => {
     const room: RoomRecord = { ID: rooms.length, UID: newUid(), name, icon: 'home', components: [] };
     rooms.push(room);
@@ -145,7 +146,10 @@ export function alreadyDefined(room: RoomRecord, attributes: ComponentAttributes
 
 /** HTML-escaped text for the report alerts, which show their message as HTML. */
 export function escapeHtml(text: string): string {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 export interface ReportWords {

@@ -13,7 +13,10 @@ function fakeOverlays() {
       const el = document.createElement('div');
       const entry = { options, el, dismissed: false };
       created.push(entry);
-      return Object.assign(el, { present: async () => undefined, dismiss: async () => ((entry.dismissed = true), true) });
+      return Object.assign(el, {
+        present: async () => undefined,
+        dismiss: async () => ((entry.dismissed = true), true),
+      });
     }),
   };
   const alerts = { create: vi.fn(async (options: any) => ({ options, present: vi.fn(async () => undefined) })) };
@@ -26,10 +29,22 @@ function setup() {
     providers: [
       { provide: ToastController, useValue: o.toasts },
       { provide: AlertController, useValue: o.alerts },
-      { provide: TranslateService, useValue: { instant: (k: string) => (k === 'GENERAL.BUTTONS.OKAY' ? 'Okay' : k), setFallbackLang: () => undefined, use: () => undefined } },
+      {
+        provide: TranslateService,
+        useValue: {
+          instant: (k: string) => (k === 'GENERAL.BUTTONS.OKAY' ? 'Okay' : k),
+          setFallbackLang: () => undefined,
+          use: () => undefined,
+        },
+      },
     ],
   });
-  return { ...o, toast: TestBed.inject(ToastService), settings: TestBed.inject(SettingsService), logger: TestBed.inject(LoggerService) };
+  return {
+    ...o,
+    toast: TestBed.inject(ToastService),
+    settings: TestBed.inject(SettingsService),
+    logger: TestBed.inject(LoggerService),
+  };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -170,8 +185,18 @@ describe('ToastService', () => {
 
   it.each([
     ['false', false, [{ text: 'Okay', role: 'cancel' }], undefined],
-    ['a button list', [{ text: 'Yes' }, { text: 'No', role: 'cancel' }], [{ text: 'Yes' }, { text: 'No', role: 'cancel' }], undefined],
-    ['buttons and inputs', { buttons: [{ text: 'Go' }], inputs: [{ name: 'n', type: 'textarea', value: 'x' }] }, [{ text: 'Go' }], [{ name: 'n', type: 'textarea', value: 'x' }]],
+    [
+      'a button list',
+      [{ text: 'Yes' }, { text: 'No', role: 'cancel' }],
+      [{ text: 'Yes' }, { text: 'No', role: 'cancel' }],
+      undefined,
+    ],
+    [
+      'buttons and inputs',
+      { buttons: [{ text: 'Go' }], inputs: [{ name: 'n', type: 'textarea', value: 'x' }] },
+      [{ text: 'Go' }],
+      [{ name: 'n', type: 'textarea', value: 'x' }],
+    ],
   ])('showAlert with %s', async (_label, options, buttons, inputs) => {
     const { toast, alerts } = setup();
     await toast.showAlert('H', 'M', options as any, 'reduced');

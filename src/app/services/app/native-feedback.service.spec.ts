@@ -26,7 +26,12 @@ class FakeAudio implements AudioPort {
 function setup() {
   const audio = new FakeAudio();
   const haptics = { vibrate: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({ providers: [{ provide: AUDIO, useValue: audio }, { provide: HAPTICS, useValue: haptics }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AUDIO, useValue: audio },
+      { provide: HAPTICS, useValue: haptics },
+    ],
+  });
   return { audio, haptics, settings: TestBed.inject(SettingsService), native: TestBed.inject(NativeFunctionsService) };
 }
 
@@ -48,16 +53,19 @@ describe('click feedback', () => {
     [true, 0.5, false, '1', [500], []],
     [true, 1, true, '3', [1000], ['3']],
     [false, 1, true, '2', [], ['2']],
-  ])('haptic %s (%s s), acoustic %s (%s): vibrations %j, sounds %j', async (hOn, duration, aOn, sound, vibrations, sounds) => {
-    const { native, haptics, audio, settings } = setup();
-    TestBed.inject(NativeChildService);
-    settings.app.hapticFeedback = { enable: hOn, duration };
-    settings.app.acusticFeedback = { enable: aOn, audio: sound };
-    native.nativeClickTrigger();
-    await flush();
-    expect(haptics.vibrate.mock.calls.map((c: unknown[]) => c[0])).toEqual(vibrations);
-    expect(audio.played).toEqual(sounds);
-  });
+  ])(
+    'haptic %s (%s s), acoustic %s (%s): vibrations %j, sounds %j',
+    async (hOn, duration, aOn, sound, vibrations, sounds) => {
+      const { native, haptics, audio, settings } = setup();
+      TestBed.inject(NativeChildService);
+      settings.app.hapticFeedback = { enable: hOn, duration };
+      settings.app.acusticFeedback = { enable: aOn, audio: sound };
+      native.nativeClickTrigger();
+      await flush();
+      expect(haptics.vibrate.mock.calls.map((c: unknown[]) => c[0])).toEqual(vibrations);
+      expect(audio.played).toEqual(sounds);
+    },
+  );
 
   it('preloads the four sounds only while acoustic feedback is on; a failing one is skipped', async () => {
     const { audio, settings } = setup();
@@ -68,7 +76,9 @@ describe('click feedback', () => {
     audio.failing.add('3');
     await child.preloadAudio();
     expect([...audio.loaded.entries()]).toEqual([
-      ['1', 'assets/audio/1.wav'], ['2', 'assets/audio/2.wav'], ['4', 'assets/audio/4.wav'],
+      ['1', 'assets/audio/1.wav'],
+      ['2', 'assets/audio/2.wav'],
+      ['4', 'assets/audio/4.wav'],
     ]);
     child.playAudio('3');
     await flush();

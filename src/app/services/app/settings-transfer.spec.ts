@@ -6,7 +6,9 @@ const rooms = JSON.stringify([{ ID: 0, UID: 'a', name: 'Home', icon: 'home', com
 
 describe('checkSettingsImport', () => {
   it('decodes every member and takes the passwords out of the profiles', () => {
-    const r = checkSettingsImport(JSON.stringify({ connectionProfiles: profiles, rooms, theme: '"dark"', grid: 'true', n: 3 }));
+    const r = checkSettingsImport(
+      JSON.stringify({ connectionProfiles: profiles, rooms, theme: '"dark"', grid: 'true', n: 3 }),
+    );
     expect(r.ok).toBe(true);
     if (!r.ok) return;
     expect(Object.fromEntries(r.entries)).toEqual({

@@ -5,8 +5,7 @@
 const LIST_KEYS = ['connectionProfiles', 'rooms', 'tasks', 'variables'] as const;
 
 export type ImportCheck =
-  | { ok: true; entries: [string, unknown][]; passwords: string[] }
-  | { ok: false; reason: string };
+  { ok: true; entries: [string, unknown][]; passwords: string[] } | { ok: false; reason: string };
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -30,10 +29,14 @@ function decodeMember(value: unknown): { ok: true; value: unknown } | { ok: fals
 function shapeError(key: string, value: unknown): string | null {
   if (!(LIST_KEYS as readonly string[]).includes(key)) return null;
   if (!Array.isArray(value) || !value.every(isRecord)) return `${key} is not a list of records`;
-  if (key === 'rooms' && !value.every((room) => Array.isArray(room['components']) && typeof room['name'] === 'string')) {
+  if (
+    key === 'rooms' &&
+    !value.every((room) => Array.isArray(room['components']) && typeof room['name'] === 'string')
+  ) {
     return 'a room has no name or no component list';
   }
-  if (key === 'connectionProfiles' && !value.every((p) => typeof p['IP'] === 'string')) return 'a profile has no address';
+  if (key === 'connectionProfiles' && !value.every((p) => typeof p['IP'] === 'string'))
+    return 'a profile has no address';
   return null;
 }
 

@@ -3,13 +3,32 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryProtectedStore, PROTECTED_STORE } from '../../platform/protected-store';
-import { SettingsService, checkValidHex, getUID, transformStyleFromText, transformWeightFromText } from './settings.service';
+import {
+  SettingsService,
+  checkValidHex,
+  getUID,
+  transformStyleFromText,
+  transformWeightFromText,
+} from './settings.service';
 import { COMPONENT_COLORS } from './settings-tables';
 
 const ALL_KEYS = [
-  'theme', 'language', 'customTheme', 'showToastMessages', 'enableEditing', 'enableUndoRedo', 'showTasks',
-  'enableVariables', 'keepConnected', 'grid', 'customColors', 'connectionProfiles', 'hapticFeedback',
-  'acusticFeedback', 'sharedConfig', 'showStatusBar',
+  'theme',
+  'language',
+  'customTheme',
+  'showToastMessages',
+  'enableEditing',
+  'enableUndoRedo',
+  'showTasks',
+  'enableVariables',
+  'keepConnected',
+  'grid',
+  'customColors',
+  'connectionProfiles',
+  'hapticFeedback',
+  'acusticFeedback',
+  'sharedConfig',
+  'showStatusBar',
 ];
 
 function setup(stored: Record<string, unknown> = {}) {
@@ -37,9 +56,13 @@ describe('SettingsService', () => {
   it('holds every default before anything is loaded', () => {
     const { settings } = setup();
     expect(settings.app).toMatchObject({
-      theme: 'dark', showToastMessages: true, grid: { enabled: true, gridSize: 20 },
-      hapticFeedback: { enable: false, duration: 1 }, acusticFeedback: { enable: false, audio: '1' },
-      sharedConfig: { enable: false, passive: false, device: '', reading: '' }, showStatusBar: true,
+      theme: 'dark',
+      showToastMessages: true,
+      grid: { enabled: true, gridSize: 20 },
+      hapticFeedback: { enable: false, duration: 1 },
+      acusticFeedback: { enable: false, audio: '1' },
+      sharedConfig: { enable: false, passive: false, device: '', reading: '' },
+      showStatusBar: true,
       customTheme: { primary: '#18252B', secondary: '#0A0F12', text: '#fff', des: '#d4d4d4' },
     });
     expect(settings.appDefaults.map((d) => d.name)).toEqual(ALL_KEYS.slice(0, 12));
@@ -56,7 +79,9 @@ describe('SettingsService', () => {
     expect(kv.data.get('connectionProfiles')).toBe('[]');
     expect(settings.app.language).toBe('de');
     expect(translate.use).toHaveBeenCalledWith('de');
-    expect(settings.connectionProfiles).toEqual([{ IP: '', PORT: '8083', WSS: false, type: 'Fhemweb', basicAuth: false, USER: '', PASSW: '' }]);
+    expect(settings.connectionProfiles).toEqual([
+      { IP: '', PORT: '8083', WSS: false, type: 'Fhemweb', basicAuth: false, USER: '', PASSW: '' },
+    ]);
     expect(settings.modes.fhemMenuMode).toBe('ip-config');
   });
 
@@ -75,7 +100,13 @@ describe('SettingsService', () => {
     });
     expect(settings.app.grid).toEqual({ enabled: false, gridSize: 20 });
     expect(JSON.parse(kv.data.get('grid') as string)).toEqual({ enabled: false, gridSize: 20 });
-    expect(JSON.parse(kv.data.get('sharedConfig') as string)).toEqual({ enable: true, extra: 1, passive: false, device: '', reading: '' });
+    expect(JSON.parse(kv.data.get('sharedConfig') as string)).toEqual({
+      enable: true,
+      extra: 1,
+      passive: false,
+      device: '',
+      reading: '',
+    });
     expect(settings.app.theme).toBe('bright');
   });
 
@@ -129,20 +160,32 @@ describe('SettingsService', () => {
     expect(theme()).toBe('dark');
     settings.app.theme = 'bright';
     expect(theme()).toBe('bright');
-    expect(JSON.parse(JSON.stringify(settings.app))).toMatchObject({ theme: 'bright', grid: { enabled: true, gridSize: 20 } });
+    expect(JSON.parse(JSON.stringify(settings.app))).toMatchObject({
+      theme: 'bright',
+      grid: { enabled: true, gridSize: 20 },
+    });
   });
 
   describe('custom colours', () => {
     it('appends stored custom colours, then new ones found, each once and stored in order', async () => {
       const { kv, settings } = await started({ customColors: JSON.stringify(['#123456']) });
       expect(settings.componentColors.at(-1)).toBe('#123456');
-      settings.findNewColors([[{ value: '#abcdef' }, { value: '#123456' }, { value: 'transparent' }], undefined, [{ value: ['#abcdef', '#0f0', 'red', '#12'] }]]);
+      settings.findNewColors([
+        [{ value: '#abcdef' }, { value: '#123456' }, { value: 'transparent' }],
+        undefined,
+        [{ value: ['#abcdef', '#0f0', 'red', '#12'] }],
+      ]);
       expect(settings.customColors).toEqual(['#123456', '#abcdef', '#0f0']);
       await Promise.resolve();
       await new Promise((r) => setTimeout(r, 0));
       expect(JSON.parse(kv.data.get('customColors') as string)).toEqual(['#123456', '#abcdef', '#0f0']);
       settings.findNewColors([[{ value: '#fedcba' }]]);
-      expect(settings.componentColors.slice(COMPONENT_COLORS.length)).toEqual(['#123456', '#abcdef', '#0f0', '#fedcba']);
+      expect(settings.componentColors.slice(COMPONENT_COLORS.length)).toEqual([
+        '#123456',
+        '#abcdef',
+        '#0f0',
+        '#fedcba',
+      ]);
     });
 
     it('loading again after an import does not double the palette', async () => {
@@ -153,12 +196,22 @@ describe('SettingsService', () => {
   });
 
   it.each([
-    ['#fff', true], ['#A1B2C3', true], ['#abcd', false], ['fff', false], ['transparent', false], ['#ggg', false], [7, false],
+    ['#fff', true],
+    ['#A1B2C3', true],
+    ['#abcd', false],
+    ['fff', false],
+    ['transparent', false],
+    ['#ggg', false],
+    [7, false],
   ])('checkValidHex(%j) is %s', (text, ok) => expect(checkValidHex(text)).toBe(ok));
 
   it.each([
-    ['thin', 100, 'normal'], ['thin-italic', 100, 'italic'], ['bold', 600, 'normal'], ['bold-italic', 600, 'italic'],
-    ['normal', 400, 'normal'], ['italic', 400, 'italic'],
+    ['thin', 100, 'normal'],
+    ['thin-italic', 100, 'italic'],
+    ['bold', 600, 'normal'],
+    ['bold-italic', 600, 'italic'],
+    ['normal', 400, 'normal'],
+    ['italic', 400, 'italic'],
   ])('font helpers of %s give %d and %s', (text, weight, style) => {
     expect(transformWeightFromText(text)).toBe(weight);
     expect(transformStyleFromText(text)).toBe(style);

@@ -2,7 +2,14 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { defaultConnectionProfile, type ConnectionProfile } from '../../models/connection-profile';
-import type { AppSettings, AttributeGroup, IconEntry, ModeChange, ModeState, SettingDefault } from '../../models/settings';
+import type {
+  AppSettings,
+  AttributeGroup,
+  IconEntry,
+  ModeChange,
+  ModeState,
+  SettingDefault,
+} from '../../models/settings';
 import { BASE_DEFAULTS, COMPONENT_COLORS, ICONS, PHONE_DEFAULTS } from './settings-tables';
 import { StorageService } from './storage.service';
 
@@ -211,7 +218,8 @@ export class SettingsService {
   findNewColors(groups: ReadonlyArray<AttributeGroup>): void {
     const found: string[] = [];
     const consider = (v: unknown) => {
-      if (checkValidHex(v) && !this.componentColors.includes(v as string) && !found.includes(v as string)) found.push(v as string);
+      if (checkValidHex(v) && !this.componentColors.includes(v as string) && !found.includes(v as string))
+        found.push(v as string);
     };
     for (const group of groups ?? []) {
       if (!group) continue;

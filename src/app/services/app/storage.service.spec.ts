@@ -17,7 +17,13 @@ function setup() {
 }
 
 const profile = (IP: string, PASSW?: string) => ({
-  IP, PORT: '8083', WSS: false, type: 'Fhemweb', basicAuth: true, USER: 'u', ...(PASSW !== undefined ? { PASSW } : {}),
+  IP,
+  PORT: '8083',
+  WSS: false,
+  type: 'Fhemweb',
+  basicAuth: true,
+  USER: 'u',
+  ...(PASSW !== undefined ? { PASSW } : {}),
 });
 
 describe('StorageService', () => {
@@ -35,11 +41,14 @@ describe('StorageService', () => {
     ['theme', 'bright', 'bright', 'bright'],
     ['rooms', '[{"ID":0}]', '[{"ID":0}]', [{ ID: 0 }]],
     ['rooms', [{ ID: 1 }], [{ ID: 1 }], [{ ID: 1 }]],
-  ])('changeSetting(%s, %j) stores the value unchanged and answers it decoded', async (name, change, stored, answer) => {
-    const { kv, storage } = setup();
-    expect(await storage.changeSetting({ name, change })).toEqual(answer);
-    expect(kv.data.get(name)).toEqual(stored);
-  });
+  ])(
+    'changeSetting(%s, %j) stores the value unchanged and answers it decoded',
+    async (name, change, stored, answer) => {
+      const { kv, storage } = setup();
+      expect(await storage.changeSetting({ name, change })).toEqual(answer);
+      expect(kv.data.get(name)).toEqual(stored);
+    },
+  );
 
   it('getSetting reads JSON text, decoded values and plain text, and null for nothing', async () => {
     const { kv, storage } = setup();
@@ -71,7 +80,10 @@ describe('StorageService', () => {
 
   it('keeps connection passwords out of the key-value store and the export, and gives them back on reading', async () => {
     const { kv, secure, storage } = setup();
-    const answer = await storage.changeSetting({ name: 'connectionProfiles', change: JSON.stringify([profile('a'), profile('b', 's3cret')]) });
+    const answer = await storage.changeSetting({
+      name: 'connectionProfiles',
+      change: JSON.stringify([profile('a'), profile('b', 's3cret')]),
+    });
     expect(answer.map((p: { PASSW: string }) => p.PASSW)).toEqual(['', 's3cret']);
     expect(JSON.stringify([...kv.data.values()])).not.toContain('s3cret');
     expect(JSON.parse(kv.data.get('connectionProfiles') as string)[1]).not.toHaveProperty('PASSW');
@@ -116,7 +128,9 @@ describe('StorageService', () => {
     kv.get = () => Promise.reject(new Error('broken'));
     kv.set = () => Promise.reject(new Error('broken'));
     await expect(storage.getSetting('theme')).resolves.toBeNull();
-    await expect(storage.changeSetting({ name: 'connectionProfiles', change: [profile('a', 'hidden-pw')] })).resolves.toHaveLength(1);
+    await expect(
+      storage.changeSetting({ name: 'connectionProfiles', change: [profile('a', 'hidden-pw')] }),
+    ).resolves.toHaveLength(1);
     const log = TestBed.inject(SettingsService).log;
     expect(log.some((l) => l.includes('ERROR'))).toBe(true);
     expect(log.join('\n')).not.toContain('hidden-pw');
@@ -131,15 +145,23 @@ describe('StorageService', () => {
     expect(await storage.setAndGetSetting({ name: 'theme', default: 'dark' })).toBe('dark');
     await storage.changeSetting({ name: 'connectionProfiles', change: JSON.stringify([profile('10.0.0.9')]) });
     expect((await storage.getSetting('connectionProfiles'))[0].IP).toBe('10.0.0.9');
-    expect(await storage.getAllSettings()).toEqual({ theme: '"dark"', connectionProfiles: JSON.stringify([profile('10.0.0.9')]) });
-    expect(TestBed.inject(SettingsService).log.some((l) => l.includes('ERROR: Storage could not be opened'))).toBe(true);
+    expect(await storage.getAllSettings()).toEqual({
+      theme: '"dark"',
+      connectionProfiles: JSON.stringify([profile('10.0.0.9')]),
+    });
+    expect(TestBed.inject(SettingsService).log.some((l) => l.includes('ERROR: Storage could not be opened'))).toBe(
+      true,
+    );
   });
 
   it('a protected store that refuses the secret keeps the password in memory for the session, never in the plain store', async () => {
     const { kv, secure, storage } = setup();
     const secSet = secure.set.bind(secure);
     secure.set = () => Promise.reject(new Error('no Web Crypto here'));
-    const answer = await storage.changeSetting({ name: 'connectionProfiles', change: JSON.stringify([profile('a', 'typed-pw')]) });
+    const answer = await storage.changeSetting({
+      name: 'connectionProfiles',
+      change: JSON.stringify([profile('a', 'typed-pw')]),
+    });
     expect(answer[0].PASSW).toBe('typed-pw');
     expect((await storage.getSetting('connectionProfiles'))[0].PASSW).toBe('typed-pw');
     expect(JSON.stringify([...kv.data.values()])).not.toContain('typed-pw');

@@ -40,7 +40,14 @@ export function decodeStored(value: unknown): unknown {
  * is only ever given to a profile with the same server, port, dialect and user.
  */
 function profileTag(p: Profileish): string {
-  return JSON.stringify([p['IP'] ?? '', p['PORT'] ?? '', p['WSS'] ?? false, p['type'] ?? '', p['basicAuth'] ?? false, p['USER'] ?? '']);
+  return JSON.stringify([
+    p['IP'] ?? '',
+    p['PORT'] ?? '',
+    p['WSS'] ?? false,
+    p['type'] ?? '',
+    p['basicAuth'] ?? false,
+    p['USER'] ?? '',
+  ]);
 }
 
 function isProfileList(value: unknown): value is Profileish[] {
@@ -184,7 +191,10 @@ export class StorageService {
     }
     // The secrets go first: each is tagged with its profile, so a crash before the profiles are written
     // never hands a password to another server or user.
-    const entries: PasswordEntry[] = decoded.map((p) => ({ profile: profileTag(p), PASSW: typeof p['PASSW'] === 'string' ? p['PASSW'] : '' }));
+    const entries: PasswordEntry[] = decoded.map((p) => ({
+      profile: profileTag(p),
+      PASSW: typeof p['PASSW'] === 'string' ? p['PASSW'] : '',
+    }));
     try {
       await this.secure.set(PASSWORDS_ENTRY, JSON.stringify(entries));
       this.sessionPasswords = null;
@@ -219,7 +229,8 @@ export class StorageService {
     try {
       const text = await this.secure.get(PASSWORDS_ENTRY);
       const parsed = text ? JSON.parse(text) : [];
-      if (Array.isArray(parsed)) return parsed.filter((e) => e && typeof e.profile === 'string' && typeof e.PASSW === 'string');
+      if (Array.isArray(parsed))
+        return parsed.filter((e) => e && typeof e.profile === 'string' && typeof e.PASSW === 'string');
     } catch (e) {
       this.fail('Protected store could not be read', e);
     }

@@ -5,9 +5,24 @@ export interface ThemeDefinition {
 
 function surfaces(d: string, l: string): Record<string, string> {
   return {
-    '--neumorph-in': [`0px 0px 0px 0px ${d}`, `0px 0px 0px 0px ${l}`, `inset 6px 6px 16px 0px ${d}`, `inset -6px -6px 16px 0px ${l}`].join(', '),
-    '--neumorph-out': [`6px 6px 16px 0px ${d}`, `-6px -6px 16px 0px ${l}`, `inset 0px 0px 0px 0px ${d}`, `inset 0px 0px 0px 0px ${l}`].join(', '),
-    '--neumorph-small-out': [`2px 2px 6px 0px ${d}`, `-2px -2px 6px 0px ${l}`, `inset 0px 0px 0px 0px ${d}`, `inset 0px 0px 0px 0px ${l}`].join(', '),
+    '--neumorph-in': [
+      `0px 0px 0px 0px ${d}`,
+      `0px 0px 0px 0px ${l}`,
+      `inset 6px 6px 16px 0px ${d}`,
+      `inset -6px -6px 16px 0px ${l}`,
+    ].join(', '),
+    '--neumorph-out': [
+      `6px 6px 16px 0px ${d}`,
+      `-6px -6px 16px 0px ${l}`,
+      `inset 0px 0px 0px 0px ${d}`,
+      `inset 0px 0px 0px 0px ${l}`,
+    ].join(', '),
+    '--neumorph-small-out': [
+      `2px 2px 6px 0px ${d}`,
+      `-2px -2px 6px 0px ${l}`,
+      `inset 0px 0px 0px 0px ${d}`,
+      `inset 0px 0px 0px 0px ${l}`,
+    ].join(', '),
   };
 }
 
@@ -71,7 +86,9 @@ export const THEMES: readonly ThemeDefinition[] = [DARK, DARK_ALTERNATIVE, BRIGH
 export const DEFAULT_THEME = 'dark';
 
 /** The themes that define the neumorphic surface values; under any other the neumorphic looks draw plainly. */
-export const NEUMORPHIC_THEMES: readonly string[] = THEMES.filter((t) => '--neumorph-in' in t.properties).map((t) => t.name);
+export const NEUMORPHIC_THEMES: readonly string[] = THEMES.filter((t) => '--neumorph-in' in t.properties).map(
+  (t) => t.name,
+);
 
 /** The name of the theme the app settings choose. */
 export function themeName(app: { theme?: unknown } | null | undefined): string {

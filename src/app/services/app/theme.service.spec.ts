@@ -4,8 +4,19 @@ import { ThemeService } from './theme.service';
 import { BRIGHT, DARK, DARK_ALTERNATIVE } from './theme-tables';
 
 const VARS = [
-  '--primary', '--primary-op', '--secondary', '--secondary-op', '--text', '--des', '--des-op', '--shadow-one',
-  '--active', '--neumorph-in', '--neumorph-out', '--neumorph-border', '--neumorph-small-out',
+  '--primary',
+  '--primary-op',
+  '--secondary',
+  '--secondary-op',
+  '--text',
+  '--des',
+  '--des-op',
+  '--shadow-one',
+  '--active',
+  '--neumorph-in',
+  '--neumorph-out',
+  '--neumorph-border',
+  '--neumorph-small-out',
 ];
 
 function setup() {
@@ -20,11 +31,14 @@ describe('ThemeService', () => {
   it('every table has the thirteen variables; the tables are offered dark first', () => {
     const { theme } = setup();
     expect(theme.availableThemes.map((t) => t.name)).toEqual(['dark', 'dark-alternative', 'bright']);
-    for (const t of [DARK, DARK_ALTERNATIVE, BRIGHT]) expect(Object.keys(t.properties).sort()).toEqual([...VARS].sort());
+    for (const t of [DARK, DARK_ALTERNATIVE, BRIGHT])
+      expect(Object.keys(t.properties).sort()).toEqual([...VARS].sort());
     expect(DARK.properties['--neumorph-in']).toBe(
       '0px 0px 0px 0px rgba(23,23,23,.801), 0px 0px 0px 0px rgba(40,40,40,.801), inset 6px 6px 16px 0px rgba(23,23,23,.801), inset -6px -6px 16px 0px rgba(40,40,40,.801)',
     );
-    expect(BRIGHT.properties['--neumorph-small-out']).toBe('2px 2px 6px 0px #dde4ef, -2px -2px 6px 0px #fff, inset 0px 0px 0px 0px #dde4ef, inset 0px 0px 0px 0px #fff');
+    expect(BRIGHT.properties['--neumorph-small-out']).toBe(
+      '2px 2px 6px 0px #dde4ef, -2px -2px 6px 0px #fff, inset 0px 0px 0px 0px #dde4ef, inset 0px 0px 0px 0px #fff',
+    );
     expect(theme.active.name).toBe('dark');
   });
 
@@ -36,7 +50,9 @@ describe('ThemeService', () => {
     const now = read();
     expect(now['--primary']).toBe('#111111');
     expect([now['--neumorph-in'], now['--neumorph-border'], now['--active']]).toEqual([
-      DARK.properties['--neumorph-in'], DARK.properties['--neumorph-border'], DARK.properties['--active'],
+      DARK.properties['--neumorph-in'],
+      DARK.properties['--neumorph-border'],
+      DARK.properties['--active'],
     ]);
   });
 
@@ -57,7 +73,12 @@ describe('ThemeService', () => {
     theme.changeTheme('bright');
     theme.changeTheme('custom');
     const now = read();
-    expect([now['--primary'], now['--secondary'], now['--text'], now['--des']]).toEqual(['#111111', '#222222', '#333333', '#444444']);
+    expect([now['--primary'], now['--secondary'], now['--text'], now['--des']]).toEqual([
+      '#111111',
+      '#222222',
+      '#333333',
+      '#444444',
+    ]);
     expect(now['--shadow-one']).toBe(DARK.properties['--shadow-one']);
     for (const v of ['--active', '--neumorph-in', '--neumorph-out', '--neumorph-border', '--primary-op', '--des-op']) {
       expect(now[v]).toBe(BRIGHT.properties[v]);

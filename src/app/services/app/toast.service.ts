@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController, type AlertOptions as IonicAlertOptions, type ToastOptions } from '@ionic/angular';
+import {
+  AlertController,
+  ToastController,
+  type AlertOptions as IonicAlertOptions,
+  type ToastOptions,
+} from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { SettingsService } from './settings.service';
 
@@ -45,14 +50,17 @@ export class ToastService {
     if (kind === 'error') console.error(`${title}: ${message}`);
     const k = toastKind(kind);
     if (!this.settings.app.showToastMessages || !k) return;
-    void this.present({
-      header: title,
-      message,
-      duration: timeoutMs ? timeoutMs : TOAST_TIMEOUT,
-      position: 'bottom',
-      color: KIND_COLOR[k],
-      cssClass: ['toast', `toast-${k}`],
-    }, 'start');
+    void this.present(
+      {
+        header: title,
+        message,
+        duration: timeoutMs ? timeoutMs : TOAST_TIMEOUT,
+        position: 'bottom',
+        color: KIND_COLOR[k],
+        cssClass: ['toast', `toast-${k}`],
+      },
+      'start',
+    );
   }
 
   /**
@@ -97,7 +105,13 @@ export class ToastService {
       inputs = options.inputs;
     }
     try {
-      const alert = await this.alerts.create({ header, message, buttons, inputs: inputs as IonicAlertOptions['inputs'], cssClass: cssClass || '' });
+      const alert = await this.alerts.create({
+        header,
+        message,
+        buttons,
+        inputs: inputs as IonicAlertOptions['inputs'],
+        cssClass: cssClass || '',
+      });
       await alert.present();
     } catch (e) {
       console.warn('Alert could not be shown', e);

@@ -4,7 +4,16 @@ import type { Subject } from 'rxjs';
 import type { TaskRecord } from '../../models/task';
 import type { VariableRecord } from '../../models/variable';
 import { StorageService } from '../app/storage.service';
-import { type FakeSocket, entry, fwList, profile, setup, useFhemTestClock, wsEntry, wsEvent } from '../fhem/fhem-service-test-kit';
+import {
+  type FakeSocket,
+  entry,
+  fwList,
+  profile,
+  setup,
+  useFhemTestClock,
+  wsEntry,
+  wsEvent,
+} from '../fhem/fhem-service-test-kit';
 import { TaskService } from './task.service';
 import { VariableService } from './variable.service';
 
@@ -34,7 +43,13 @@ const lampVariable: VariableRecord = {
   defSyntax: '{lampState}',
   attributes: {
     type: 'dynamic',
-    inputOption: { name: 'Fhem Value', inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'reading', value: 'state' }] },
+    inputOption: {
+      name: 'Fhem Value',
+      inputs: [
+        { variable: 'device', value: 'lamp' },
+        { variable: 'reading', value: 'state' },
+      ],
+    },
     updateOption: { name: 'Update Interval', value: 10 },
     regexOption: { name: '' },
   },
@@ -63,7 +78,8 @@ function openSubscriptions(subject: Subject<unknown>): () => number {
   return () => open;
 }
 
-const listMessages = (socket: FakeSocket) => socket.sent.filter((m) => m.includes('"list"') || m.startsWith('jsonlist2'));
+const listMessages = (socket: FakeSocket) =>
+  socket.sent.filter((m) => m.includes('"list"') || m.startsWith('jsonlist2'));
 const subscribeCount = (socket: FakeSocket) => socket.sent.filter((m) => m.includes('"subscribe"')).length;
 
 describe('Tasks and variables over the FHEM link', () => {
@@ -151,7 +167,11 @@ describe('Tasks and variables over the FHEM link', () => {
     env.fhem.set('lamp', value);
     env.fhem.setAttr('lamp', 'state', value);
     expect(s.sent).toEqual([]);
-    expect(env.toast.addToast).toHaveBeenCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.PERL_CODE_REFUSED' + 'lamp', 'error');
+    expect(env.toast.addToast).toHaveBeenCalledWith(
+      'GENERAL.FHEM.TITLE',
+      'GENERAL.FHEM.PERL_CODE_REFUSED' + 'lamp',
+      'error',
+    );
     env.fhem.set('lamp', 'on {(1)}');
     s.receive('["lamp","off","<div>"]\n["lamp-state","off","off"]\n');
     expect(env.variable.variables[0].modValue).toBe('off');

@@ -77,13 +77,19 @@ describe('task conditions', () => {
       [fhemBlock('other', 'state', '=', 'on'), null],
     ];
     for (const [block, expected] of cases) {
-      expect(conditionMet(block, [lamp], monday8), JSON.stringify(block.inputs) + block.compare.operator).toBe(expected);
+      expect(conditionMet(block, [lamp], monday8), JSON.stringify(block.inputs) + block.compare.operator).toBe(
+        expected,
+      );
     }
   });
 
   it('tests Time and Weekday conditions against the clock', () => {
     const time = (operator: string, to: string): TaskBlock => ({ name: 'Time', compare: { operator, to }, output: [] });
-    const day = (operator: string, to: string): TaskBlock => ({ name: 'Weekday', compare: { operator, to }, output: [] });
+    const day = (operator: string, to: string): TaskBlock => ({
+      name: 'Weekday',
+      compare: { operator, to },
+      output: [],
+    });
     expect(conditionMet(time('>', '07:30'), [], monday8)).toBe(true);
     expect(conditionMet(time('<', '07:30'), [], monday8)).toBe(false);
     expect(conditionMet(time('=', '08:00'), [], monday8)).toBe(true);
@@ -94,7 +100,9 @@ describe('task conditions', () => {
   });
 
   it('reads a single output object as a list of one', () => {
-    expect(outputsOf({ output: { variable: 'hide_room', value: '_r' } })).toEqual([{ variable: 'hide_room', value: '_r' }]);
+    expect(outputsOf({ output: { variable: 'hide_room', value: '_r' } })).toEqual([
+      { variable: 'hide_room', value: '_r' },
+    ]);
     expect(outputsOf({})).toEqual([]);
   });
 });
@@ -122,7 +130,9 @@ describe('a task pass', () => {
   });
 
   it('acts on alerts and room changes only when their branch becomes active', () => {
-    const tasks = [task('t1', fhemBlock('lamp', 'temp', '>', '25', [alert]), [{ variable: 'change_room', value: '_r0' }])];
+    const tasks = [
+      task('t1', fhemBlock('lamp', 'temp', '>', '25', [alert]), [{ variable: 'change_room', value: '_r0' }]),
+    ];
     const hot = [device('lamp', { temp: 30 })];
     const cold = [device('lamp', { temp: 20 })];
     let states = new Map<string, TaskBranch>();
@@ -144,7 +154,11 @@ describe('a task pass', () => {
     const timeTask = task('t', { name: 'Time', compare: { operator: '>', to: '07:30' }, output: [hideA] });
     expect(runTaskPass([timeTask], [], monday8, new Map()).testedTime).toBe(true);
     expect(runTaskPass([], [], monday8, new Map()).hideList).toEqual({ rooms: [], components: [] });
-    const damaged = [null, 7, task('t', { name: 'Weekday', compare: { operator: '=', to: 'Mo' }, output: [hideA] })] as TaskRecord[];
+    const damaged = [
+      null,
+      7,
+      task('t', { name: 'Weekday', compare: { operator: '=', to: 'Mo' }, output: [hideA] }),
+    ] as TaskRecord[];
     expect(runTaskPass(damaged, [], monday8, new Map()).hideList.components).toEqual(['_a']);
   });
 });

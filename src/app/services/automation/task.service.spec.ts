@@ -28,7 +28,14 @@ function device(name: string, readings: Record<string, unknown>): DeviceRecord {
   };
 }
 
-function fhemTask(ID: string, dev: string, operator: string, to: string, output: TaskOutput[] | TaskOutput, ELSE?: TaskOutput[]): TaskRecord {
+function fhemTask(
+  ID: string,
+  dev: string,
+  operator: string,
+  to: string,
+  output: TaskOutput[] | TaskOutput,
+  ELSE?: TaskOutput[],
+): TaskRecord {
   return {
     ID,
     name: ID,
@@ -67,7 +74,14 @@ function setup(tasks: TaskRecord[] = []) {
   ];
   structure.getCurrentRoom(0);
   const navigate = vi.spyOn(structure, 'navigateToRoom').mockImplementation(() => undefined);
-  return { kv, showAlert, navigate, structure, service: TestBed.inject(TaskService), fhem: TestBed.inject(FhemService) as unknown as FhemDouble };
+  return {
+    kv,
+    showAlert,
+    navigate,
+    structure,
+    service: TestBed.inject(TaskService),
+    fhem: TestBed.inject(FhemService) as unknown as FhemDouble,
+  };
 }
 
 const hide = (value: string): TaskOutput => ({ variable: 'hide_component', value });
@@ -80,7 +94,11 @@ describe('TaskService', () => {
     const tasks = await service.getTasks();
     expect(tasks[0].attributes.IF.output).toEqual([hide('_a')]);
     await service.createTask('New', 'made here');
-    expect(service.tasks[1]).toMatchObject({ name: 'New', description: 'made here', attributes: { IF: { name: 'Fhem', compare: { operator: '=', to: '' } } } });
+    expect(service.tasks[1]).toMatchObject({
+      name: 'New',
+      description: 'made here',
+      attributes: { IF: { name: 'Fhem', compare: { operator: '=', to: '' } } },
+    });
     await service.changeTask(1, { name: 'Renamed' });
     await service.removeTask(0);
     expect((JSON.parse(kv.data.get('tasks') as string) as TaskRecord[]).map((t) => t.name)).toEqual(['Renamed']);
@@ -118,7 +136,9 @@ describe('TaskService', () => {
   });
 
   it('swaps the hide lists in at the end of an evaluation', async () => {
-    const { service, fhem } = setup([fhemTask('t1', 'lamp', '=', 'on', [hide('_a'), hide('_a'), { variable: 'hide_room', value: '_r1' }])]);
+    const { service, fhem } = setup([
+      fhemTask('t1', 'lamp', '=', 'on', [hide('_a'), hide('_a'), { variable: 'hide_room', value: '_r1' }]),
+    ]);
     fhem.devices = { lamp: device('lamp', { state: 'on' }) };
     await service.getTasks();
     const published: string[][] = [];
@@ -137,7 +157,14 @@ describe('TaskService', () => {
 
   it('alerts and changes rooms when a condition turns true, not on every later event', async () => {
     const { service, fhem, showAlert, navigate } = setup([
-      fhemTask('t1', 'lamp', '=', 'on', [{ variable: 'show_alert', value: 'Lamp on' }], [{ variable: 'change_room', value: '_r1' }]),
+      fhemTask(
+        't1',
+        'lamp',
+        '=',
+        'on',
+        [{ variable: 'show_alert', value: 'Lamp on' }],
+        [{ variable: 'change_room', value: '_r1' }],
+      ),
     ]);
     fhem.devices = { lamp: device('lamp', { state: 'on' }) };
     await service.getTasks();
@@ -154,7 +181,21 @@ describe('TaskService', () => {
 
   it('does not navigate to the room already shown or to a room that is gone', async () => {
     const { service, navigate, structure } = setup([
-      { ID: 'w', name: 'w', description: '', attributes: { IF: { name: 'Weekday', compare: { operator: '!=', to: 'xx' }, output: [{ variable: 'change_room', value: '_r0' }, { variable: 'change_room', value: '_gone' }] } } },
+      {
+        ID: 'w',
+        name: 'w',
+        description: '',
+        attributes: {
+          IF: {
+            name: 'Weekday',
+            compare: { operator: '!=', to: 'xx' },
+            output: [
+              { variable: 'change_room', value: '_r0' },
+              { variable: 'change_room', value: '_gone' },
+            ],
+          },
+        },
+      },
     ]);
     await service.getTasks();
     await service.getHideElements();
@@ -166,7 +207,12 @@ describe('TaskService', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2027, 0, 4, 7, 59, 45));
     const { service, fhem } = setup([
-      { ID: 't', name: 't', description: '', attributes: { IF: { name: 'Time', compare: { operator: '>', to: '07:59' }, output: [hide('_late')] } } },
+      {
+        ID: 't',
+        name: 't',
+        description: '',
+        attributes: { IF: { name: 'Time', compare: { operator: '>', to: '07:59' }, output: [hide('_late')] } },
+      },
     ]);
     service.listen();
     await vi.advanceTimersByTimeAsync(0);
@@ -240,7 +286,12 @@ describe('TaskService', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2027, 0, 4, 8, 0, 10));
     const { service } = setup([
-      { ID: 't', name: 't', description: '', attributes: { IF: { name: 'Time', compare: { operator: '>', to: '07:30' }, output: [hide('_late')] } } },
+      {
+        ID: 't',
+        name: 't',
+        description: '',
+        attributes: { IF: { name: 'Time', compare: { operator: '>', to: '07:30' }, output: [hide('_late')] } },
+      },
     ]);
     await service.getTasks();
     await service.getHideElements();

@@ -167,7 +167,9 @@ export class TaskService {
       return;
     }
     const evaluation = ++this.evaluation;
-    const requests = pairs.map((pair) => this.fhem.getDevice(pair.task.ID, pair.device, undefined, fresh).catch(() => null));
+    const requests = pairs.map((pair) =>
+      this.fhem.getDevice(pair.task.ID, pair.device, undefined, fresh).catch(() => null),
+    );
     const records = (await Promise.all(requests)).filter((record): record is DeviceRecord => !!record);
     if (evaluation <= this.published) return;
     this.published = evaluation;
@@ -209,11 +211,14 @@ export class TaskService {
   private armMinuteTimer(): void {
     this.stopTimer();
     const seconds = new Date().getSeconds();
-    this.firstTick = setTimeout(() => {
-      this.firstTick = null;
-      this.repeat = setInterval(() => void this.getHideElements(false), 60_000);
-      void this.getHideElements(false);
-    }, 1000 * (60 - seconds));
+    this.firstTick = setTimeout(
+      () => {
+        this.firstTick = null;
+        this.repeat = setInterval(() => void this.getHideElements(false), 60_000);
+        void this.getHideElements(false);
+      },
+      1000 * (60 - seconds),
+    );
   }
 
   private stopTimer(): void {

@@ -66,7 +66,14 @@ function setup(stored?: VariableRecord[]) {
   service.variablesLoadedSub.subscribe((value) => loaded.push(value));
   const updates: unknown[] = [];
   service.variableUpdate.subscribe((v) => updates.push(v.modValue));
-  return { kv, service, loaded, updates, fhem: TestBed.inject(FhemService) as unknown as FhemDouble, settings: TestBed.inject(SettingsService) };
+  return {
+    kv,
+    service,
+    loaded,
+    updates,
+    fhem: TestBed.inject(FhemService) as unknown as FhemDouble,
+    settings: TestBed.inject(SettingsService),
+  };
 }
 
 const find = (service: VariableService, id: string) => service.variables.find((v) => v.ID === id)!;
@@ -87,7 +94,10 @@ describe('VariableService', () => {
   it('sets static values at once and reads a reading variable on every interval', async () => {
     vi.useFakeTimers();
     const { service, fhem, updates } = setup([
-      variable('s', { type: 'static', inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: '21' }] } }),
+      variable('s', {
+        type: 'static',
+        inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: '21' }] },
+      }),
       variable('t', { inputOption: fhemValue('lamp', 'state'), updateOption: { name: 'Update Interval', value: 10 } }),
     ]);
     fhem.devices['lamp'] = record('lamp', { state: 'on' });
@@ -127,19 +137,53 @@ describe('VariableService', () => {
   it('reads internals, attributes and get replies', async () => {
     vi.useFakeTimers();
     const { service, fhem } = setup([
-      variable('i', { inputOption: { name: 'Fhem Internal', inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'internal', value: 'TYPE' }] } }),
-      variable('a', { inputOption: { name: 'Fhem Attribute', inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'attribute', value: 'room' }] } }),
+      variable('i', {
+        inputOption: {
+          name: 'Fhem Internal',
+          inputs: [
+            { variable: 'device', value: 'lamp' },
+            { variable: 'internal', value: 'TYPE' },
+          ],
+        },
+      }),
+      variable('a', {
+        inputOption: {
+          name: 'Fhem Attribute',
+          inputs: [
+            { variable: 'device', value: 'lamp' },
+            { variable: 'attribute', value: 'room' },
+          ],
+        },
+      }),
       variable('g', {
-        inputOption: { name: 'Fhem Get', inputs: [{ variable: 'device', value: 'w' }, { variable: 'command', value: 'forecast' }] },
+        inputOption: {
+          name: 'Fhem Get',
+          inputs: [
+            { variable: 'device', value: 'w' },
+            { variable: 'command', value: 'forecast' },
+          ],
+        },
         updateOption: { name: 'Update Interval', value: 30 },
       }),
-      variable('g0', { inputOption: { name: 'Fhem Get', inputs: [{ variable: 'device', value: 'w' }, { variable: 'command', value: 'x' }] } }),
+      variable('g0', {
+        inputOption: {
+          name: 'Fhem Get',
+          inputs: [
+            { variable: 'device', value: 'w' },
+            { variable: 'command', value: 'x' },
+          ],
+        },
+      }),
     ]);
     fhem.devices['lamp'] = record('lamp', {}, { TYPE: 'dummy' }, { room: 'Kitchen' });
     fhem.getReplies['w forecast'] = ['a', 'b'];
     await service.listen();
     await vi.advanceTimersByTimeAsync(0);
-    expect([find(service, 'i').modValue, find(service, 'a').modValue, find(service, 'g').rawValue]).toEqual(['dummy', 'Kitchen', 'a b']);
+    expect([find(service, 'i').modValue, find(service, 'a').modValue, find(service, 'g').rawValue]).toEqual([
+      'dummy',
+      'Kitchen',
+      'a b',
+    ]);
     expect(fhem.get).toHaveBeenCalledTimes(1);
     fhem.getReplies['w forecast'] = null;
     await vi.advanceTimersByTimeAsync(30_000);
@@ -173,7 +217,10 @@ describe('VariableService', () => {
     expect(stored[0]).toMatchObject({ defSyntax: '{a}', name: 'a', description: 'd', attributes: { type: 'static' } });
     expect(stored[0].ID).toMatch(/^_/);
     await service.changeVariable(0, {
-      attributes: { ...stored[0].attributes, inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: 'x' }] } },
+      attributes: {
+        ...stored[0].attributes,
+        inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: 'x' }] },
+      },
     });
     await vi.waitFor(() => expect(find(service, stored[0].ID)?.modValue).toBe('x'));
     service.updateStaticVariable('{a}', 'y');
@@ -196,7 +243,16 @@ describe('VariableService', () => {
   it('applies no reply that arrives after unlisten', async () => {
     const cases = [
       { kind: fhemValue('lamp', 'state'), update: { name: '' as const } },
-      { kind: { name: 'Fhem Get' as const, inputs: [{ variable: 'device', value: 'lamp' }, { variable: 'command', value: 'power' }] }, update: { name: 'Update Interval' as const, value: 10 } },
+      {
+        kind: {
+          name: 'Fhem Get' as const,
+          inputs: [
+            { variable: 'device', value: 'lamp' },
+            { variable: 'command', value: 'power' },
+          ],
+        },
+        update: { name: 'Update Interval' as const, value: 10 },
+      },
     ];
     for (const { kind, update } of cases) {
       TestBed.resetTestingModule();
@@ -214,7 +270,14 @@ describe('VariableService', () => {
   });
 
   it('leaves out stored entries that are no variable', async () => {
-    const stored = [null, variable('s', { type: 'static', inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: 'x' }] } }), 3];
+    const stored = [
+      null,
+      variable('s', {
+        type: 'static',
+        inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: 'x' }] },
+      }),
+      3,
+    ];
     const { service, loaded } = setup(stored as VariableRecord[]);
     await service.listen();
     expect(loaded).toEqual([false, true]);

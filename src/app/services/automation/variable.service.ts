@@ -39,10 +39,38 @@ export class VariableService {
 
   readonly variableOptions: readonly VariableOption[] = [
     { name: 'Shortcode', inputs: [{ variable: 'shortcode', value: '' }], dependOn: 'static' },
-    { name: 'Fhem Value', inputs: [{ variable: 'device', value: '' }, { variable: 'reading', value: 'state' }], dependOn: 'dynamic' },
-    { name: 'Fhem Internal', inputs: [{ variable: 'device', value: '' }, { variable: 'internal', value: 'FUUID' }], dependOn: 'dynamic' },
-    { name: 'Fhem Attribute', inputs: [{ variable: 'device', value: '' }, { variable: 'attribute', value: 'room' }], dependOn: 'dynamic' },
-    { name: 'Fhem Get', inputs: [{ variable: 'device', value: '' }, { variable: 'command', value: '' }], dependOn: 'dynamic' },
+    {
+      name: 'Fhem Value',
+      inputs: [
+        { variable: 'device', value: '' },
+        { variable: 'reading', value: 'state' },
+      ],
+      dependOn: 'dynamic',
+    },
+    {
+      name: 'Fhem Internal',
+      inputs: [
+        { variable: 'device', value: '' },
+        { variable: 'internal', value: 'FUUID' },
+      ],
+      dependOn: 'dynamic',
+    },
+    {
+      name: 'Fhem Attribute',
+      inputs: [
+        { variable: 'device', value: '' },
+        { variable: 'attribute', value: 'room' },
+      ],
+      dependOn: 'dynamic',
+    },
+    {
+      name: 'Fhem Get',
+      inputs: [
+        { variable: 'device', value: '' },
+        { variable: 'command', value: '' },
+      ],
+      dependOn: 'dynamic',
+    },
   ];
 
   readonly updateOptions: readonly VariableUpdateOption[] = [
@@ -152,18 +180,26 @@ export class VariableService {
       const seconds = intervalSeconds(update.value);
       if (option.name === 'Fhem Value' || option.name === 'Fhem Internal' || option.name === 'Fhem Attribute') {
         if ((update.name !== 'On Change' && update.value === '') || member === '') continue;
-        const read = this.whenConnected(variable, () =>
-          void this.fhem
-            .getDevice(variable.ID, device, undefined, true)
-            .then((r) => (run === this.run ? this.analyseVariables(r) : undefined), () => undefined));
+        const read = this.whenConnected(
+          variable,
+          () =>
+            void this.fhem.getDevice(variable.ID, device, undefined, true).then(
+              (r) => (run === this.run ? this.analyseVariables(r) : undefined),
+              () => undefined,
+            ),
+        );
         if (update.name === 'Update Interval' && seconds !== null) this.startTimer(variable, seconds, read);
         read();
       } else if (option.name === 'Fhem Get') {
         if (seconds === null || member === '') continue;
-        const read = this.whenConnected(variable, () =>
-          void this.fhem
-            .get(device, member)
-            .then((lines) => (run === this.run ? this.analyseGetVariables(variable, lines) : undefined), () => undefined));
+        const read = this.whenConnected(
+          variable,
+          () =>
+            void this.fhem.get(device, member).then(
+              (lines) => (run === this.run ? this.analyseGetVariables(variable, lines) : undefined),
+              () => undefined,
+            ),
+        );
         this.startTimer(variable, seconds, read);
         read();
       }
@@ -221,7 +257,10 @@ export class VariableService {
    * FHEM service is told which values they hold and refuses to send those that hold it.
    */
   private trackForeignValues(): void {
-    this.fhem.trackForeignValues('variables', this.variables.map((v) => v.modValue));
+    this.fhem.trackForeignValues(
+      'variables',
+      this.variables.map((v) => v.modValue),
+    );
   }
 
   /**

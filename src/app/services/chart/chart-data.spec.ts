@@ -98,7 +98,9 @@ describe('parseFileLog', () => {
   });
 
   it('keeps a line whose timestamp does not read, without a date', () => {
-    expect(parseFileLog(['yesterday Temp temperature: 3'])).toEqual([{ date: null, reading: 'temperature', value: '3' }]);
+    expect(parseFileLog(['yesterday Temp temperature: 3'])).toEqual([
+      { date: null, reading: 'temperature', value: '3' },
+    ]);
   });
 });
 
@@ -190,7 +192,11 @@ describe('formSeries and bucketSeries', () => {
   });
 
   it('"%d.%m" puts the same day of different years into one bucket in the year 1900', () => {
-    const twoYears = parseFileLog(['2023-01-01_10:00:00 T t: 1', '2024-01-01_10:00:00 T t: 3', '2023-12-31_10:00:00 T t: 7']);
+    const twoYears = parseFileLog([
+      '2023-01-01_10:00:00 T t: 1',
+      '2024-01-01_10:00:00 T t: 3',
+      '2023-12-31_10:00:00 T t: 7',
+    ]);
     const b = bucketSeries(formSeries(twoYears, ['t']), '%d.%m', ['sum']);
     expect(b.data[0]).toEqual([
       { date: new Date(1900, 0, 1), value: 4 },

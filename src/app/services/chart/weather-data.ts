@@ -39,7 +39,10 @@ function numericValue(value: unknown): number {
  * The numeric hourly forecast points of a device's readings, in the readings' order: today (the phone's date)
  * plus the day offset, at the hour. Readings whose value is no number are skipped.
  */
-export function forecastPoints(readings: Record<string, { Value?: unknown } | undefined>, now: Date): RawWeatherPoint[] {
+export function forecastPoints(
+  readings: Record<string, { Value?: unknown } | undefined>,
+  now: Date,
+): RawWeatherPoint[] {
   const out: RawWeatherPoint[] = [];
   for (const [name, reading] of Object.entries(readings ?? {})) {
     const part = forecastPart(name);

@@ -16,8 +16,19 @@ const rules = {
   newId: () => `_new${++counter}`,
 };
 
-const at = (left: number, top: number) => ({ left: `${left}px`, top: `${top}px`, width: '100px', height: '50px', zIndex: 10 });
-const button = (ID: string, left: number, top: number): ComponentRecord => ({ ID, name: 'Button', attributes: {}, position: at(left, top) });
+const at = (left: number, top: number) => ({
+  left: `${left}px`,
+  top: `${top}px`,
+  width: '100px',
+  height: '50px',
+  zIndex: 10,
+});
+const button = (ID: string, left: number, top: number): ComponentRecord => ({
+  ID,
+  name: 'Button',
+  attributes: {},
+  position: at(left, top),
+});
 
 describe('checkComponentImport', () => {
   it('moves the set to the corner keeping its arrangement, with fresh IDs', () => {
@@ -34,11 +45,20 @@ describe('checkComponentImport', () => {
   });
 
   it('gives every child of single and paged containers a fresh ID and checks its type', () => {
-    const popup: ComponentRecord = { ...button('p', 0, 0), name: 'Popup', attributes: { components: [button('inner', 0, 0)] } };
+    const popup: ComponentRecord = {
+      ...button('p', 0, 0),
+      name: 'Popup',
+      attributes: { components: [button('inner', 0, 0)] },
+    };
     const tabs: ComponentRecord = {
       ...button('t', 0, 0),
       name: 'Tabs',
-      attributes: { components: [{ components: [button('page1', 0, 0)] }, { components: [{ ...button('page2', 0, 0), pinned: true }] }] },
+      attributes: {
+        components: [
+          { components: [button('page1', 0, 0)] },
+          { components: [{ ...button('page2', 0, 0), pinned: true }] },
+        ],
+      },
     };
     const r = checkComponentImport([popup, tabs], rules);
     expect(r.ok).toBe(true);
@@ -113,7 +133,12 @@ describe('definitionText', () => {
     const record: ComponentRecord = {
       ID: 'x',
       name: 'Label',
-      attributes: { attr_data: [{ attr: 'data_device', value: 'lamp' }, { attr: 'data_label', value: 'Hall' }] },
+      attributes: {
+        attr_data: [
+          { attr: 'data_device', value: 'lamp' },
+          { attr: 'data_label', value: 'Hall' },
+        ],
+      },
     };
     expect(definitionText(record, defaults)).toEqual({
       short: 'label:Hall;',
@@ -122,7 +147,11 @@ describe('definitionText', () => {
   });
 
   it('a boolean and a text never count as the same value', () => {
-    const record: ComponentRecord = { ID: 'x', name: 'Label', attributes: { attr_bool_data: [{ attr: 'bool_data_showShadow', value: 'false' }] } };
+    const record: ComponentRecord = {
+      ID: 'x',
+      name: 'Label',
+      attributes: { attr_bool_data: [{ attr: 'bool_data_showShadow', value: 'false' }] },
+    };
     expect(definitionText(record, defaults).short).toBe('showShadow:false;');
   });
 

@@ -61,7 +61,8 @@ export function checkComponentImport(value: unknown, rules: ImportRules): Compon
   const records = jsonCopy(value) as ComponentRecord[];
   for (const record of records) {
     if (!isRecord(record) || !isRecord(record.position)) return { ok: false };
-    if (!Number.isFinite(pixels(record.position.left)) || !Number.isFinite(pixels(record.position.top))) return { ok: false };
+    if (!Number.isFinite(pixels(record.position.left)) || !Number.isFinite(pixels(record.position.top)))
+      return { ok: false };
   }
   const cleanTree = (list: ComponentRecord[]): boolean =>
     list.every((record) => cleanRecord(record, rules) && cleanTree(childRecords(record)));
@@ -81,7 +82,9 @@ function childRecords(record: ComponentRecord): ComponentRecord[] {
   const list = record.attributes?.components;
   if (!Array.isArray(list)) return [];
   if (isPaged(list)) {
-    return (list as ContainerPage[]).flatMap((page) => (isRecord(page) && Array.isArray(page.components) ? page.components : []));
+    return (list as ContainerPage[]).flatMap((page) =>
+      isRecord(page) && Array.isArray(page.components) ? page.components : [],
+    );
   }
   return list as ComponentRecord[];
 }
@@ -104,7 +107,10 @@ const pair = (key: string, value: unknown) => `${key}:${String(first(value))};`;
  * The long form lists every input but `data_device` (the record's value, else the default); the short form
  * only the record's values that differ from the defaults.
  */
-export function definitionText(record: ComponentRecord, defaults: DefaultComponentData): { long: string; short: string } {
+export function definitionText(
+  record: ComponentRecord,
+  defaults: DefaultComponentData,
+): { long: string; short: string } {
   let long = '';
   let short = '';
   for (const [group, entries] of attributeGroups(defaults.attributes)) {

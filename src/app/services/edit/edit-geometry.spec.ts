@@ -91,7 +91,10 @@ describe('resizeStep', () => {
     const a = (30 * Math.PI) / 180;
     const dx = box.left - centre.x;
     const dy = box.top - centre.y;
-    const turned = { x: centre.x + dx * Math.cos(a) - dy * Math.sin(a), y: centre.y + dx * Math.sin(a) + dy * Math.cos(a) };
+    const turned = {
+      x: centre.x + dx * Math.cos(a) - dy * Math.sin(a),
+      y: centre.y + dx * Math.sin(a) + dy * Math.cos(a),
+    };
     expect(turned.x).toBeCloseTo(g.fixed.x, 6);
     expect(turned.y).toBeCloseTo(g.fixed.y, 6);
     expect(box.width).toBeGreaterThan(start.width);
@@ -111,7 +114,9 @@ describe('insideContainer', () => {
   });
 
   it('counts the scroll top: a box above the visible top of a scrolled container is still inside', () => {
-    expect(insideContainer({ left: 20, top: 0, width: 50, height: 50 }, { ...offsets, scroller: 100 }, 400, NO_GRID)).toBe(true);
+    expect(
+      insideContainer({ left: 20, top: 0, width: 50, height: 50 }, { ...offsets, scroller: 100 }, 400, NO_GRID),
+    ).toBe(true);
   });
 });
 

@@ -284,7 +284,11 @@ export interface GridLine {
 }
 
 /** The edit grid's lines for a container `width` wide with content `height` tall; every 7th is bold. */
-export function gridLines(width: number, height: number, gridSize: number): { vertical: GridLine[]; horizontal: GridLine[] } {
+export function gridLines(
+  width: number,
+  height: number,
+  gridSize: number,
+): { vertical: GridLine[]; horizontal: GridLine[] } {
   const g = Number(gridSize);
   if (!Number.isFinite(g) || g <= 0) return { vertical: [], horizontal: [] };
   const lines = (extent: number) => {

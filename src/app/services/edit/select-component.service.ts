@@ -36,7 +36,10 @@ type ContainerRef = ViewContainerRef | Element | null | undefined;
 
 /** The pin mark sits on the frame element or on the wrapper, its direct child. */
 function isPinned(frame: Element): boolean {
-  return frame.classList.contains(PINNED_CLASS) || Array.from(frame.children).some((child) => child.classList.contains(PINNED_CLASS));
+  return (
+    frame.classList.contains(PINNED_CLASS) ||
+    Array.from(frame.children).some((child) => child.classList.contains(PINNED_CLASS))
+  );
 }
 
 /**

@@ -18,7 +18,12 @@ const roomOf = (ID: number, UID: string, top = '10px'): RoomRecord => ({
   name: `Room${ID}`,
   icon: 'home',
   components: [
-    { ID: `_c${ID}`, name: 'Button', attributes: {}, position: { top, left: '0px', width: '50px', height: '50px', zIndex: 10 } },
+    {
+      ID: `_c${ID}`,
+      name: 'Button',
+      attributes: {},
+      position: { top, left: '0px', width: '50px', height: '50px', zIndex: 10 },
+    },
   ],
 });
 
@@ -44,7 +49,12 @@ describe('UndoManagerService', () => {
     loadRoomComponents: ReturnType<typeof vi.fn>;
     getMinifiedConfig: ReturnType<typeof vi.fn>;
   };
-  let select: { selectorList: unknown[]; copyList: unknown[]; groupHandler: Subject<boolean>; removeContainerCopySelector: ReturnType<typeof vi.fn> };
+  let select: {
+    selectorList: unknown[];
+    copyList: unknown[];
+    groupHandler: Subject<boolean>;
+    removeContainerCopySelector: ReturnType<typeof vi.fn>;
+  };
   let fhem: { connected: boolean; setAttr: ReturnType<typeof vi.fn>; sharedConfigUpdateSub: Subject<unknown> };
   let toast: { addToast: ReturnType<typeof vi.fn> };
   let app: { sharedConfig?: { enable: boolean; passive: boolean; device: string; reading: string } };
@@ -189,7 +199,12 @@ describe('UndoManagerService', () => {
     undo.addChange();
     undo.cancelChanges();
     expect(structure.rooms.map((r) => r.UID)).toEqual(['_r0', '_r1']);
-    expect(structure.navigateToRoom).toHaveBeenCalledWith('Room0', 0, { name: 'Room0', ID: 0, UID: '_r0', reload: false });
+    expect(structure.navigateToRoom).toHaveBeenCalledWith('Room0', 0, {
+      name: 'Room0',
+      ID: 0,
+      UID: '_r0',
+      reload: false,
+    });
     expect(structure.currentRoom).toBe(structure.rooms[0]);
     expect(loader.containerStack).toEqual([{ ID: 0, container: roomVc }]);
     expect(loader.currentContainer).toBe(roomVc);

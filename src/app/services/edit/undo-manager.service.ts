@@ -119,18 +119,24 @@ export class UndoManagerService {
    */
   applyChanges(): void {
     this.selectComponent.removeContainerCopySelector(this.componentLoader.currentContainer, true);
-    void this.sharedConfig.save(() => this.structure.saveRooms()).then(
-      () =>
-        this.sendSharedConfig().catch((error: unknown) => {
-          // The rooms are stored; only the shared copy is missing.
-          this.logger.error(`Shared configuration could not be built: ${String(error)}`);
-          this.sharedConfigNotSent();
-        }),
-      (error: unknown) => {
-        this.logger.error(`Rooms could not be stored: ${String(error)}`);
-        this.toast.addToast(this.text('GENERAL.EDIT.SAVE_FAILED_TITLE'), this.text('GENERAL.EDIT.SAVE_FAILED'), 'error');
-      },
-    );
+    void this.sharedConfig
+      .save(() => this.structure.saveRooms())
+      .then(
+        () =>
+          this.sendSharedConfig().catch((error: unknown) => {
+            // The rooms are stored; only the shared copy is missing.
+            this.logger.error(`Shared configuration could not be built: ${String(error)}`);
+            this.sharedConfigNotSent();
+          }),
+        (error: unknown) => {
+          this.logger.error(`Rooms could not be stored: ${String(error)}`);
+          this.toast.addToast(
+            this.text('GENERAL.EDIT.SAVE_FAILED_TITLE'),
+            this.text('GENERAL.EDIT.SAVE_FAILED'),
+            'error',
+          );
+        },
+      );
     this.resetValues();
   }
 
@@ -151,7 +157,11 @@ export class UndoManagerService {
   }
 
   private sharedConfigNotSent(): void {
-    this.toast.addToast(this.text('GENERAL.EDIT.SHARED_CONFIG_TITLE'), this.text('GENERAL.EDIT.SHARED_CONFIG_NOT_SENT'), 'error');
+    this.toast.addToast(
+      this.text('GENERAL.EDIT.SHARED_CONFIG_TITLE'),
+      this.text('GENERAL.EDIT.SHARED_CONFIG_NOT_SENT'),
+      'error',
+    );
   }
 
   private raiseStack(): void {

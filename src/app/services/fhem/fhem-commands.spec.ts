@@ -64,12 +64,15 @@ describe('FhemService get', () => {
 describe('FhemService commands and list requests', () => {
   it.each([
     ['Fhemweb', ['set lamp on', 'set d pct 50', 'set cfg config [{"n":"a;;b"}]', 'attr x room a;b']],
-    ['Websocket', [
-      '{"type":"command","payload":{"command":"set lamp on"}}',
-      '{"type":"command","payload":{"command":"set d pct 50"}}',
-      '{"type":"command","payload":{"command":"set cfg config [{\\"n\\":\\"a;;b\\"}]"}}',
-      '{"type":"command","payload":{"command":"attr x room a;b"}}',
-    ]],
+    [
+      'Websocket',
+      [
+        '{"type":"command","payload":{"command":"set lamp on"}}',
+        '{"type":"command","payload":{"command":"set d pct 50"}}',
+        '{"type":"command","payload":{"command":"set cfg config [{\\"n\\":\\"a;;b\\"}]"}}',
+        '{"type":"command","payload":{"command":"attr x room a;b"}}',
+      ],
+    ],
   ] as const)('%s: set, setAttr and free command lines', (type, lines) => {
     const env = setup({ profiles: [profile({ type })] });
     const s = env.connect();
@@ -128,13 +131,20 @@ describe('FhemService commands and list requests', () => {
     expect(env.toast.addToast.mock.calls).toEqual(
       Array(3).fill(['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.PERL_CODE_REFUSED' + 'lamp', 'error']),
     );
-    expect(env.logger.error).toHaveBeenCalledWith('Set not sent to lamp: a value from Fhem or an import holds "{(", which Fhem runs as code');
+    expect(env.logger.error).toHaveBeenCalledWith(
+      'Set not sent to lamp: a value from Fhem or an import holds "{(", which Fhem runs as code',
+    );
 
     env.fhem.set('lamp', 'off', 'foreign');
     env.fhem.set('lamp', 'on {(1+1)}');
     env.fhem.setAttr('lamp', 'pct', '[lamp:state] {1}', 'foreign');
     env.fhem.trackForeignValues('variables', ['off']);
     env.fhem.set('lamp', perl);
-    expect(s.sent).toEqual(['set lamp off', 'set lamp on {(1+1)}', 'set lamp pct [lamp:state] {1}', `set lamp ${perl}`]);
+    expect(s.sent).toEqual([
+      'set lamp off',
+      'set lamp on {(1+1)}',
+      'set lamp pct [lamp:state] {1}',
+      `set lamp ${perl}`,
+    ]);
   });
 });

@@ -77,8 +77,14 @@ export class FhemCommands {
     const text = String(value);
     const foreign = origin === 'foreign' || [...this.foreign.values()].some((texts) => texts.has(text));
     if (!foreign) return false;
-    this.n.logger.error(`Set not sent to ${device}: a value from Fhem or an import holds "{(", which Fhem runs as code`);
-    this.n.toast.addToast(this.n.t('GENERAL.FHEM.TITLE'), `${this.n.t('GENERAL.FHEM.PERL_CODE_REFUSED')}${device}`, 'error');
+    this.n.logger.error(
+      `Set not sent to ${device}: a value from Fhem or an import holds "{(", which Fhem runs as code`,
+    );
+    this.n.toast.addToast(
+      this.n.t('GENERAL.FHEM.TITLE'),
+      `${this.n.t('GENERAL.FHEM.PERL_CODE_REFUSED')}${device}`,
+      'error',
+    );
     return true;
   }
 

@@ -7,7 +7,9 @@ useFhemTestClock();
 
 describe('FhemService connection', () => {
   it('rotates the profiles A, B, A with a fresh timestamp in every Fhemweb address', async () => {
-    const { fhem, sockets } = setup({ profiles: [profile({ IP: 'a' }), profile({ IP: 'b', type: 'Websocket', PORT: '8080' })] });
+    const { fhem, sockets } = setup({
+      profiles: [profile({ IP: 'a' }), profile({ IP: 'b', type: 'Websocket', PORT: '8080' })],
+    });
     fhem.connectFhem();
     const t0 = Date.now();
     await vi.advanceTimersByTimeAsync(1000 + 500);
@@ -141,13 +143,21 @@ describe('FhemService connection', () => {
     expect(withDevice.fhem.listenDevices).toEqual([{ id: SHARED_CONFIG_DEVICE, device: 'cfg' }]);
     await vi.advanceTimersByTimeAsync(50);
     expect(s.sent).toEqual(['jsonlist2 (cfg)']);
-    expect(withDevice.toast.addToast).toHaveBeenCalledWith('GENERAL.CONFIG.TITLE', 'GENERAL.CONFIG.TRY_SHARED_CONFIG', 'info');
+    expect(withDevice.toast.addToast).toHaveBeenCalledWith(
+      'GENERAL.CONFIG.TITLE',
+      'GENERAL.CONFIG.TRY_SHARED_CONFIG',
+      'info',
+    );
     TestBed.resetTestingModule();
 
     const empty = setup({ shared: { enable: true, device: '', reading: 'config' } });
     empty.connect();
     expect(empty.fhem.listenDevices).toEqual([]);
-    expect(empty.toast.addToast).toHaveBeenCalledWith('GENERAL.CONFIG.TITLE', 'GENERAL.CONFIG.TRY_SHARED_CONFIG', 'info');
+    expect(empty.toast.addToast).toHaveBeenCalledWith(
+      'GENERAL.CONFIG.TITLE',
+      'GENERAL.CONFIG.TRY_SHARED_CONFIG',
+      'info',
+    );
   });
 
   it('a bad address does not hang: fixed log text, no password anywhere, error toast, retry', async () => {
@@ -155,11 +165,19 @@ describe('FhemService connection', () => {
     const env = setup({ profiles: [p], throwOn: (url) => url.includes(' ') });
     env.fhem.connectFhem();
     expect(env.fhem.connectionInProgress).toBe(false);
-    expect(env.logger.error).toHaveBeenCalledWith('Connection could not be established. Please check the URL carefully.');
-    expect(env.toast.addToast).toHaveBeenCalledWith('GENERAL.FHEM.TITLE', 'Profile: 0 GENERAL.FHEM.CONNECTION_ERROR', 'error');
+    expect(env.logger.error).toHaveBeenCalledWith(
+      'Connection could not be established. Please check the URL carefully.',
+    );
+    expect(env.toast.addToast).toHaveBeenCalledWith(
+      'GENERAL.FHEM.TITLE',
+      'Profile: 0 GENERAL.FHEM.CONNECTION_ERROR',
+      'error',
+    );
     await vi.advanceTimersByTimeAsync(500);
     expect(env.fhem.tries).toBe(2);
-    const texts = [...env.logger.info.mock.calls, ...env.logger.error.mock.calls, ...env.toast.addToast.mock.calls].flat().join('\n');
+    const texts = [...env.logger.info.mock.calls, ...env.logger.error.mock.calls, ...env.toast.addToast.mock.calls]
+      .flat()
+      .join('\n');
     expect(texts).not.toContain('secret');
     expect(texts).not.toContain('bad host');
   });
@@ -185,7 +203,12 @@ describe('FhemService connection', () => {
     expect(env.fhem.currentProfile).toBe(1);
     await register(env, s, 'c1', 'lamp', { state: 'on' });
     env.fhem.disconnect();
-    expect([env.fhem.connected, env.fhem.devices.length, env.fhem.listenDevices.length, s.closed]).toEqual([false, 0, 0, true]);
+    expect([env.fhem.connected, env.fhem.devices.length, env.fhem.listenDevices.length, s.closed]).toEqual([
+      false,
+      0,
+      0,
+      true,
+    ]);
     expect(env.toast.addToast).toHaveBeenCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DISCONNECT', 'error');
     await vi.advanceTimersByTimeAsync(500);
     expect(env.last().url).toContain('//a:');
@@ -236,39 +259,45 @@ describe('FhemService link drops', () => {
     s.readyState = 3;
     s.onclose?.({ code: 1006, reason: '', wasClean: false });
   };
-  const reasons = (env: ReturnType<typeof setup>) => env.logger.error.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('UTF-8'));
+  const reasons = (env: ReturnType<typeof setup>) =>
+    env.logger.error.mock.calls.map((c) => String(c[0])).filter((t) => t.includes('UTF-8'));
 
   it.each<[string, Drop]>([
     ['an error on the open socket and close 1006', refusedByBrowser],
     ['close 1007', closed1007],
-  ])('a frame the socket refused (%s): the reason logged once in words, reconnect after 500 ms, registrations fetched again', async (_what, drop) => {
-    const env = setup();
-    let s = env.connect();
-    const seen: unknown[] = [];
-    await register(env, s, 'c1', 'lamp', { state: 'off' }, (r) => seen.push(r.readings['state'].Value));
-    for (let round = 0; round < 3; round++) {
-      drop(s);
-      await vi.advanceTimersByTimeAsync(499);
-      expect(env.fhem.connected).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
+  ])(
+    'a frame the socket refused (%s): the reason logged once in words, reconnect after 500 ms, registrations fetched again',
+    async (_what, drop) => {
+      const env = setup();
+      let s = env.connect();
+      const seen: unknown[] = [];
+      await register(env, s, 'c1', 'lamp', { state: 'off' }, (r) => seen.push(r.readings['state'].Value));
+      for (let round = 0; round < 3; round++) {
+        drop(s);
+        await vi.advanceTimersByTimeAsync(499);
+        expect(env.fhem.connected).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        s = env.last();
+        s.open();
+        expect(s.sent).toEqual(['jsonlist2 (lamp)']);
+        s.receive(fwList(entry('lamp', 40, { state: `on${round}` })));
+      }
+      expect(seen).toEqual(['on0', 'on1', 'on2']);
+      expect(reasons(env)).toHaveLength(1);
+      expect(reasons(env)[0]).toMatch(/dropped because Fhem sent a frame .* not valid UTF-8/);
+      expect(env.toast.addToast.mock.calls.filter((c) => c[1] === 'GENERAL.FHEM.LINK_DROPPED_BAD_TEXT')).toHaveLength(
+        1,
+      );
+
+      // A drop for another reason in between: the next refused frame is told again.
+      lost(s);
+      await vi.advanceTimersByTimeAsync(500);
       s = env.last();
       s.open();
-      expect(s.sent).toEqual(['jsonlist2 (lamp)']);
-      s.receive(fwList(entry('lamp', 40, { state: `on${round}` })));
-    }
-    expect(seen).toEqual(['on0', 'on1', 'on2']);
-    expect(reasons(env)).toHaveLength(1);
-    expect(reasons(env)[0]).toMatch(/dropped because Fhem sent a frame .* not valid UTF-8/);
-    expect(env.toast.addToast.mock.calls.filter((c) => c[1] === 'GENERAL.FHEM.LINK_DROPPED_BAD_TEXT')).toHaveLength(1);
-
-    // A drop for another reason in between: the next refused frame is told again.
-    lost(s);
-    await vi.advanceTimersByTimeAsync(500);
-    s = env.last();
-    s.open();
-    drop(s);
-    expect(reasons(env)).toHaveLength(2);
-  });
+      drop(s);
+      expect(reasons(env)).toHaveLength(2);
+    },
+  );
 
   it('a link that is simply lost, or an attempt that fails before it opens, tells no such reason', async () => {
     const env = setup();

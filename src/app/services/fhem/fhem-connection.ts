@@ -197,7 +197,8 @@ export class FhemConnection {
     this.dropSocket();
     this.events.disconnected();
     this.currentProfile = -1;
-    if (wasConnected) this.n.toast.addToast(this.n.t('GENERAL.FHEM.TITLE'), this.n.t('GENERAL.FHEM.DISCONNECT'), 'error');
+    if (wasConnected)
+      this.n.toast.addToast(this.n.t('GENERAL.FHEM.TITLE'), this.n.t('GENERAL.FHEM.DISCONNECT'), 'error');
     this.handleClose();
     this.failedAttempts = 0;
   }
@@ -275,7 +276,12 @@ export class FhemConnection {
       this.reconnectTimer = setTimeout(() => this.reconnect(), FHEM_TIMING.reconnectDelay);
     } else {
       this.tries = 0;
-      this.n.toast.addToast(this.n.t('GENERAL.FHEM.TITLE'), this.n.t('GENERAL.FHEM.RETRY'), 'info', FHEM_TIMING.retryPause);
+      this.n.toast.addToast(
+        this.n.t('GENERAL.FHEM.TITLE'),
+        this.n.t('GENERAL.FHEM.RETRY'),
+        'info',
+        FHEM_TIMING.retryPause,
+      );
       this.reconnectTimer = setTimeout(() => this.reconnect(), FHEM_TIMING.retryPause);
     }
   }

@@ -1,19 +1,31 @@
 // FhemService: frames into the device cache, device requests, registrations, fan-out and update toasts.
 import { TestBed } from '@angular/core/testing';
 import type { DeviceRecord } from '../../models/device';
-import { profile, setup, entry, fwList, fwEvent, wsEntry, wsEvent, register, useFhemTestClock } from './fhem-service-test-kit';
+import {
+  profile,
+  setup,
+  entry,
+  fwList,
+  fwEvent,
+  wsEntry,
+  wsEvent,
+  register,
+  useFhemTestClock,
+} from './fhem-service-test-kit';
 
 useFhemTestClock();
 
 describe('FhemService frames and device cache', () => {
-  it('Fhemweb: a list reply caches records, an event types and times the registered device\'s readings', async () => {
+  it("Fhemweb: a list reply caches records, an event types and times the registered device's readings", async () => {
     const env = setup();
     const s = env.connect();
     const handler = vi.fn();
     const view = { markForCheck: vi.fn() };
     const got = env.fhem.getDevice('c1', 'thermo', handler, false, view);
     await vi.advanceTimersByTimeAsync(50);
-    s.receive(fwList(entry('thermo', 7, { 'measured-temp': '19.5', 'desired-temp': '20', state: 'ok', 'temp-min': '5' })));
+    s.receive(
+      fwList(entry('thermo', 7, { 'measured-temp': '19.5', 'desired-temp': '20', state: 'ok', 'temp-min': '5' })),
+    );
     const record = await got;
     expect(record).toMatchObject({ id: '7', device: 'thermo', attributes: { room: 'Test' } });
     expect(record?.readings['measured-temp']).toEqual({ Value: 19.5, Time: '2027-01-01 05:34:20' });
@@ -49,7 +61,13 @@ describe('FhemService frames and device cache', () => {
     s.receive(fwList(entry('lamp', 1, { state: 'on' })));
     const updates = vi.fn();
     env.fhem.deviceUpdateSub.subscribe(updates);
-    for (const frame of [fwEvent('lamp', { state: 'off' }), '["lamp",\n["x"]', '{', '\u0000', '["{\\"Results\\":5}"]']) {
+    for (const frame of [
+      fwEvent('lamp', { state: 'off' }),
+      '["lamp",\n["x"]',
+      '{',
+      '\u0000',
+      '["{\\"Results\\":5}"]',
+    ]) {
       expect(() => s.receive(frame)).not.toThrow();
     }
     expect(() => s.onmessage?.({ data: new ArrayBuffer(2) })).not.toThrow();
@@ -92,7 +110,10 @@ describe('FhemService frames and device cache', () => {
     const env = setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })] });
     const s = env.connect();
     const seen: unknown[] = [];
-    const both = Promise.all([env.fhem.getDevice('c1', 'lamp'), env.fhem.getDevice('c2', 'lamp_2', (r) => seen.push(r.readings['state'].Value))]);
+    const both = Promise.all([
+      env.fhem.getDevice('c1', 'lamp'),
+      env.fhem.getDevice('c2', 'lamp_2', (r) => seen.push(r.readings['state'].Value)),
+    ]);
     await vi.advanceTimersByTimeAsync(50);
     s.receive(wsEntry('lamp', 41, { state: 'off' }, 0, 2, '(lamp|lamp_2)'));
     s.receive(wsEntry('lamp_2', 42, { state: 'off' }, 1, 2, '(lamp|lamp_2)'));
@@ -129,7 +150,9 @@ describe('FhemService frames and device cache', () => {
     const s = env.connect();
     const got = env.fhem.getDevice('c1', 'nosuch');
     await vi.advanceTimersByTimeAsync(50);
-    s.receive('{"type":"listentry","payload":{"name":"nosuch","num":1,"index":0,"arg":"nosuch","attributes":null,"readings":{},"internals":{}}}');
+    s.receive(
+      '{"type":"listentry","payload":{"name":"nosuch","num":1,"index":0,"arg":"nosuch","attributes":null,"readings":{},"internals":{}}}',
+    );
     await vi.advanceTimersByTimeAsync(1000);
     expect(await got).toBeNull();
     expect(env.fhem.devices).toEqual([]);
@@ -144,7 +167,9 @@ describe('FhemService frames and device cache', () => {
     const lamp = env.fhem.getDevice('c1', 'lamp');
     void env.fhem.getDevice('c2', 'bare');
     await vi.advanceTimersByTimeAsync(50);
-    s.receive('{"type":"listentry","payload":{"name":"bare","num":2,"index":0,"arg":"(lamp|bare)","attributes":null,"readings":{},"internals":{"NR":3}}}');
+    s.receive(
+      '{"type":"listentry","payload":{"name":"bare","num":2,"index":0,"arg":"(lamp|bare)","attributes":null,"readings":{},"internals":{"NR":3}}}',
+    );
     s.receive(wsEntry('lamp', 41, { state: 'on' }, 1, 2, '(lamp|bare)'));
     expect(lists).toEqual([['lamp']]);
     expect((await lamp)?.device).toBe('lamp');
@@ -280,10 +305,16 @@ describe('FhemService device requests', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(env.toast.addToast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(env.toast.addToast.mock.calls).toEqual([['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'b, a, c', 'info']]);
+    expect(env.toast.addToast.mock.calls).toEqual([
+      ['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'b, a, c', 'info'],
+    ]);
     s.receive(fwEvent('a', { state: 'z' }));
     await vi.advanceTimersByTimeAsync(300);
-    expect(env.toast.addToast).toHaveBeenLastCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'a', 'info');
+    expect(env.toast.addToast).toHaveBeenLastCalledWith(
+      'GENERAL.FHEM.TITLE',
+      'GENERAL.FHEM.DEVICE_UPDATE' + 'a',
+      'info',
+    );
   });
 
   it('one failing handler does not stop the others', async () => {
@@ -334,7 +365,10 @@ describe('FhemService device requests', () => {
 
 describe('FhemService subscriptions and the requests of an open', () => {
   const ws = () => setup({ profiles: [profile({ type: 'Websocket', PORT: '8080' })], devices: ['lamp'] });
-  const subscribes = (sent: string[]) => sent.filter((m) => m.includes('"subscribe"')).map((m) => (JSON.parse(m) as { payload: { name: string } }).payload.name);
+  const subscribes = (sent: string[]) =>
+    sent
+      .filter((m) => m.includes('"subscribe"'))
+      .map((m) => (JSON.parse(m) as { payload: { name: string } }).payload.name);
 
   it('JSON dialect: one subscribe per device per socket, however often it is registered, forced or changed', async () => {
     const env = ws();
@@ -365,7 +399,9 @@ describe('FhemService subscriptions and the requests of an open', () => {
     await vi.advanceTimersByTimeAsync(50);
     again.receive(wsEntry('lamp', 41, { state: 'on' }, 0, 1, '(lamp)'));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(again.sent.filter((m) => m.includes('"list"'))).toEqual(['{"type":"command","payload":{"command":"list","arg":"(lamp)"}}']);
+    expect(again.sent.filter((m) => m.includes('"list"'))).toEqual([
+      '{"type":"command","payload":{"command":"list","arg":"(lamp)"}}',
+    ]);
     expect(subscribes(again.sent)).toEqual(['lamp']);
   });
 
@@ -388,7 +424,15 @@ describe('FhemService subscriptions and the requests of an open', () => {
     again.open();
     await vi.advanceTimersByTimeAsync(50);
     expect(again.sent).toEqual(['jsonlist2 (lamp|fan|cfg|heater|tv)']);
-    again.receive(fwList(entry('cfg', 3), entry('fan', 5), entry('heater', 6, { state: '21' }), entry('lamp', 7, { state: 'on' }), entry('tv', 8)));
+    again.receive(
+      fwList(
+        entry('cfg', 3),
+        entry('fan', 5),
+        entry('heater', 6, { state: '21' }),
+        entry('lamp', 7, { state: 'on' }),
+        entry('tv', 8),
+      ),
+    );
     await vi.advanceTimersByTimeAsync(1000);
     expect(again.sent).toHaveLength(1);
     // Each registered device is published once, so every handler of it runs once with the fresh record.
@@ -410,10 +454,19 @@ describe('FhemService subscriptions and the requests of an open', () => {
       const got = env.fhem.getDevice('c1', 'lamp', (r) => seen.push(Object.keys(r.readings)));
       await vi.advanceTimersByTimeAsync(50);
       if (type === 'Fhemweb') s.receive(fwList({ ...entry('lamp', 4), Readings: readings }));
-      else s.receive(JSON.stringify({ type: 'listentry', payload: { name: 'lamp', num: 1, arg: 'lamp', internals: { NR: 4 }, readings, attributes: {} } }));
+      else
+        s.receive(
+          JSON.stringify({
+            type: 'listentry',
+            payload: { name: 'lamp', num: 1, arg: 'lamp', internals: { NR: 4 }, readings, attributes: {} },
+          }),
+        );
       const record = await got;
       expect(record?.device, type).toBe('lamp');
-      expect(env.fhem.listenDevices.map((e) => e.id), type).toEqual(['c1']);
+      expect(
+        env.fhem.listenDevices.map((e) => e.id),
+        type,
+      ).toEqual(['c1']);
       s.receive(type === 'Fhemweb' ? fwEvent('lamp', { state: 'off' }) : wsEvent('lamp', { STATE: 'off' }, 4));
       expect(seen, type).toHaveLength(1);
       // The next list brings proper readings, and later events change them.
@@ -438,7 +491,11 @@ describe('FhemService subscriptions and the requests of an open', () => {
       const readings = record!.readings;
       expect(Object.getPrototypeOf(readings), type).toBe(Object.prototype);
       expect(Object.keys(readings), type).toEqual(['__proto__', 'state']);
-      s.receive(type === 'Fhemweb' ? fwEvent('odd', JSON.parse('{"__proto__":"2","state":"off"}')) : wsEvent('odd', JSON.parse('{"__proto__":"2","STATE":"off"}'), 4));
+      s.receive(
+        type === 'Fhemweb'
+          ? fwEvent('odd', JSON.parse('{"__proto__":"2","state":"off"}'))
+          : wsEvent('odd', JSON.parse('{"__proto__":"2","STATE":"off"}'), 4),
+      );
       expect(Object.getOwnPropertyDescriptor(readings, '__proto__')?.value.Value, type).toBe(2);
       expect(readings['state'].Value, type).toBe('off');
       expect(Object.getPrototypeOf(readings), type).toBe(Object.prototype);

@@ -268,14 +268,26 @@ export class FhemRequests {
   // ===================================================================================== device requests
 
   /** The record of a device, registering `handler` for its updates under `id`; null when it cannot be had. */
-  async getDevice(id: string, device: string, handler?: DeviceHandler, force = false, view?: ViewMarker): Promise<DeviceRecord | null> {
+  async getDevice(
+    id: string,
+    device: string,
+    handler?: DeviceHandler,
+    force = false,
+    view?: ViewMarker,
+  ): Promise<DeviceRecord | null> {
     if (!device) return null;
     if (!(await this.connection.whenConnected())) return null;
     return this.listen(id, device, handler, force, view);
   }
 
   /** What `getDevice` does once connected. */
-  listen(id: string, device: string, handler?: DeviceHandler, force = false, view?: ViewMarker): Promise<DeviceRecord | null> {
+  listen(
+    id: string,
+    device: string,
+    handler?: DeviceHandler,
+    force = false,
+    view?: ViewMarker,
+  ): Promise<DeviceRecord | null> {
     const cached = this.cache.find(device);
     if (cached && !force) {
       this.register(id, device, handler, view, cached);
@@ -303,7 +315,13 @@ export class FhemRequests {
     });
   }
 
-  private register(id: string, device: string, handler: DeviceHandler | undefined, view: ViewMarker | undefined, record: DeviceRecord): void {
+  private register(
+    id: string,
+    device: string,
+    handler: DeviceHandler | undefined,
+    view: ViewMarker | undefined,
+    record: DeviceRecord,
+  ): void {
     if (!this.listenDevices.some((e) => e.id === id)) {
       this.listenDevices.push(view ? { id, device, handler, view } : { id, device, handler });
     }
@@ -383,7 +401,11 @@ export class FhemRequests {
   private showUpdateToast(): void {
     if (this.toasterDevices.length) {
       const n = this.n;
-      n.toast.addToast(n.t('GENERAL.FHEM.TITLE'), n.t('GENERAL.FHEM.DEVICE_UPDATE') + this.toasterDevices.join(', '), 'info');
+      n.toast.addToast(
+        n.t('GENERAL.FHEM.TITLE'),
+        n.t('GENERAL.FHEM.DEVICE_UPDATE') + this.toasterDevices.join(', '),
+        'info',
+      );
     }
     this.toasterDevices = [];
     this.toasterSet.clear();
@@ -406,7 +428,10 @@ export class FhemRequests {
   }
 
   /** The record of a device from the cache or from the next list reply that holds it; null after the time-out. */
-  handleSimpleDeviceRequest(device: string, timeoutMs: number = FHEM_TIMING.listReplyTimeout): Promise<DeviceRecord | null> {
+  handleSimpleDeviceRequest(
+    device: string,
+    timeoutMs: number = FHEM_TIMING.listReplyTimeout,
+  ): Promise<DeviceRecord | null> {
     if (!device) return Promise.resolve(null);
     const cached = this.cache.find(device);
     if (cached) return Promise.resolve(cached);

@@ -19,7 +19,10 @@ export class FakeSocket implements FhemSocket {
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: ((e: unknown) => void) | null = null;
   onclose: ((e: unknown) => void) | null = null;
-  constructor(readonly url: string, readonly protocol?: string) {}
+  constructor(
+    readonly url: string,
+    readonly protocol?: string,
+  ) {}
   send(data: string): void {
     if (this.readyState !== 1) throw new Error('InvalidStateError');
     this.sent.push(data);
@@ -42,7 +45,14 @@ export class FakeSocket implements FhemSocket {
 }
 
 export const profile = (p: Partial<ConnectionProfile> = {}): ConnectionProfile => ({
-  IP: '10.0.0.1', PORT: '8083', WSS: false, type: 'Fhemweb', basicAuth: false, USER: '', PASSW: '', ...p,
+  IP: '10.0.0.1',
+  PORT: '8083',
+  WSS: false,
+  type: 'Fhemweb',
+  basicAuth: false,
+  USER: '',
+  PASSW: '',
+  ...p,
 });
 
 export interface Options {
@@ -104,22 +114,39 @@ export type Readings = Record<string, string>;
 export const entry = (name: string, nr: number, readings: Readings = {}) => ({
   Name: name,
   Internals: { NAME: name, NR: String(nr), TYPE: 'dummy' },
-  Readings: Object.fromEntries(Object.entries(readings).map(([k, v]) => [k, { Value: v, Time: '2027-01-01 05:34:20' }])),
+  Readings: Object.fromEntries(
+    Object.entries(readings).map(([k, v]) => [k, { Value: v, Time: '2027-01-01 05:34:20' }]),
+  ),
   Attributes: { room: 'Test' },
 });
 /** A jsonlist2 reply as FHEMWEB frames it: a list holding the pretty-printed JSON text. */
-export const fwList = (...entries: object[]) => JSON.stringify([JSON.stringify({ Arg: 'x', Results: entries }, null, 2)]) + '\n';
+export const fwList = (...entries: object[]) =>
+  JSON.stringify([JSON.stringify({ Arg: 'x', Results: entries }, null, 2)]) + '\n';
 export const fwEvent = (device: string, changes: Readings) =>
-  [[device, 'x', '<div>'], ...Object.entries(changes).flatMap(([k, v]) => [[`${device}-${k}`, v, v], [`${device}-${k}-ts`, 't', 't']])]
+  [
+    [device, 'x', '<div>'],
+    ...Object.entries(changes).flatMap(([k, v]) => [
+      [`${device}-${k}`, v, v],
+      [`${device}-${k}-ts`, 't', 't'],
+    ]),
+  ]
     .map((l) => JSON.stringify(l))
     .join('\n') + '\n';
 export const wsEntry = (name: string, nr: number, readings: Readings, index: number, num: number, arg: string) =>
   JSON.stringify({
     type: 'listentry',
     payload: {
-      name, num, index, arg, sets: {}, gets: {}, attrList: {},
+      name,
+      num,
+      index,
+      arg,
+      sets: {},
+      gets: {},
+      attrList: {},
       internals: { NAME: name, NR: nr },
-      readings: Object.fromEntries(Object.entries(readings).map(([k, v]) => [k, { value: v, time: 'Fri Jan  1 05:34:21 2027 GMT' }])),
+      readings: Object.fromEntries(
+        Object.entries(readings).map(([k, v]) => [k, { value: v, time: 'Fri Jan  1 05:34:21 2027 GMT' }]),
+      ),
       attributes: { room: 'Test' },
     },
   });
@@ -128,7 +155,14 @@ export const wsEvent = (name: string, changed: Record<string, unknown>, nr: numb
   JSON.stringify({ type: 'event', payload: { name, arg: String(nr), changed } });
 
 /** Registers `device` under `id` and answers the list request. */
-export async function register(env: ReturnType<typeof setup>, socket: FakeSocket, id: string, name: string, readings: Readings, handler?: (r: DeviceRecord) => void) {
+export async function register(
+  env: ReturnType<typeof setup>,
+  socket: FakeSocket,
+  id: string,
+  name: string,
+  readings: Readings,
+  handler?: (r: DeviceRecord) => void,
+) {
   const answer = env.fhem.getDevice(id, name, handler);
   await vi.advanceTimersByTimeAsync(50);
   socket.receive(fwList(entry(name, 40, readings)));

@@ -23,11 +23,15 @@ import type { ConnectionProfile } from '../../models/connection-profile';
 const all = () => true;
 
 // Frames in the forms a real FHEMWEB sends (JavaScript literals of the frame text).
-const CONNECT_DUMP = "[\"lamp\",\"on\",\"<div …><svg…></a></div>\"]\n[\"dimmer\",\"on\",\"<div …><svg…></a></div>\"]\n";
-const SET_EVENT = "[\"lamp\",\"on\",\"<div id=\\u0022lamp\\u0022 …><svg…></a></div>\"]\n[\"lamp-state\",\"on\",\"on\"]\n[\"lamp-state-ts\",\"2027-01-01 05:34:19\",\"2027-01-01 05:34:19\"]\n";
-const THERMO_EVENT = "[\"thermo\",\"???\",\"<div …>???</div>\"]\n[\"thermo-measured-temp\",\"19.5\",\"19.5\"]\n[\"thermo-measured-temp-ts\",\"2027-01-01 05:38:57\",\"2027-01-01 05:38:57\"]\n[\"thermo-desired-temp\",\"20\",\"20\"]\n[\"thermo-desired-temp-ts\",\"2027-01-01 05:38:57\",\"2027-01-01 05:38:57\"]\n";
-const LIST_REPLY = "[\"{\\u000a  \\u0022Arg\\u0022:\\u0022(dimmer)\\u0022,\\u000a  \\u0022Results\\u0022: [\\u000a  {\\u000a    \\u0022Name\\u0022:\\u0022dimmer\\u0022,\\u000a    \\u0022PossibleSets\\u0022:\\u0022pct:slider,0,1,100 on off\\u0022,\\u000a    \\u0022Internals\\u0022: {\\u000a      \\u0022NAME\\u0022: \\u0022dimmer\\u0022,\\u000a      \\u0022NR\\u0022: \\u002243\\u0022,\\u000a      \\u0022STATE\\u0022: \\u0022???\\u0022,\\u000a      \\u0022TYPE\\u0022: \\u0022dummy\\u0022\\u000a    },\\u000a    \\u0022Readings\\u0022: {\\u000a      \\u0022pct\\u0022: { \\u0022Value\\u0022:\\u002250\\u0022, \\u0022Time\\u0022:\\u00222027-01-01 05:34:20\\u0022 },\\u000a      \\u0022state\\u0022: { \\u0022Value\\u0022:\\u0022on\\u0022, \\u0022Time\\u0022:\\u00222027-01-01 05:34:20\\u0022 }\\u000a    },\\u000a    \\u0022Attributes\\u0022: {\\u000a      \\u0022room\\u0022: \\u0022Test\\u0022\\u000a    }\\u000a  }  ],\\u000a  \\u0022totalResultsReturned\\u0022:1\\u000a}\\u000a\"]\n";
-const EMPTY_LIST_REPLY = "[\"{\\u000a  \\u0022Arg\\u0022:\\u0022nosuch\\u0022,\\u000a  \\u0022Results\\u0022: [\\u000a  ],\\u000a  \\u0022totalResultsReturned\\u0022:0\\u000a}\\u000a\"]\n";
+const CONNECT_DUMP = '["lamp","on","<div …><svg…></a></div>"]\n["dimmer","on","<div …><svg…></a></div>"]\n';
+const SET_EVENT =
+  '["lamp","on","<div id=\\u0022lamp\\u0022 …><svg…></a></div>"]\n["lamp-state","on","on"]\n["lamp-state-ts","2027-01-01 05:34:19","2027-01-01 05:34:19"]\n';
+const THERMO_EVENT =
+  '["thermo","???","<div …>???</div>"]\n["thermo-measured-temp","19.5","19.5"]\n["thermo-measured-temp-ts","2027-01-01 05:38:57","2027-01-01 05:38:57"]\n["thermo-desired-temp","20","20"]\n["thermo-desired-temp-ts","2027-01-01 05:38:57","2027-01-01 05:38:57"]\n';
+const LIST_REPLY =
+  '["{\\u000a  \\u0022Arg\\u0022:\\u0022(dimmer)\\u0022,\\u000a  \\u0022Results\\u0022: [\\u000a  {\\u000a    \\u0022Name\\u0022:\\u0022dimmer\\u0022,\\u000a    \\u0022PossibleSets\\u0022:\\u0022pct:slider,0,1,100 on off\\u0022,\\u000a    \\u0022Internals\\u0022: {\\u000a      \\u0022NAME\\u0022: \\u0022dimmer\\u0022,\\u000a      \\u0022NR\\u0022: \\u002243\\u0022,\\u000a      \\u0022STATE\\u0022: \\u0022???\\u0022,\\u000a      \\u0022TYPE\\u0022: \\u0022dummy\\u0022\\u000a    },\\u000a    \\u0022Readings\\u0022: {\\u000a      \\u0022pct\\u0022: { \\u0022Value\\u0022:\\u002250\\u0022, \\u0022Time\\u0022:\\u00222027-01-01 05:34:20\\u0022 },\\u000a      \\u0022state\\u0022: { \\u0022Value\\u0022:\\u0022on\\u0022, \\u0022Time\\u0022:\\u00222027-01-01 05:34:20\\u0022 }\\u000a    },\\u000a    \\u0022Attributes\\u0022: {\\u000a      \\u0022room\\u0022: \\u0022Test\\u0022\\u000a    }\\u000a  }  ],\\u000a  \\u0022totalResultsReturned\\u0022:1\\u000a}\\u000a"]\n';
+const EMPTY_LIST_REPLY =
+  '["{\\u000a  \\u0022Arg\\u0022:\\u0022nosuch\\u0022,\\u000a  \\u0022Results\\u0022: [\\u000a  ],\\u000a  \\u0022totalResultsReturned\\u0022:0\\u000a}\\u000a"]\n';
 
 describe('Fhemweb frames', () => {
   it('drops empty lines and bare acknowledgements', () => {
@@ -36,7 +40,7 @@ describe('Fhemweb frames', () => {
     expect(parseFhemwebFrame('[""]\n', all)).toBeNull();
   });
 
-  it('reads a list reply: a list holding FHEM\'s pretty-printed JSON text', () => {
+  it("reads a list reply: a list holding FHEM's pretty-printed JSON text", () => {
     const msg = parseFhemwebFrame(LIST_REPLY, all);
     expect(msg?.kind).toBe('list');
     const entries = msg?.kind === 'list' ? msg.entries : [];
@@ -56,7 +60,7 @@ describe('Fhemweb frames', () => {
 
   it.each([
     ['a plain command reply', '["Please define nosuch first"]\n'],
-    ['the save notice', "[\"#FHEMWEB:WEB_127.0.0.1_36688\",\"$('#saveCheck').css('visibility','visible')\",\"\"]\n"],
+    ['the save notice', '["#FHEMWEB:WEB_127.0.0.1_36688","$(\'#saveCheck\').css(\'visibility\',\'visible\')",""]\n'],
     ['a get reply', '["No get implemented for lamp"]\n'],
     ['undecodable text', '["{\\u000a  \\u0022Results\\u0022: [ {"]\n'],
     ['Results that is no list', JSON.stringify([JSON.stringify({ Results: { Name: 'x' } })])],
@@ -78,7 +82,11 @@ describe('Fhemweb frames', () => {
   it('skips lines of other devices (the connect dump) and lets a later line of a name win', () => {
     expect(parseFhemwebFrame(CONNECT_DUMP, all)).toEqual({ kind: 'event', device: 'lamp', changes: {} });
     const frame = '["lamp","on",""]\n["lamp-pct","10","10"]\n["lamp-a-comment","x","x"]\n["lamp-pct","20","20"]\n';
-    expect(parseFhemwebFrame(frame, all)).toEqual({ kind: 'event', device: 'lamp', changes: { pct: '20', 'a-comment': 'x' } });
+    expect(parseFhemwebFrame(frame, all)).toEqual({
+      kind: 'event',
+      device: 'lamp',
+      changes: { pct: '20', 'a-comment': 'x' },
+    });
   });
 
   it('does not parse events of devices nobody wants, and drops a frame with a broken line whole', () => {
@@ -99,14 +107,19 @@ describe('Fhemweb frames', () => {
     ['a time stamp line with escapes', '["lamp-state-ts","\\u0022t\\/\\n"]', true],
   ])('a frame with %s (%s) is kept: %s', (_what, skipped, kept) => {
     const frame = `["lamp","on",""]\n["lamp-state","off","off"]\n${skipped}\n`;
-    expect(parseFhemwebFrame(frame, all)).toEqual(kept ? { kind: 'event', device: 'lamp', changes: { state: 'off' } } : null);
+    expect(parseFhemwebFrame(frame, all)).toEqual(
+      kept ? { kind: 'event', device: 'lamp', changes: { state: 'off' } } : null,
+    );
   });
 });
 
 describe('JSON-dialect frames', () => {
-  const DIMMER = '{"payload":{"num":2,"sets":{"pct":["slider","0","1","100"],"on":null,"off":null},"gets":{},"arg":"(lamp|dimmer)","index":0,"attributes":{"setList":"pct:slider,0,1,100 on off","room":"Test","readingList":"pct"},"attrList":{},"readings":{},"internals":{"TYPE":"dummy","NR":43,"NAME":"dimmer","STATE":"???"},"name":"dimmer"},"type":"listentry"}';
-  const LAMP = '{"type":"listentry","payload":{"internals":{"NAME":"lamp","NR":41},"name":"lamp","attrList":{},"readings":{"state":{"time":"Fri Jan  1 05:34:21 2027 GMT","value":"on"}},"attributes":{"room":"Test","setList":"on off"},"index":1,"gets":{},"arg":"(lamp|dimmer)","num":2,"sets":{"on":null,"off":null}}}';
-  const PSEUDO = '{"type":"listentry","payload":{"name":"nosuch","num":1,"index":0,"arg":"nosuch","attributes":null,"readings":{},"internals":{},"sets":{},"gets":{},"attrList":{}}}';
+  const DIMMER =
+    '{"payload":{"num":2,"sets":{"pct":["slider","0","1","100"],"on":null,"off":null},"gets":{},"arg":"(lamp|dimmer)","index":0,"attributes":{"setList":"pct:slider,0,1,100 on off","room":"Test","readingList":"pct"},"attrList":{},"readings":{},"internals":{"TYPE":"dummy","NR":43,"NAME":"dimmer","STATE":"???"},"name":"dimmer"},"type":"listentry"}';
+  const LAMP =
+    '{"type":"listentry","payload":{"internals":{"NAME":"lamp","NR":41},"name":"lamp","attrList":{},"readings":{"state":{"time":"Fri Jan  1 05:34:21 2027 GMT","value":"on"}},"attributes":{"room":"Test","setList":"on off"},"index":1,"gets":{},"arg":"(lamp|dimmer)","num":2,"sets":{"on":null,"off":null}}}';
+  const PSEUDO =
+    '{"type":"listentry","payload":{"name":"nosuch","num":1,"index":0,"arg":"nosuch","attributes":null,"readings":{},"internals":{},"sets":{},"gets":{},"attrList":{}}}';
 
   it('reads list entries with their reply argument and count', () => {
     const msg = parseWebsocketFrame(LAMP);
@@ -118,7 +131,10 @@ describe('JSON-dialect frames', () => {
 
   it('reads the pseudo-entry with null attributes as an entry without a device, and ignores command replies, unknown types and broken frames', () => {
     expect(parseWebsocketFrame(PSEUDO)).toEqual({ kind: 'listentry', entry: null, arg: 'nosuch', num: 1 });
-    expect(parseWebsocketFrame(PSEUDO.replace('"attributes":null,', ''))).toMatchObject({ kind: 'listentry', entry: null });
+    expect(parseWebsocketFrame(PSEUDO.replace('"attributes":null,', ''))).toMatchObject({
+      kind: 'listentry',
+      entry: null,
+    });
     expect(parseWebsocketFrame('{"payload":{"reply":"","command":"set lamp on"},"type":"commandreply"}')).toBeNull();
     expect(parseWebsocketFrame('{"type":"ping"}')).toBeNull();
     expect(parseWebsocketFrame('{"type":"event"')).toBeNull();
@@ -127,9 +143,13 @@ describe('JSON-dialect frames', () => {
 
   it('reads events with full reading names', () => {
     expect(
-      parseWebsocketFrame('{"type":"event","payload":{"type":"dummy","time":"Fri Jan  1 05:37:07 2027 GMT","name":"lamp","arg":"41","changed":{"STATE":"on"}}}'),
+      parseWebsocketFrame(
+        '{"type":"event","payload":{"type":"dummy","time":"Fri Jan  1 05:37:07 2027 GMT","name":"lamp","arg":"41","changed":{"STATE":"on"}}}',
+      ),
     ).toEqual({ kind: 'event', device: 'lamp', changes: { STATE: 'on' }, arg: '41' });
-    expect(parseWebsocketFrame('{"type":"event","payload":{"name":"thermo","changed":{"measured-temp":"20.5"}}}')).toEqual({
+    expect(
+      parseWebsocketFrame('{"type":"event","payload":{"name":"thermo","changed":{"measured-temp":"20.5"}}}'),
+    ).toEqual({
       kind: 'event',
       device: 'thermo',
       changes: { 'measured-temp': '20.5' },
@@ -148,7 +168,6 @@ describe('JSON-dialect frames', () => {
     expect(c.add('(a|b)', 2, 'b3')).toEqual(['a3', 'b3']);
     expect(c.add('y', undefined, 'y')).toEqual(['y']);
   });
-
 });
 
 describe('outgoing messages', () => {
@@ -161,10 +180,14 @@ describe('outgoing messages', () => {
   });
 
   it('builds subscribe, command, payload and get messages', () => {
-    expect(subscribeMessage(41, 'lamp')).toBe('{"type":"command","payload":{"command":"subscribe","arg":41,"type":".*","name":"lamp","changed":".*"}}');
+    expect(subscribeMessage(41, 'lamp')).toBe(
+      '{"type":"command","payload":{"command":"subscribe","arg":41,"type":".*","name":"lamp","changed":".*"}}',
+    );
     expect(subscribeMessage('41', 'lamp')).toContain('"arg":"41"');
     expect(payloadMessage('fhemweb', { command: 'set lamp on' })).toBe('set lamp on');
-    expect(payloadMessage('websocket', { command: 'set lamp on' })).toBe('{"type":"command","payload":{"command":"set lamp on"}}');
+    expect(payloadMessage('websocket', { command: 'set lamp on' })).toBe(
+      '{"type":"command","payload":{"command":"set lamp on"}}',
+    );
     expect(getMessage('fhemweb', 'lamp', 'state')).toBe('get lamp state');
     expect(getMessage('websocket', 'dimmer', 'pct')).toBe('{"type":"command","payload":{"command":"get dimmer pct"}}');
   });
@@ -213,21 +236,37 @@ describe('JSON-dialect text', () => {
   it('list entries and events arrive repaired, raw or escaped', () => {
     const entry = `{"type":"listentry","payload":{"name":"KU_Licht","num":1,"index":0,"arg":"KU_Licht","internals":{"NAME":"KU_Licht"},"readings":{"state":{"value":"${DOUBLE}","time":"Fri Jan  1 05:34:21 2027 GMT"}},"attributes":{"alias":"K\\u00c3\\u00bcchenlicht"}}}`;
     const parsed = parseWebsocketFrame(entry);
-    expect(parsed).toMatchObject({ kind: 'listentry', entry: { attributes: { alias: 'Küchenlicht' }, readings: { state: { value: 'Küche ☀' } } } });
+    expect(parsed).toMatchObject({
+      kind: 'listentry',
+      entry: { attributes: { alias: 'Küchenlicht' }, readings: { state: { value: 'Küche ☀' } } },
+    });
     const event = `{"type":"event","payload":{"name":"KU_Licht","arg":"5","changed":{"K${'\u00c3\u00bc'}hl":"${DOUBLE}"}}}`;
-    expect(parseWebsocketFrame(event)).toEqual({ kind: 'event', device: 'KU_Licht', changes: { Kühl: 'Küche ☀' }, arg: '5' });
-    expect(websocketGetReply(`{"type":"commandreply","payload":{"command":"get x y","reply":"${DOUBLE}"}}`)).toEqual(['Küche ☀']);
+    expect(parseWebsocketFrame(event)).toEqual({
+      kind: 'event',
+      device: 'KU_Licht',
+      changes: { Kühl: 'Küche ☀' },
+      arg: '5',
+    });
+    expect(websocketGetReply(`{"type":"commandreply","payload":{"command":"get x y","reply":"${DOUBLE}"}}`)).toEqual([
+      'Küche ☀',
+    ]);
   });
 
   it('writes every non-ASCII character of a command as escapes of its UTF-8 bytes', () => {
-    expect(utf8ByteEscapes('"Küche ☀ 😀"')).toBe('"K\\u00c3\\u00bcche \\u00e2\\u0098\\u0080 \\u00f0\\u009f\\u0098\\u0080"');
+    expect(utf8ByteEscapes('"Küche ☀ 😀"')).toBe(
+      '"K\\u00c3\\u00bcche \\u00e2\\u0098\\u0080 \\u00f0\\u009f\\u0098\\u0080"',
+    );
     const message = payloadMessage('websocket', { command: 'set cfg config [{"name":"Küche"}]' });
-    expect(message).toBe('{"type":"command","payload":{"command":"set cfg config [{\\"name\\":\\"K\\u00c3\\u00bcche\\"}]"}}');
+    expect(message).toBe(
+      '{"type":"command","payload":{"command":"set cfg config [{\\"name\\":\\"K\\u00c3\\u00bcche\\"}]"}}',
+    );
     expect(/^[\u0000-\u007f]*$/.test(message)).toBe(true);
     // Read back byte by byte, as the module does, the escapes give the UTF-8 of the text.
     const bytes = Uint8Array.from(JSON.parse(message).payload.command as string, (c) => c.charCodeAt(0));
     expect(new TextDecoder().decode(bytes)).toBe('set cfg config [{"name":"Küche"}]');
-    expect(listMessage('websocket', 'Küche')).toBe('{"type":"command","payload":{"command":"list","arg":"K\\u00c3\\u00bcche"}}');
+    expect(listMessage('websocket', 'Küche')).toBe(
+      '{"type":"command","payload":{"command":"list","arg":"K\\u00c3\\u00bcche"}}',
+    );
     expect(subscribeMessage(5, 'Küche')).toContain('"name":"K\\u00c3\\u00bcche"');
     expect(payloadMessage('fhemweb', { command: 'set x Küche' })).toBe('set x Küche');
   });
@@ -236,7 +275,10 @@ describe('JSON-dialect text', () => {
 describe('get replies', () => {
   it.each<[string, string[] | undefined]>([
     ['["No get implemented for lamp"]\n', ['No get implemented for lamp']],
-    ['["2027-01-01_05:34:22 21.5\\u000a2027-01-01_05:37:10 20.5\\u000a#4:measured-temp::\\u000a"]\n', ['2027-01-01_05:34:22 21.5', '2027-01-01_05:37:10 20.5', '#4:measured-temp::']],
+    [
+      '["2027-01-01_05:34:22 21.5\\u000a2027-01-01_05:37:10 20.5\\u000a#4:measured-temp::\\u000a"]\n',
+      ['2027-01-01_05:34:22 21.5', '2027-01-01_05:37:10 20.5', '#4:measured-temp::'],
+    ],
     ['["a\\r\\nb\\rc"]', ['a', 'b', 'c']],
     ['[""]\n', undefined],
     ['["lamp","on","<div>"]\n["dimmer","on","<div>"]\n', undefined],
@@ -246,7 +288,10 @@ describe('get replies', () => {
   });
 
   it.each<[string, string[] | null]>([
-    ['{"type":"commandreply","payload":{"command":"get dimmer pct","reply":"No get implemented for dimmer"}}', ['No get implemented for dimmer']],
+    [
+      '{"type":"commandreply","payload":{"command":"get dimmer pct","reply":"No get implemented for dimmer"}}',
+      ['No get implemented for dimmer'],
+    ],
     ['{"type":"getreply","payload":{"value":"a\\nb\\n"}}', ['a', 'b']],
     ['{"type":"commandreply","payload":{"command":"get x y","reply":""}}', null],
     ['{"type":"event","payload":{"reply":"not a reply"}}', null],
@@ -258,7 +303,14 @@ describe('get replies', () => {
 
 describe('addresses', () => {
   const profile = (p: Partial<ConnectionProfile>): ConnectionProfile => ({
-    IP: '192.168.0.5', PORT: '8083', WSS: false, type: 'Fhemweb', basicAuth: false, USER: '', PASSW: '', ...p,
+    IP: '192.168.0.5',
+    PORT: '8083',
+    WSS: false,
+    type: 'Fhemweb',
+    basicAuth: false,
+    USER: '',
+    PASSW: '',
+    ...p,
   });
 
   it('builds the Fhemweb inform address with the given time stamp', () => {
@@ -269,15 +321,21 @@ describe('addresses', () => {
   });
 
   it('uses the base address for the JSON dialect, wss when asked, and "" for another dialect', () => {
-    expect(connectionAddress(profile({ type: 'Websocket', PORT: '8080', WSS: true }), 1)).toBe('wss://192.168.0.5:8080');
+    expect(connectionAddress(profile({ type: 'Websocket', PORT: '8080', WSS: true }), 1)).toBe(
+      'wss://192.168.0.5:8080',
+    );
     expect(getRequestAddress(profile({ type: 'Websocket', PORT: '8080' }))).toBe('ws://192.168.0.5:8080');
     expect(connectionAddress(profile({ type: 'Telnet' as never }), 1)).toBe('');
     expect(connectionAddress(undefined, 1)).toBe('');
   });
 
   it('puts percent-encoded credentials in only with basic auth on', () => {
-    expect(baseAddress(profile({ basicAuth: true, USER: 'user x', PASSW: 'p@ss:ü/' }))).toBe('ws://user%20x:p%40ss%3A%C3%BC%2F@192.168.0.5:8083');
-    expect(baseAddress(profile({ basicAuth: true, USER: "a-_.!~*'()", PASSW: '' }))).toBe("ws://a-_.!~*'():@192.168.0.5:8083");
+    expect(baseAddress(profile({ basicAuth: true, USER: 'user x', PASSW: 'p@ss:ü/' }))).toBe(
+      'ws://user%20x:p%40ss%3A%C3%BC%2F@192.168.0.5:8083',
+    );
+    expect(baseAddress(profile({ basicAuth: true, USER: "a-_.!~*'()", PASSW: '' }))).toBe(
+      "ws://a-_.!~*'():@192.168.0.5:8083",
+    );
     expect(baseAddress(profile({ basicAuth: false, USER: 'u', PASSW: 'secret' }))).toBe('ws://192.168.0.5:8083');
   });
 });

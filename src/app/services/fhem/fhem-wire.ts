@@ -56,7 +56,9 @@ export function listPattern(names: readonly string[]): string {
 
 /** Every whitespace character removed, then split at ",". */
 export function separateDevices(text: string): string[] {
-  return String(text ?? '').replace(/\s/g, '').split(',');
+  return String(text ?? '')
+    .replace(/\s/g, '')
+    .split(',');
 }
 
 /**
@@ -259,7 +261,8 @@ export function parseWebsocketFrame(frame: string): InboundMessage | null {
   if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
   const p = payload as Record<string, unknown>;
   if (type === 'listentry') {
-    const device = p['attributes'] !== null && typeof p['attributes'] === 'object' && typeof (p['name'] ?? p['Name']) === 'string';
+    const device =
+      p['attributes'] !== null && typeof p['attributes'] === 'object' && typeof (p['name'] ?? p['Name']) === 'string';
     return { kind: 'listentry', entry: device ? p : null, arg: p['arg'], num: p['num'] };
   }
   if (type === 'event') {
@@ -339,9 +342,12 @@ export function websocketGetReply(frame: string): string[] | null {
   const payload = (message as { payload?: Record<string, unknown> } | null)?.payload;
   if (!payload || typeof payload !== 'object') return null;
   const type = (message as { type?: unknown }).type;
-  const text = typeof payload['value'] === 'string' && payload['value'] !== ''
-    ? payload['value']
-    : type === 'commandreply' && typeof payload['reply'] === 'string' ? payload['reply'] : '';
+  const text =
+    typeof payload['value'] === 'string' && payload['value'] !== ''
+      ? payload['value']
+      : type === 'commandreply' && typeof payload['reply'] === 'string'
+        ? payload['reply']
+        : '';
   if (text === '') return null;
   const lines = replyLines(text);
   return lines.length ? lines : null;

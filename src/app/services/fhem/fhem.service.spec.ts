@@ -5,7 +5,13 @@ import { setup, useFhemTestClock } from './fhem-service-test-kit';
 useFhemTestClock();
 
 describe('FhemService helpers', () => {
-  const record = { id: '1', device: 'd', internals: {}, attributes: {}, readings: { on: { Value: true, Time: '' }, n: { Value: 1, Time: '' }, z: { Value: null, Time: '' } } } as DeviceRecord;
+  const record = {
+    id: '1',
+    device: 'd',
+    internals: {},
+    attributes: {},
+    readings: { on: { Value: true, Time: '' }, n: { Value: 1, Time: '' }, z: { Value: null, Time: '' } },
+  } as DeviceRecord;
   it.each<[DeviceRecord | null, string, unknown, boolean]>([
     [record, 'on', 'TRUE', true],
     [record, 'n', '1', true],

@@ -46,7 +46,10 @@ export class FhemService {
     frame: (message) => this.requests.handleWebsocketEvents(message),
     disconnected: () => this.requests.forget(),
   });
-  private readonly requests = new FhemRequests({ ...this.neighbours, structure: this.structure, zone: this.ngZone }, this.connection);
+  private readonly requests = new FhemRequests(
+    { ...this.neighbours, structure: this.structure, zone: this.ngZone },
+    this.connection,
+  );
   private readonly commands = new FhemCommands(this.neighbours, this.connection);
 
   readonly connectedSub: Subject<boolean> = this.connection.connectedSub;
@@ -55,34 +58,84 @@ export class FhemService {
   readonly sharedConfigUpdateSub: Subject<RoomRecord[]> = this.requests.sharedConfigUpdateSub;
 
   // --- connection state (kept by FhemConnection)
-  get connected(): boolean { return this.connection.connected; }
-  set connected(value: boolean) { this.connection.connected = value; }
-  get currentProfile(): number { return this.connection.currentProfile; }
-  set currentProfile(value: number) { this.connection.currentProfile = value; }
-  get tries(): number { return this.connection.tries; }
-  set tries(value: number) { this.connection.tries = value; }
-  get maxTries(): number { return this.connection.maxTries; }
-  set maxTries(value: number) { this.connection.maxTries = value; }
-  get noReconnect(): boolean { return this.connection.noReconnect; }
-  set noReconnect(value: boolean) { this.connection.noReconnect = value; }
-  get connectionInProgress(): boolean { return this.connection.connectionInProgress; }
-  set connectionInProgress(value: boolean) { this.connection.connectionInProgress = value; }
+  get connected(): boolean {
+    return this.connection.connected;
+  }
+  set connected(value: boolean) {
+    this.connection.connected = value;
+  }
+  get currentProfile(): number {
+    return this.connection.currentProfile;
+  }
+  set currentProfile(value: number) {
+    this.connection.currentProfile = value;
+  }
+  get tries(): number {
+    return this.connection.tries;
+  }
+  set tries(value: number) {
+    this.connection.tries = value;
+  }
+  get maxTries(): number {
+    return this.connection.maxTries;
+  }
+  set maxTries(value: number) {
+    this.connection.maxTries = value;
+  }
+  get noReconnect(): boolean {
+    return this.connection.noReconnect;
+  }
+  set noReconnect(value: boolean) {
+    this.connection.noReconnect = value;
+  }
+  get connectionInProgress(): boolean {
+    return this.connection.connectionInProgress;
+  }
+  set connectionInProgress(value: boolean) {
+    this.connection.connectionInProgress = value;
+  }
 
   // --- device cache and registrations (kept by FhemRequests)
   /** Every device received since the current connection attempt began. */
-  get devices(): DeviceRecord[] { return this.requests.devices; }
-  get listenDevices(): ListenEntry[] { return this.requests.listenDevices; }
-  set listenDevices(value: ListenEntry[]) { this.requests.listenDevices = value; }
-  get askForDevices(): string[] { return this.requests.askForDevices; }
-  set askForDevices(value: string[]) { this.requests.askForDevices = value; }
-  get listTrials(): number { return this.requests.listTrials; }
-  set listTrials(value: number) { this.requests.listTrials = value; }
-  get toasterDevices(): string[] { return this.requests.toasterDevices; }
-  set toasterDevices(value: string[]) { this.requests.toasterDevices = value; }
-  get timerRuns(): boolean { return this.requests.timerRuns; }
-  set timerRuns(value: boolean) { this.requests.timerRuns = value; }
-  get sharedConfigPresence(): SharedConfigPresence { return this.requests.sharedConfigPresence; }
-  set sharedConfigPresence(value: SharedConfigPresence) { this.requests.sharedConfigPresence = value; }
+  get devices(): DeviceRecord[] {
+    return this.requests.devices;
+  }
+  get listenDevices(): ListenEntry[] {
+    return this.requests.listenDevices;
+  }
+  set listenDevices(value: ListenEntry[]) {
+    this.requests.listenDevices = value;
+  }
+  get askForDevices(): string[] {
+    return this.requests.askForDevices;
+  }
+  set askForDevices(value: string[]) {
+    this.requests.askForDevices = value;
+  }
+  get listTrials(): number {
+    return this.requests.listTrials;
+  }
+  set listTrials(value: number) {
+    this.requests.listTrials = value;
+  }
+  get toasterDevices(): string[] {
+    return this.requests.toasterDevices;
+  }
+  set toasterDevices(value: string[]) {
+    this.requests.toasterDevices = value;
+  }
+  get timerRuns(): boolean {
+    return this.requests.timerRuns;
+  }
+  set timerRuns(value: boolean) {
+    this.requests.timerRuns = value;
+  }
+  get sharedConfigPresence(): SharedConfigPresence {
+    return this.requests.sharedConfigPresence;
+  }
+  set sharedConfigPresence(value: SharedConfigPresence) {
+    this.requests.sharedConfigPresence = value;
+  }
 
   /** Once the main socket opens: one list request for the devices in use, registrations re-published, the shared configuration tried. */
   private opened(): void {
@@ -142,12 +195,24 @@ export class FhemService {
   // ===================================================================================== device requests
 
   /** The record of a device, registering `handler` for its updates under `id`; null when it cannot be had. */
-  getDevice(id: string, device: string, handler?: DeviceHandler, force = false, view?: ViewMarker): Promise<DeviceRecord | null> {
+  getDevice(
+    id: string,
+    device: string,
+    handler?: DeviceHandler,
+    force = false,
+    view?: ViewMarker,
+  ): Promise<DeviceRecord | null> {
     return this.requests.getDevice(id, device, handler, force, view);
   }
 
   /** What `getDevice` does once connected. */
-  listen(id: string, device: string, handler?: DeviceHandler, force = false, view?: ViewMarker): Promise<DeviceRecord | null> {
+  listen(
+    id: string,
+    device: string,
+    handler?: DeviceHandler,
+    force = false,
+    view?: ViewMarker,
+  ): Promise<DeviceRecord | null> {
     return this.requests.listen(id, device, handler, force, view);
   }
 

@@ -66,7 +66,11 @@ describe('objResolver', () => {
   });
 
   it('mode 2 types plain values', () => {
-    expect(objResolver({ STATE: 'off', 'measured-temp': '20.5', n: 7 }, 2)).toEqual({ STATE: 'off', 'measured-temp': 20.5, n: 7 });
+    expect(objResolver({ STATE: 'off', 'measured-temp': '20.5', n: 7 }, 2)).toEqual({
+      STATE: 'off',
+      'measured-temp': 20.5,
+      n: 7,
+    });
   });
 
   it('takes a missing or malformed readings map as no readings', () => {
@@ -93,14 +97,20 @@ describe('objResolver', () => {
   });
 
   it('keeps a reading named __proto__ as a reading, in either case of the members', () => {
-    for (const map of [typeReadings(JSON.parse('{"__proto__":{"Value":"7","Time":"t"}}')), typeReadings(JSON.parse('{"__proto__":{"value":"7"}}'))]) {
+    for (const map of [
+      typeReadings(JSON.parse('{"__proto__":{"Value":"7","Time":"t"}}')),
+      typeReadings(JSON.parse('{"__proto__":{"value":"7"}}')),
+    ]) {
       expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
       expect(Object.keys(map)).toEqual(['__proto__']);
       expect(Object.getOwnPropertyDescriptor(map, '__proto__')?.value.Value).toBe(7);
     }
     const values = typeValues(JSON.parse('{"__proto__":"on","x":"1"}'));
     expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
-    expect(Object.entries(values)).toEqual([['__proto__', 'on'], ['x', 1]]);
+    expect(Object.entries(values)).toEqual([
+      ['__proto__', 'on'],
+      ['x', 1],
+    ]);
   });
 });
 

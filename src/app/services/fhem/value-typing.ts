@@ -59,8 +59,18 @@ function classifyJson(text: string): JsonClass {
       return { value: null };
   }
   // Other texts can be JSON only when they open with '"', '[', '{', a literal or JSON white space.
-  if (first !== 34 && first !== 91 && first !== 123 && first !== 116 && first !== 102 && first !== 110
-    && first !== 32 && first !== 9 && first !== 10 && first !== 13) {
+  if (
+    first !== 34 &&
+    first !== 91 &&
+    first !== 123 &&
+    first !== 116 &&
+    first !== 102 &&
+    first !== 110 &&
+    first !== 32 &&
+    first !== 9 &&
+    first !== 10 &&
+    first !== 13
+  ) {
     return INVALID;
   }
   let parsed: unknown;
@@ -89,7 +99,8 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
  * reading name: a plain assignment would replace the map's prototype instead of adding the reading.
  */
 export function setOwn<T>(map: Record<string, T>, name: string, value: T): void {
-  if (name === '__proto__') Object.defineProperty(map, name, { value, writable: true, enumerable: true, configurable: true });
+  if (name === '__proto__')
+    Object.defineProperty(map, name, { value, writable: true, enumerable: true, configurable: true });
   else map[name] = value;
 }
 

@@ -2,7 +2,10 @@ import { Component, ViewChild, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
-import { FhemTestComponent, FhemTestContainerComponent } from '../../components/fhem-components/testing/fhem-test.component';
+import {
+  FhemTestComponent,
+  FhemTestContainerComponent,
+} from '../../components/fhem-components/testing/fhem-test.component';
 import type { ComponentRecord, RoomRecord } from '../../models/room';
 import type { VariableRecord } from '../../models/variable';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
@@ -86,7 +89,8 @@ function room(components: ComponentRecord[]): RoomRecord {
   return { ID: 0, UID: '_r', name: 'Home', icon: 'home', components };
 }
 
-const errorLines = (settings: SettingsService, text: string) => settings.log.filter((line) => line.includes('ERROR: ' + text));
+const errorLines = (settings: SettingsService, text: string) =>
+  settings.log.filter((line) => line.includes('ERROR: ' + text));
 
 describe('ComponentLoaderService loading a room', () => {
   beforeEach(() => {
@@ -130,7 +134,13 @@ describe('ComponentLoaderService loading a room', () => {
 
     const c = loader.findFhemComponent('_c')!.REF.instance as FhemTestComponent;
     expect([c.top, c.left, c.width, c.height, c.zIndex]).toEqual(['200px', '40px', '200px', '80px', 3]);
-    expect(structure.getComponent('_c')!.position).toEqual({ top: '200px', left: '40px', width: '200px', height: '80px', zIndex: 3 });
+    expect(structure.getComponent('_c')!.position).toEqual({
+      top: '200px',
+      left: '40px',
+      width: '200px',
+      height: '80px',
+      zIndex: 3,
+    });
 
     const room0 = fixture.nativeElement.querySelector('[id="room_@0"]') as HTMLElement;
     expect([...room0.querySelectorAll('.fhem-test')].map((el) => el.textContent)).toEqual(
@@ -178,7 +188,9 @@ describe('ComponentLoaderService loading a room', () => {
     structure.rooms = [room([testRecord('_a')])];
     await loader.loadRoomComponents(structure.rooms[0].components, anchor, true);
     await expect(loader.loadRoomComponents([], anchor, false)).resolves.toBe(true);
-    await expect(loader.loadRoomComponents([null, testRecord('_b'), 5] as unknown as ComponentRecord[], anchor, false)).resolves.toBe(true);
+    await expect(
+      loader.loadRoomComponents([null, testRecord('_b'), 5] as unknown as ComponentRecord[], anchor, false),
+    ).resolves.toBe(true);
     expect(anchor.length).toBe(2);
     loader.removeDynamicComponent('_a');
     loader.removeDynamicComponent('_zz');
@@ -281,7 +293,9 @@ describe('ComponentLoaderService standard components', () => {
     loader.createSingleComponent('GridComponent', anchor, { container: 'first' });
     await vi.waitFor(() => expect(loader.findFhemComponent('GridComponent')).toBeDefined());
     loader.createSingleComponent('GridComponent', anchor, { container: 'second' });
-    await vi.waitFor(() => expect((loader.findFhemComponent('GridComponent')!.REF.instance as GridStub).container).toBe('second'));
+    await vi.waitFor(() =>
+      expect((loader.findFhemComponent('GridComponent')!.REF.instance as GridStub).container).toBe('second'),
+    );
     expect(anchor.length).toBe(1);
     const logged = settings.log.length;
     loader.createSingleComponent('ContextMenuComponent', anchor, {});
@@ -322,13 +336,21 @@ describe('ComponentLoaderService shared configuration', () => {
     const { open, loader, structure, settings } = setup();
     open();
     const defaultsOnly = testRecord('_a', {
-      attributes: { attr_data: [{ attr: 'data_label', value: 'Hello' }], attr_bool_data: [{ attr: 'bool_data_flag', value: false }] },
+      attributes: {
+        attr_data: [{ attr: 'data_label', value: 'Hello' }],
+        attr_bool_data: [{ attr: 'bool_data_flag', value: false }],
+      },
       position: { top: '200px', left: '100px', width: '200px', height: '80px', zIndex: 10 },
       type: 'fhem',
       dimensions: { minX: 30, minY: 40 },
     });
     const changed = testRecord('_b', { attributes: { attr_data: [{ attr: 'data_device', value: 'lamp' }] } });
-    const unknown: ComponentRecord = { ID: '_u', name: 'Nope', attributes: { attr_data: [] }, position: changed.position };
+    const unknown: ComponentRecord = {
+      ID: '_u',
+      name: 'Nope',
+      attributes: { attr_data: [] },
+      position: changed.position,
+    };
     const container: ComponentRecord = { ID: '_p', name: 'TestContainer', attributes: { components: [changed] } };
     structure.rooms = [room([defaultsOnly, unknown, container])];
     const config = await loader.getMinifiedConfig();

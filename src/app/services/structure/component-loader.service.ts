@@ -50,9 +50,15 @@ export class ComponentLoaderService {
   private readonly settings = inject(SettingsService);
 
   /** The FHEM component types that can be created, in registry order. */
-  readonly fhemComponents: readonly ComponentRegistryEntry[] = this.registry.fhem.map(({ name, path }) => ({ name, path }));
+  readonly fhemComponents: readonly ComponentRegistryEntry[] = this.registry.fhem.map(({ name, path }) => ({
+    name,
+    path,
+  }));
   /** The standard components that can be created by name. */
-  readonly standardComponents: readonly ComponentRegistryEntry[] = this.registry.standard.map(({ name, path }) => ({ name, path }));
+  readonly standardComponents: readonly ComponentRegistryEntry[] = this.registry.standard.map(({ name, path }) => ({
+    name,
+    path,
+  }));
 
   /** One entry per live instance created here. */
   containerComponents: DynamicComponentEntry[] = [];
@@ -177,7 +183,10 @@ export class ComponentLoaderService {
   loadRoomComponents(records: ComponentRecord[], container: ViewContainerRef, clear: boolean): Promise<true> {
     const before = this.loads.get(container) ?? Promise.resolve();
     const load = before.then(() => this.loadList(records ?? [], container, clear));
-    this.loads.set(container, load.catch(() => undefined));
+    this.loads.set(
+      container,
+      load.catch(() => undefined),
+    );
     return load;
   }
 

@@ -18,114 +18,172 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
   {
     name: 'Button',
     path: 'fhem-button/fhem-button',
-    definition: () => import('../../components/fhem-components/fhem-button/fhem-button.definition').then((m) => m.BUTTON_TYPE),
-    load: () => import('../../components/fhem-components/fhem-button/fhem-button.component').then((m) => m.FhemButtonComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-button/fhem-button.definition').then((m) => m.BUTTON_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-button/fhem-button.component').then((m) => m.FhemButtonComponent),
   },
   {
     name: 'Button Menu',
     path: 'fhem-button-menu/fhem-button-menu',
-    definition: () => import('../../components/fhem-components/fhem-button-menu/fhem-button-menu.definition').then((m) => m.BUTTON_MENU_TYPE),
-    load: () => import('../../components/fhem-components/fhem-button-menu/fhem-button-menu.component').then((m) => m.FhemButtonMenuComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-button-menu/fhem-button-menu.definition').then(
+        (m) => m.BUTTON_MENU_TYPE,
+      ),
+    load: () =>
+      import('../../components/fhem-components/fhem-button-menu/fhem-button-menu.component').then(
+        (m) => m.FhemButtonMenuComponent,
+      ),
   },
   {
     name: 'Button Multistate',
     path: 'fhem-button-multistate/fhem-button-multistate',
-    definition: () => import('../../components/fhem-components/fhem-button-multistate/fhem-button-multistate.definition').then((m) => m.BUTTON_MULTISTATE_TYPE),
-    load: () => import('../../components/fhem-components/fhem-button-multistate/fhem-button-multistate.component').then((m) => m.FhemButtonMultistateComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-button-multistate/fhem-button-multistate.definition').then(
+        (m) => m.BUTTON_MULTISTATE_TYPE,
+      ),
+    load: () =>
+      import('../../components/fhem-components/fhem-button-multistate/fhem-button-multistate.component').then(
+        (m) => m.FhemButtonMultistateComponent,
+      ),
   },
   { name: 'Chart', path: 'fhem-chart/fhem-chart' },
   {
     name: 'Circle Menu',
     path: 'fhem-circle-menu/fhem-circle-menu',
-    definition: () => import('../../components/fhem-components/fhem-circle-menu/fhem-circle-menu.definition').then((m) => m.CIRCLE_MENU_TYPE),
-    load: () => import('../../components/fhem-components/fhem-circle-menu/fhem-circle-menu.component').then((m) => m.FhemCircleMenuComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-circle-menu/fhem-circle-menu.definition').then(
+        (m) => m.CIRCLE_MENU_TYPE,
+      ),
+    load: () =>
+      import('../../components/fhem-components/fhem-circle-menu/fhem-circle-menu.component').then(
+        (m) => m.FhemCircleMenuComponent,
+      ),
   },
   {
     name: 'Circle Slider',
     path: 'fhem-circle-slider/fhem-circle-slider',
-    definition: () => import('../../components/fhem-components/fhem-circle-slider/fhem-circle-slider.definition').then((m) => m.CIRCLE_SLIDER_TYPE),
-    load: () => import('../../components/fhem-components/fhem-circle-slider/fhem-circle-slider.component').then((m) => m.FhemCircleSliderComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-circle-slider/fhem-circle-slider.definition').then(
+        (m) => m.CIRCLE_SLIDER_TYPE,
+      ),
+    load: () =>
+      import('../../components/fhem-components/fhem-circle-slider/fhem-circle-slider.component').then(
+        (m) => m.FhemCircleSliderComponent,
+      ),
   },
   {
     name: 'Clock',
     path: 'fhem-clock/fhem-clock',
-    definition: () => import('../../components/fhem-components/fhem-clock/fhem-clock.definition').then((m) => m.CLOCK_TYPE),
-    load: () => import('../../components/fhem-components/fhem-clock/fhem-clock.component').then((m) => m.FhemClockComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-clock/fhem-clock.definition').then((m) => m.CLOCK_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-clock/fhem-clock.component').then((m) => m.FhemClockComponent),
   },
   {
     name: 'Color Picker',
     path: 'fhem-color-picker/fhem-color-picker',
-    definition: () => import('../../components/fhem-components/fhem-color-picker/fhem-color-picker.definition').then((m) => m.COLOR_PICKER_TYPE),
-    load: () => import('../../components/fhem-components/fhem-color-picker/fhem-color-picker.component').then((m) => m.FhemColorPickerComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-color-picker/fhem-color-picker.definition').then(
+        (m) => m.COLOR_PICKER_TYPE,
+      ),
+    load: () =>
+      import('../../components/fhem-components/fhem-color-picker/fhem-color-picker.component').then(
+        (m) => m.FhemColorPickerComponent,
+      ),
   },
   {
     name: 'Html',
     path: 'fhem-html/fhem-html',
-    definition: () => import('../../components/fhem-components/fhem-html/fhem-html.definition').then((m) => m.HTML_TYPE),
-    load: () => import('../../components/fhem-components/fhem-html/fhem-html.component').then((m) => m.FhemHtmlComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-html/fhem-html.definition').then((m) => m.HTML_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-html/fhem-html.component').then((m) => m.FhemHtmlComponent),
   },
   {
     name: 'Icon',
     path: 'fhem-icon/fhem-icon',
-    definition: () => import('../../components/fhem-components/fhem-icon/fhem-icon.definition').then((m) => m.ICON_TYPE),
-    load: () => import('../../components/fhem-components/fhem-icon/fhem-icon.component').then((m) => m.FhemIconComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-icon/fhem-icon.definition').then((m) => m.ICON_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-icon/fhem-icon.component').then((m) => m.FhemIconComponent),
   },
   {
     name: 'IFrame',
     path: 'fhem-iframe/fhem-iframe',
-    definition: () => import('../../components/fhem-components/fhem-iframe/fhem-iframe.definition').then((m) => m.IFRAME_TYPE),
-    load: () => import('../../components/fhem-components/fhem-iframe/fhem-iframe.component').then((m) => m.FhemIframeComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-iframe/fhem-iframe.definition').then((m) => m.IFRAME_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-iframe/fhem-iframe.component').then((m) => m.FhemIframeComponent),
   },
   { name: 'Input', path: 'fhem-input/fhem-input' },
   {
     name: 'Image',
     path: 'fhem-image/fhem-image',
-    definition: () => import('../../components/fhem-components/fhem-image/fhem-image.definition').then((m) => m.IMAGE_TYPE),
-    load: () => import('../../components/fhem-components/fhem-image/fhem-image.component').then((m) => m.FhemImageComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-image/fhem-image.definition').then((m) => m.IMAGE_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-image/fhem-image.component').then((m) => m.FhemImageComponent),
   },
   {
     name: 'Label',
     path: 'fhem-label/fhem-label',
-    definition: () => import('../../components/fhem-components/fhem-label/fhem-label.definition').then((m) => m.LABEL_TYPE),
-    load: () => import('../../components/fhem-components/fhem-label/fhem-label.component').then((m) => m.FhemLabelComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-label/fhem-label.definition').then((m) => m.LABEL_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-label/fhem-label.component').then((m) => m.FhemLabelComponent),
   },
   {
     name: 'Line',
     path: 'fhem-line/fhem-line',
-    definition: () => import('../../components/fhem-components/fhem-line/fhem-line.definition').then((m) => m.LINE_TYPE),
-    load: () => import('../../components/fhem-components/fhem-line/fhem-line.component').then((m) => m.FhemLineComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-line/fhem-line.definition').then((m) => m.LINE_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-line/fhem-line.component').then((m) => m.FhemLineComponent),
   },
   { name: 'MediaList', path: 'fhem-medialist/fhem-medialist' },
   { name: 'Picker', path: 'fhem-picker/fhem-picker' },
   {
     name: 'Pinpad',
     path: 'fhem-pinpad/fhem-pinpad',
-    definition: () => import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.definition').then((m) => m.PINPAD_TYPE),
-    load: () => import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.component').then((m) => m.FhemPinpadComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.definition').then((m) => m.PINPAD_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.component').then((m) => m.FhemPinpadComponent),
   },
   { name: 'Popup', path: 'fhem-popup/fhem-popup' },
   { name: 'Select', path: 'fhem-select/fhem-select' },
   {
     name: 'Slider',
     path: 'fhem-slider/fhem-slider',
-    definition: () => import('../../components/fhem-components/fhem-slider/fhem-slider.definition').then((m) => m.SLIDER_TYPE),
-    load: () => import('../../components/fhem-components/fhem-slider/fhem-slider.component').then((m) => m.FhemSliderComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-slider/fhem-slider.definition').then((m) => m.SLIDER_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-slider/fhem-slider.component').then((m) => m.FhemSliderComponent),
   },
   { name: 'Sprinkler', path: 'fhem-sprinkler/fhem-sprinkler' },
   { name: 'Swiper', path: 'fhem-swiper/fhem-swiper' },
   {
     name: 'Switch',
     path: 'fhem-switch/fhem-switch',
-    definition: () => import('../../components/fhem-components/fhem-switch/fhem-switch.definition').then((m) => m.SWITCH_TYPE),
-    load: () => import('../../components/fhem-components/fhem-switch/fhem-switch.component').then((m) => m.FhemSwitchComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-switch/fhem-switch.definition').then((m) => m.SWITCH_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-switch/fhem-switch.component').then((m) => m.FhemSwitchComponent),
   },
   { name: 'Table', path: 'fhem-table/fhem-table' },
   { name: 'Tabs', path: 'fhem-tabs/fhem-tabs' },
   {
     name: 'Thermostat',
     path: 'fhem-thermostat/fhem-thermostat',
-    definition: () => import('../../components/fhem-components/fhem-thermostat/fhem-thermostat.definition').then((m) => m.THERMOSTAT_TYPE),
-    load: () => import('../../components/fhem-components/fhem-thermostat/fhem-thermostat.component').then((m) => m.FhemThermostatComponent),
+    definition: () =>
+      import('../../components/fhem-components/fhem-thermostat/fhem-thermostat.definition').then(
+        (m) => m.THERMOSTAT_TYPE,
+      ),
+    load: () =>
+      import('../../components/fhem-components/fhem-thermostat/fhem-thermostat.component').then(
+        (m) => m.FhemThermostatComponent,
+      ),
   },
   { name: 'Time Picker', path: 'fhem-timepicker/fhem-timepicker' },
   { name: 'Weather', path: 'fhem-weather/fhem-weather' },
@@ -179,8 +237,12 @@ function loadable<T>(table: readonly ComponentRegistryEntry[], loaders: Readonly
 }
 
 /** The rows of the FHEM types whose code exists. */
-export function builtTypes(table: readonly ComponentRegistryRow<FhemComponentType>[] = FHEM_COMPONENT_TABLE): LoadableType[] {
-  return table.flatMap(({ name, path, definition, load }) => (definition && load ? [{ name, path, definition, load }] : []));
+export function builtTypes(
+  table: readonly ComponentRegistryRow<FhemComponentType>[] = FHEM_COMPONENT_TABLE,
+): LoadableType[] {
+  return table.flatMap(({ name, path, definition, load }) =>
+    definition && load ? [{ name, path, definition, load }] : [],
+  );
 }
 
 export function defaultComponentRegistry(): ComponentRegistry {

@@ -74,8 +74,22 @@ describe('geometry', () => {
 
   it('yields zero positions for records without a position', () => {
     const win = { width: 400, height: 800 };
-    expect(toPercentPosition({}, win)).toEqual({ top: '0%', left: '0%', width: '0%', height: '0%', zIndex: 0, rotation: '0deg' });
-    expect(toPixelPosition({}, win, grid20)).toEqual({ top: '0px', left: '0px', width: '0px', height: '0px', zIndex: 0, rotation: '0deg' });
+    expect(toPercentPosition({}, win)).toEqual({
+      top: '0%',
+      left: '0%',
+      width: '0%',
+      height: '0%',
+      zIndex: 0,
+      rotation: '0deg',
+    });
+    expect(toPixelPosition({}, win, grid20)).toEqual({
+      top: '0px',
+      left: '0px',
+      width: '0px',
+      height: '0px',
+      zIndex: 0,
+      rotation: '0deg',
+    });
   });
 
   it('reads pointer positions from page coordinates or the first touch', () => {

@@ -89,10 +89,7 @@ describe('formatting a stored record', () => {
       ID: '_a',
       name: 'Test',
       attributes: {
-        attr_data: [
-          { attr: 'data_device', value: 'lamp', extra: 1 } as never,
-          { attr: 'data_gone', value: 'old' },
-        ],
+        attr_data: [{ attr: 'data_device', value: 'lamp', extra: 1 } as never, { attr: 'data_gone', value: 'old' }],
         attr_arr_data: [{ attr: 'arr_data_style', value: ['NM-IN', 'standard', 'NM-OUT'] }],
         attr_old: [{ attr: 'old', value: 1 }],
       },
@@ -124,7 +121,11 @@ describe('formatting a stored record', () => {
 
   it('copies stored values so that the merged record shares nothing with the stored entries', () => {
     const stored = ['NM-OUT', 'standard'];
-    const record: ComponentRecord = { ID: '_a', name: 'Test', attributes: { attr_arr_data: [{ attr: 'arr_data_style', value: stored }] } };
+    const record: ComponentRecord = {
+      ID: '_a',
+      name: 'Test',
+      attributes: { attr_arr_data: [{ attr: 'arr_data_style', value: stored }] },
+    };
     formatRecord(record, definitionToDefaults(definition));
     expect(record.attributes.attr_arr_data![0].value).toEqual(stored);
     expect(record.attributes.attr_arr_data![0].value).not.toBe(stored);
@@ -146,7 +147,9 @@ describe('stripping defaults', () => {
     stripDefaults(record, defaults.attributes);
     expect(record.attributes).toEqual({
       attr_data: [{ attr: 'data_device', value: 'lamp' }],
-      attr_arr_data: [{ defaults: ['standard', 'NM-IN', 'NM-OUT'], attr: 'arr_data_style', value: ['NM-IN', 'standard', 'NM-OUT'] }],
+      attr_arr_data: [
+        { defaults: ['standard', 'NM-IN', 'NM-OUT'], attr: 'arr_data_style', value: ['NM-IN', 'standard', 'NM-OUT'] },
+      ],
     });
   });
 

@@ -158,7 +158,9 @@ export function stripDefaults(record: ComponentRecord, defaults: ComponentAttrib
     if (!Array.isArray(own) || group === 'components') continue;
     for (const entry of entries) {
       const list = own as AttributeEntry[];
-      const index = list.findIndex((candidate) => candidate?.attr === entry.attr && sameValue(candidate.value, entry.value));
+      const index = list.findIndex(
+        (candidate) => candidate?.attr === entry.attr && sameValue(candidate.value, entry.value),
+      );
       if (index >= 0) list.splice(index, 1);
     }
     if ((own as AttributeEntry[]).length === 0) delete attributes[group];

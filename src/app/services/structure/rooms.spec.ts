@@ -90,10 +90,22 @@ describe('room tree', () => {
 describe('room groups and ordering', () => {
   it('leaves group members out of the structured list and drops stale entries', () => {
     const rooms = [
-      room(0, [], { useRoomAsGroup: true, groupRooms: [{ ID: 2, name: 'R2' }, { ID: 9, name: 'gone' }] }),
+      room(0, [], {
+        useRoomAsGroup: true,
+        groupRooms: [
+          { ID: 2, name: 'R2' },
+          { ID: 9, name: 'gone' },
+        ],
+      }),
       room(1),
       room(2),
-      room(3, [], { useRoomAsGroup: true, groupRooms: [{ ID: 2, name: 'R2' }, { ID: 1, name: 'R1' }] }),
+      room(3, [], {
+        useRoomAsGroup: true,
+        groupRooms: [
+          { ID: 2, name: 'R2' },
+          { ID: 1, name: 'R1' },
+        ],
+      }),
     ];
     const structured = buildStructuredRooms(rooms);
     expect(structured.map((r) => r.ID)).toEqual([0, 3]);
@@ -105,12 +117,19 @@ describe('room groups and ordering', () => {
   });
 
   it('keeps every room reachable when groups name each other', () => {
-    const group = (...ids: number[]) => ({ useRoomAsGroup: true, groupRooms: ids.map((ID) => ({ ID, name: 'R' + ID })) });
+    const group = (...ids: number[]) => ({
+      useRoomAsGroup: true,
+      groupRooms: ids.map((ID) => ({ ID, name: 'R' + ID })),
+    });
     const cases: { rooms: RoomRecord[]; top: number[]; entries: number[][] }[] = [
       // two heads listing each other: the first keeps the second
       { rooms: [room(0, [], group(1)), room(1, [], group(0))], top: [0], entries: [[1], [0]] },
       // a later head naming an earlier head that has members: the earlier head stays at the top
-      { rooms: [room(0, [], group(1)), room(1), room(2, [], group(0, 3)), room(3)], top: [0, 2], entries: [[1], [], [3], []] },
+      {
+        rooms: [room(0, [], group(1)), room(1), room(2, [], group(0, 3)), room(3)],
+        top: [0, 2],
+        entries: [[1], [], [3], []],
+      },
       // a member that lists a room of its own takes nothing out of the top level
       { rooms: [room(0, [], group(1)), room(1, [], group(2)), room(2)], top: [0, 2], entries: [[1], [2], []] },
     ];
@@ -121,11 +140,7 @@ describe('room groups and ordering', () => {
   });
 
   it('renumbers after a reorder, members following their heads with fresh entry IDs', () => {
-    const rooms = [
-      room(0, [], { useRoomAsGroup: true, groupRooms: [{ ID: 1, name: 'R1' }] }),
-      room(1),
-      room(2),
-    ];
+    const rooms = [room(0, [], { useRoomAsGroup: true, groupRooms: [{ ID: 1, name: 'R1' }] }), room(1), room(2)];
     const structured = buildStructuredRooms(rooms);
     expect(structured.map((r) => r.name)).toEqual(['R0', 'R2']);
     const reordered = reorderRooms([structured[1], structured[0]], rooms);
@@ -138,7 +153,16 @@ describe('room groups and ordering', () => {
   });
 
   it('drops rooms and group entries that no longer exist while keeping the others', () => {
-    const rooms = [room(0, [], { useRoomAsGroup: true, groupRooms: [{ ID: 1, name: 'R1' }, { ID: 2, name: 'R2' }] }), room(1)];
+    const rooms = [
+      room(0, [], {
+        useRoomAsGroup: true,
+        groupRooms: [
+          { ID: 1, name: 'R1' },
+          { ID: 2, name: 'R2' },
+        ],
+      }),
+      room(1),
+    ];
     const structured = buildStructuredRooms(rooms);
     expect(rooms[0].groupRooms).toEqual([{ ID: 1, name: 'R1' }]);
     const ghost = room(7);

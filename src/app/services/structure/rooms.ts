@@ -12,7 +12,11 @@ import type {
 export type TreeNode = RoomRecord | ComponentRecord | ContainerPage;
 
 /** The query parameters that open a room; a fresh `reloadID` makes the room page load it anew. */
-export function roomQueryParams(room: Pick<RoomRecord, 'name' | 'ID' | 'UID'>, reload: boolean, reloadID?: string): RoomQueryParams {
+export function roomQueryParams(
+  room: Pick<RoomRecord, 'name' | 'ID' | 'UID'>,
+  reload: boolean,
+  reloadID?: string,
+): RoomQueryParams {
   const params: RoomQueryParams = { name: room.name, ID: room.ID, UID: room.UID, reload };
   if (reloadID !== undefined) params.reloadID = reloadID;
   return params;
@@ -162,7 +166,9 @@ export function reorderRooms(structured: RoomRecord[], rooms: RoomRecord[]): Roo
   for (const head of structured) {
     const known = exists(head.ID) !== undefined;
     const oldEntries = head.useRoomAsGroup && Array.isArray(head.groupRooms) ? head.groupRooms : [];
-    const entries = oldEntries.filter((entry) => !!entry && typeof entry === 'object' && exists(entry.ID) !== undefined);
+    const entries = oldEntries.filter(
+      (entry) => !!entry && typeof entry === 'object' && exists(entry.ID) !== undefined,
+    );
     if (known) {
       result.push(head);
       head.ID = result.length - 1;
@@ -232,7 +238,8 @@ export function isValidRoomList(value: unknown): value is RoomRecord[] {
       if (!Array.isArray(children)) return false;
       if (isPaged(children)) {
         return children.every(
-          (page) => typeof page === 'object' && page !== null && validComponents((page as ContainerPage).components, depth + 1),
+          (page) =>
+            typeof page === 'object' && page !== null && validComponents((page as ContainerPage).components, depth + 1),
         );
       }
       return validComponents(children, depth + 1);
@@ -260,7 +267,8 @@ export function damagedRoomEntries(rooms: unknown): string[] {
     const { name, components, groupRooms } = room as Record<string, unknown>;
     const label = `room ${index} (${String(name)})`;
     if (components !== undefined && !Array.isArray(components)) found.push(`${label}: its components are no list`);
-    if (groupRooms !== undefined && groupRooms !== null && !Array.isArray(groupRooms)) found.push(`${label}: its group rooms are no list`);
+    if (groupRooms !== undefined && groupRooms !== null && !Array.isArray(groupRooms))
+      found.push(`${label}: its group rooms are no list`);
     if (Array.isArray(groupRooms) && groupRooms.some((entry) => !entry || typeof entry !== 'object')) {
       found.push(`${label}: a group room entry is no record`);
     }

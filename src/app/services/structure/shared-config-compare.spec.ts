@@ -5,12 +5,26 @@ import { holdsRoom, sameSharedConfig } from './shared-config-compare';
 
 const win = { width: 390, height: 844 };
 const grid = { enabled: true, gridSize: 20 };
-const toPixel = (r: Pick<ComponentRecord, 'position_P'>) => toPixelPosition(r as ComponentRecord, win, grid) as ComponentPosition;
+const toPixel = (r: Pick<ComponentRecord, 'position_P'>) =>
+  toPixelPosition(r as ComponentRecord, win, grid) as ComponentPosition;
 
 function room(positionP: ComponentPosition, label = 'a') {
-  return [{ ID: 0, UID: '_r', name: 'Home', icon: 'home', components: [
-    { ID: '_c', name: 'Button', attributes: { attr_data: [{ attr: 'data_label', value: label }] }, position_P: positionP },
-  ] }];
+  return [
+    {
+      ID: 0,
+      UID: '_r',
+      name: 'Home',
+      icon: 'home',
+      components: [
+        {
+          ID: '_c',
+          name: 'Button',
+          attributes: { attr_data: [{ attr: 'data_label', value: label }] },
+          position_P: positionP,
+        },
+      ],
+    },
+  ];
 }
 
 describe('comparing a received shared configuration', () => {
@@ -24,10 +38,29 @@ describe('comparing a received shared configuration', () => {
   });
 
   it.each([
-    { what: 'a moved component', a: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }), b: room({ top: '30%', left: '0%', width: '20%', height: '5%', zIndex: 10 }) },
-    { what: 'a changed layer', a: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }), b: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 11 }) },
-    { what: 'a changed attribute', a: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }), b: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }, 'b') },
-    { what: 'a further room', a: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }), b: [...room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }), { ID: 1, UID: '_s', name: 'B', icon: 'home', components: [] }] },
+    {
+      what: 'a moved component',
+      a: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }),
+      b: room({ top: '30%', left: '0%', width: '20%', height: '5%', zIndex: 10 }),
+    },
+    {
+      what: 'a changed layer',
+      a: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }),
+      b: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 11 }),
+    },
+    {
+      what: 'a changed attribute',
+      a: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }),
+      b: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }, 'b'),
+    },
+    {
+      what: 'a further room',
+      a: room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }),
+      b: [
+        ...room({ top: '10%', left: '0%', width: '20%', height: '5%', zIndex: 10 }),
+        { ID: 1, UID: '_s', name: 'B', icon: 'home', components: [] },
+      ],
+    },
   ])('differs with $what', ({ a, b }) => {
     expect(sameSharedConfig(a, b, toPixel)).toBe(false);
   });

@@ -17,7 +17,10 @@ function normalise(value: unknown, toPixel: PercentToPixel): unknown {
   if (value === null || typeof value !== 'object') return value;
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = key === 'position_P' && member && typeof member === 'object' ? pixels(member as ComponentPosition, toPixel) : normalise(member, toPixel);
+    out[key] =
+      key === 'position_P' && member && typeof member === 'object'
+        ? pixels(member as ComponentPosition, toPixel)
+        : normalise(member, toPixel);
   }
   return out;
 }

@@ -20,7 +20,9 @@ describe('encodeSharedConfig', () => {
   });
 
   it('leaves the JSON structure alone: lists and objects outside strings', () => {
-    const config = [{ ID: 0, name: 'x', components: [{ ID: '_a', name: 'B', attributes: { arr: [[1], { k: '[x:y]' }] } }] }];
+    const config = [
+      { ID: 0, name: 'x', components: [{ ID: '_a', name: 'B', attributes: { arr: [[1], { k: '[x:y]' }] } }] },
+    ];
     const text = encodeSharedConfig(config);
     expect(text.replace('\\u005bx:y]', '[x:y]')).toBe(JSON.stringify(config));
     expect(text).not.toMatch(/\s/);

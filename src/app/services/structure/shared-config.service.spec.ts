@@ -32,7 +32,14 @@ class FhemDouble {
 
 function setup() {
   const registry: ComponentRegistry = {
-    fhem: [{ name: 'Test', path: 'testing/test', definition: async () => FhemTestComponent.type, load: async () => FhemTestComponent }],
+    fhem: [
+      {
+        name: 'Test',
+        path: 'testing/test',
+        definition: async () => FhemTestComponent.type,
+        load: async () => FhemTestComponent,
+      },
+    ],
     standard: [],
     paths: {},
   };
@@ -57,7 +64,12 @@ function setup() {
 }
 
 function record(ID: string, top: string): ComponentRecord {
-  return { ID, name: 'Test', attributes: { attr_data: [{ attr: 'data_label', value: 'Label ' + ID }] }, position: { top, left: '40px', width: '150px', height: '60px', zIndex: 12 } };
+  return {
+    ID,
+    name: 'Test',
+    attributes: { attr_data: [{ attr: 'data_label', value: 'Label ' + ID }] },
+    position: { top, left: '40px', width: '150px', height: '60px', zIndex: 12 },
+  };
 }
 
 function room(name: string, components: ComponentRecord[] = [], ID = 0): RoomRecord {
@@ -151,7 +163,10 @@ describe('SharedConfigService and saving', () => {
     expect(structure.rooms).toContain(structure.currentRoom);
     expect(structure.structuredRooms.map((r) => r.name)).toEqual(['Home edited', 'Office']);
     const stored = (await TestBed.inject(KEY_VALUE_STORE).get('rooms')) as RoomRecord[] | string;
-    expect((typeof stored === 'string' ? (JSON.parse(stored) as RoomRecord[]) : stored).map((r) => r.name)).toEqual(['Home edited', 'Office']);
+    expect((typeof stored === 'string' ? (JSON.parse(stored) as RoomRecord[]) : stored).map((r) => r.name)).toEqual([
+      'Home edited',
+      'Office',
+    ]);
     expect(logged(settings, 'Received shared config dropped')).toHaveLength(1);
   });
 

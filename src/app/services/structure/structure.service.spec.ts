@@ -13,7 +13,12 @@ function setup(stored?: unknown) {
   const kv = new MemoryKeyValueStore();
   if (stored !== undefined) kv.data.set('rooms', JSON.stringify(stored));
   TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: KEY_VALUE_STORE, useValue: kv }] });
-  return { kv, structure: TestBed.inject(StructureService), router: TestBed.inject(Router), settings: TestBed.inject(SettingsService) };
+  return {
+    kv,
+    structure: TestBed.inject(StructureService),
+    router: TestBed.inject(Router),
+    settings: TestBed.inject(SettingsService),
+  };
 }
 
 const comp = (ID: string, children?: ComponentRecord[]): ComponentRecord => ({
@@ -23,7 +28,13 @@ const comp = (ID: string, children?: ComponentRecord[]): ComponentRecord => ({
   position: { top: '0px', left: '0px', width: '30px', height: '30px', zIndex: 10 },
 });
 
-const room = (ID: number, UID: string, components: ComponentRecord[] = []): RoomRecord => ({ ID, UID, name: 'R' + ID, icon: 'home', components });
+const room = (ID: number, UID: string, components: ComponentRecord[] = []): RoomRecord => ({
+  ID,
+  UID,
+  name: 'R' + ID,
+  icon: 'home',
+  components,
+});
 
 describe('StructureService', () => {
   it('creates the default room on an empty store and goes to it', async () => {
@@ -113,7 +124,13 @@ describe('StructureService', () => {
     await structure.loadRooms(false);
     structure.getCurrentRoom(0);
     const nested = structure.getComponent('_y')!;
-    Object.assign(nested, { type: 'fhem', dimensions: { minX: 1, minY: 1 }, container: 'single', dependencies: {}, createScaler: { width: 1, height: 1 } });
+    Object.assign(nested, {
+      type: 'fhem',
+      dimensions: { minX: 1, minY: 1 },
+      container: 'single',
+      dependencies: {},
+      createScaler: { width: 1, height: 1 },
+    });
     const before = structure.rooms;
     const stored = await structure.saveRooms();
     expect(stored).toBe(structure.rooms);
@@ -206,6 +223,8 @@ describe('StructureService navigation failures', () => {
   it('logs a navigation to a room route that is not registered instead of failing', async () => {
     const { structure, settings } = setup();
     await structure.loadRooms(true);
-    await vi.waitFor(() => expect(settings.log.some((line) => line.includes('ERROR: Room navigation failed'))).toBe(true));
+    await vi.waitFor(() =>
+      expect(settings.log.some((line) => line.includes('ERROR: Room navigation failed'))).toBe(true),
+    );
   });
 });

@@ -207,7 +207,10 @@ export class StructureService {
   }
 
   /** Removes in place the attribute entries that equal the type's defaults. */
-  getMinifiedComponent(record: ComponentRecord, defaults: DefaultComponentData | { attributes: ComponentAttributes }): ComponentRecord {
+  getMinifiedComponent(
+    record: ComponentRecord,
+    defaults: DefaultComponentData | { attributes: ComponentAttributes },
+  ): ComponentRecord {
     return stripDefaults(record, defaults.attributes);
   }
 
@@ -230,7 +233,9 @@ export class StructureService {
     // A value that is not a list cannot be shown; the default room stands in for it (in memory only).
     // Entries that are no room (a damaged or imported list) are left out rather than failing the start.
     const rooms = Array.isArray(stored)
-      ? (stored as unknown[]).filter((room): room is RoomRecord => typeof room === 'object' && room !== null && !Array.isArray(room))
+      ? (stored as unknown[]).filter(
+          (room): room is RoomRecord => typeof room === 'object' && room !== null && !Array.isArray(room),
+        )
       : defaultRooms();
     if (repairRoomUids(rooms, () => this.settings.getUID())) {
       await this.storage.changeSetting({ name: 'rooms', change: JSON.stringify(rooms) });

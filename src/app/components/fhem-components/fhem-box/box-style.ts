@@ -16,12 +16,12 @@ function radii(c: BoxCorners): [string, string, string, string] {
     const r = pixels(c.data_borderRadius);
     return [r, r, r, r];
   }
-  return [c.data_borderRadiusTopLeft, c.data_borderRadiusTopRight, c.data_borderRadiusBottomRight, c.data_borderRadiusBottomLeft].map(pixels) as [
-    string,
-    string,
-    string,
-    string,
-  ];
+  return [
+    c.data_borderRadiusTopLeft,
+    c.data_borderRadiusTopRight,
+    c.data_borderRadiusBottomRight,
+    c.data_borderRadiusBottomLeft,
+  ].map(pixels) as [string, string, string, string];
 }
 
 /** The radii of the whole box. */

@@ -32,7 +32,12 @@ describe('FhemBoxComponent and FhemLineComponent', () => {
     expect(q(fixture, '.box-header')!.style.borderRadius).toBe('1px 2px 0px 0px');
     expect(q(fixture, '.box-content')!.style.borderRadius).toBe('0px 0px 3px 4px');
     const headline = q(fixture, '.box-headline')!;
-    expect([headline.textContent, headline.style.fontWeight, headline.style.fontStyle, headline.style.textAlign]).toEqual(['Küche', '100', 'italic', 'right']);
+    expect([
+      headline.textContent,
+      headline.style.fontWeight,
+      headline.style.fontStyle,
+      headline.style.textAlign,
+    ]).toEqual(['Küche', '100', 'italic', 'right']);
   });
 
   it.each<[string, string, string]>([
@@ -51,12 +56,40 @@ describe('FhemBoxComponent and FhemLineComponent', () => {
   it.each<[string, string, Record<string, string>]>([
     ['vertical', '0', { width: '2px', height: '100%', transform: '', borderStyle: '' }],
     ['horizontal', '0', { width: '100%', height: '2px', transform: '', borderStyle: '' }],
-    ['vertical', '00', { width: '100%', height: '100%', transform: 'rotate(30deg)', borderStyle: 'solid', borderWidth: '0px 2px 2px 0px', borderBottomRightRadius: '00%' }],
-    ['horizontal', '50', { width: '100%', height: '100%', transform: 'rotate(30deg)', borderStyle: 'solid', borderWidth: '2px 0px 0px 2px', borderTopLeftRadius: '50%' }],
+    [
+      'vertical',
+      '00',
+      {
+        width: '100%',
+        height: '100%',
+        transform: 'rotate(30deg)',
+        borderStyle: 'solid',
+        borderWidth: '0px 2px 2px 0px',
+        borderBottomRightRadius: '00%',
+      },
+    ],
+    [
+      'horizontal',
+      '50',
+      {
+        width: '100%',
+        height: '100%',
+        transform: 'rotate(30deg)',
+        borderStyle: 'solid',
+        borderWidth: '2px 0px 0px 2px',
+        borderTopLeftRadius: '50%',
+      },
+    ],
   ])('a %s line with curve %s', async (orientation, curve, style) => {
-    const fixture = await mountWidget(FhemLineComponent, { arr_data_orientation: [orientation], data_curve_percentage: curve, data_rotation: '30', style_color: 'red' });
+    const fixture = await mountWidget(FhemLineComponent, {
+      arr_data_orientation: [orientation],
+      data_curve_percentage: curve,
+      data_rotation: '30',
+      style_color: 'red',
+    });
     const item = q(fixture, '.line-item')!;
-    for (const [prop, value] of Object.entries(style)) expect([prop, item.style[prop as 'width']]).toEqual([prop, value]);
+    for (const [prop, value] of Object.entries(style))
+      expect([prop, item.style[prop as 'width']]).toEqual([prop, value]);
     expect(item.style.backgroundColor).toBe(curve === '0' ? 'red' : '');
   });
 });

@@ -23,13 +23,18 @@ import { boxRadius, boxShadow, contentRadius, headerRadius, notchClip } from './
         [style.clip-path]="clip()"
       >
         @if (bool_data_showHeader) {
-          <div class="box-header" [style.border-radius]="headerRadius()" [style.background-color]="plain() ? style_headerColor : null">
+          <div
+            class="box-header"
+            [style.border-radius]="headerRadius()"
+            [style.background-color]="plain() ? style_headerColor : null"
+          >
             <p
               class="box-headline"
               [style.font-weight]="headerWeight"
               [style.font-style]="headerStyle"
               [style.text-align]="chosen(arr_data_headerPosition, 'left')"
-            >{{ data_headline }}</p>
+              >{{ data_headline }}</p
+            >
           </div>
         }
         <div
@@ -43,15 +48,46 @@ import { boxRadius, boxShadow, contentRadius, headerRadius, notchClip } from './
   `,
   styleUrls: ['../shared/neumorphic.css'],
   styles: `
-    .box { position: absolute; inset: 0; box-sizing: border-box; }
-    .box-header { position: absolute; top: 0; left: 0; right: 0; height: 40px; display: flex; align-items: center; }
-    .box-headline {
-      flex: 1; min-width: 0; margin: 0 10px; color: var(--text); font-size: 1.2em;
-      white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
+    .box {
+      position: absolute;
+      inset: 0;
+      box-sizing: border-box;
     }
-    .box-content { position: absolute; top: 0; left: 0; right: 0; bottom: 0; }
-    .box-content.below-header { top: 40px; }
-    .box.nm-in .box-header, .box.nm-in .box-content, .box.nm-out .box-header, .box.nm-out .box-content { background: transparent; }
+    .box-header {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      height: 40px;
+      display: flex;
+      align-items: center;
+    }
+    .box-headline {
+      flex: 1;
+      min-width: 0;
+      margin: 0 10px;
+      color: var(--text);
+      font-size: 1.2em;
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .box-content {
+      position: absolute;
+      top: 0;
+      left: 0;
+      right: 0;
+      bottom: 0;
+    }
+    .box-content.below-header {
+      top: 40px;
+    }
+    .box.nm-in .box-header,
+    .box.nm-in .box-content,
+    .box.nm-out .box-header,
+    .box.nm-out .box-content {
+      background: transparent;
+    }
   `,
 })
 export class FhemBoxComponent extends FhemWidget {

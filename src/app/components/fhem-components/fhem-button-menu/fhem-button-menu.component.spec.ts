@@ -14,7 +14,11 @@ describe('FhemButtonMenuComponent', () => {
   let toast: { notes: unknown[][]; addNotify: (...a: unknown[]) => Promise<boolean> };
   beforeEach(() => {
     kit = widgetKit();
-    structure = { rooms: [room(0, 'Home'), room(1, 'Kitchen'), room(2, 'Kitchen')], navigated: [], navigateToRoom: (...a) => structure.navigated.push(a) };
+    structure = {
+      rooms: [room(0, 'Home'), room(1, 'Kitchen'), room(2, 'Kitchen')],
+      navigated: [],
+      navigateToRoom: (...a) => structure.navigated.push(a),
+    };
     toast = { notes: [], addNotify: (...a) => (toast.notes.push(a), Promise.resolve(false)) };
     configureWidgets(kit, [
       { provide: StructureService, useValue: structure },
@@ -42,7 +46,12 @@ describe('FhemButtonMenuComponent', () => {
     q(fixture, 'button')!.click();
     expect(structure.navigated).toEqual([]);
     expect(toast.notes).toEqual([
-      ['COMPONENTS.Button Menu.TRANSLATOR.ROOM_NOT_FOUND.HEADER', 'COMPONENTS.Button Menu.TRANSLATOR.ROOM_NOT_FOUND.MESSAGE', false, 1000],
+      [
+        'COMPONENTS.Button Menu.TRANSLATOR.ROOM_NOT_FOUND.HEADER',
+        'COMPONENTS.Button Menu.TRANSLATOR.ROOM_NOT_FOUND.MESSAGE',
+        false,
+        1000,
+      ],
     ]);
     expect(kit.native.clicks).toBe(1);
   });

@@ -62,7 +62,9 @@ export function findRoom(rooms: readonly RoomRecord[] | null | undefined, name: 
       color: var(--text, #fff);
       font-size: 0.8em;
     }
-    .room-missing p { margin: 0; }
+    .room-missing p {
+      margin: 0;
+    }
   `,
 })
 export class FhemButtonMenuComponent extends FhemWidget {

@@ -1,4 +1,10 @@
-import { BUTTON_FACE_DEPENDENCIES, BUTTON_FACE_INPUTS, CORNER_INPUTS, ON_OFF_STATE_INPUTS, widgetType } from '../shared/definition';
+import {
+  BUTTON_FACE_DEPENDENCIES,
+  BUTTON_FACE_INPUTS,
+  CORNER_INPUTS,
+  ON_OFF_STATE_INPUTS,
+  widgetType,
+} from '../shared/definition';
 
 export const BUTTON_MENU_TYPE = widgetType(
   { minWidth: 30, minHeight: 30, rotatable: true, flags: { available: true, connected: true, offline: true } },

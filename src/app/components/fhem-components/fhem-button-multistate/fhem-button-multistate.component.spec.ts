@@ -14,7 +14,11 @@ describe('FhemButtonMultistateComponent', () => {
     ['c', { data_getOn: 'a, b, c', data_setOn: 'on,off,on' }, ['set shutter off']],
     ['c', { data_getOn: 'a,b,c', data_setOn: 'up,down' }, []],
     ['dim', {}, []],
-    ['up', { data_getOn: 'up,half,down', data_setOn: 'up,half,down', data_setReading: 'pos' }, ['set shutter pos half']],
+    [
+      'up',
+      { data_getOn: 'up,half,down', data_setOn: 'up,half,down', data_setReading: 'pos' },
+      ['set shutter pos half'],
+    ],
   ])('state %j with %j sends %j', async (state, fields, lines) => {
     kit.fhem.addDevice('shutter', { state });
     const fixture = await mountWidget(FhemButtonMultistateComponent, { data_device: 'shutter', ...fields });

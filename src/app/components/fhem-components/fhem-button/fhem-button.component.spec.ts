@@ -18,7 +18,12 @@ describe('FhemButtonComponent', () => {
     ['an unknown value counts as off', 'unreachable', {}, ['set lamp on']],
     ['number 1 against the text 1', 1, { data_getOn: '1', data_setOff: '0' }, ['set lamp 0']],
     ['set reading between device and value', 'off', { data_setReading: 'pct' }, ['set lamp pct on']],
-    ['a command line replaces the toggle', 'on', { data_sendCommand: 'set all off;set fan on' }, ['set all off;set fan on']],
+    [
+      'a command line replaces the toggle',
+      'on',
+      { data_sendCommand: 'set all off;set fan on' },
+      ['set all off;set fan on'],
+    ],
   ])('%s', async (_name, state, fields, lines) => {
     lamp(kit.fhem, state);
     const fixture = await mountWidget(FhemButtonComponent, { data_device: 'lamp', ...fields });

@@ -1,4 +1,10 @@
-import { ON_OFF_INPUTS, BUTTON_FACE_DEPENDENCIES, BUTTON_FACE_INPUTS, CORNER_INPUTS, widgetType } from '../shared/definition';
+import {
+  ON_OFF_INPUTS,
+  BUTTON_FACE_DEPENDENCIES,
+  BUTTON_FACE_INPUTS,
+  CORNER_INPUTS,
+  widgetType,
+} from '../shared/definition';
 
 export const BUTTON_TYPE = widgetType(
   { minWidth: 30, minHeight: 30, rotatable: true, flags: { available: true, connected: true } },

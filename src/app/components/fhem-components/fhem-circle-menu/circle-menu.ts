@@ -12,7 +12,13 @@ export function menuItems(values: readonly unknown[]): string[] {
  * to edge in their direction; "circle" turns the vector (d, d), d the larger side, clockwise on screen by
  * 360 / count × index degrees.
  */
-export function itemOffset(kind: string, index: number, count: number, width: number, height: number): { x: number; y: number } {
+export function itemOffset(
+  kind: string,
+  index: number,
+  count: number,
+  width: number,
+  height: number,
+): { x: number; y: number } {
   switch (kind) {
     case 'top':
       return { x: 0, y: -height * (index + 1) };

@@ -9,7 +9,9 @@ describe('FhemCircleMenuComponent', () => {
   });
 
   const values = { data_value1: 'on', data_value2: '', data_value3: 'off', data_value4: 'toggle' };
-  const items = (f: Parameters<typeof q>[0]) => [...(f.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.item')];
+  const items = (f: Parameters<typeof q>[0]) => [
+    ...(f.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.item'),
+  ];
 
   it('offers the non-empty values and marks the one the reading holds, following updates', async () => {
     kit.fhem.addDevice('fan', { state: 'on' });
@@ -24,24 +26,36 @@ describe('FhemCircleMenuComponent', () => {
 
   it('marks an item "1" for a reading that holds the number 1', async () => {
     kit.fhem.addDevice('fan', { level: 1 });
-    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', data_reading: 'level', data_value1: '1', data_value2: '2' });
+    const fixture = await mountWidget(FhemCircleMenuComponent, {
+      data_device: 'fan',
+      data_reading: 'level',
+      data_value1: '1',
+      data_value2: '2',
+    });
     expect(items(fixture).map((i) => i.classList.contains('active'))).toEqual([true, false]);
   });
 
   it.each<[string, string]>([
     ['', 'set fan toggle'],
     ['mode', 'set fan mode toggle'],
-  ])('choosing with set reading %j sends %s and keeps the menu open; only the choice gives feedback', async (setReading, line) => {
-    kit.fhem.addDevice('fan', { state: 'on' });
-    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', data_setReading: setReading, ...values });
-    q(fixture, '.menu-button')!.click();
-    await settle(fixture);
-    items(fixture)[2].click();
-    await settle(fixture);
-    expect(kit.fhem.lines).toEqual([line]);
-    expect(fixture.componentInstance.buttonState).toBe(true);
-    expect(kit.native.clicks).toBe(1);
-  });
+  ])(
+    'choosing with set reading %j sends %s and keeps the menu open; only the choice gives feedback',
+    async (setReading, line) => {
+      kit.fhem.addDevice('fan', { state: 'on' });
+      const fixture = await mountWidget(FhemCircleMenuComponent, {
+        data_device: 'fan',
+        data_setReading: setReading,
+        ...values,
+      });
+      q(fixture, '.menu-button')!.click();
+      await settle(fixture);
+      items(fixture)[2].click();
+      await settle(fixture);
+      expect(kit.fhem.lines).toEqual([line]);
+      expect(fixture.componentInstance.buttonState).toBe(true);
+      expect(kit.native.clicks).toBe(1);
+    },
+  );
 
   it('closes on a click outside, and by its button', async () => {
     kit.fhem.addDevice('fan', { state: 'on' });
@@ -71,7 +85,11 @@ describe('FhemCircleMenuComponent', () => {
 
   it('is named by its device; closed, its items can not be reached by the keyboard', async () => {
     kit.fhem.addDevice('fan', { state: 'on' });
-    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values, bool_data_useIcons: true });
+    const fixture = await mountWidget(FhemCircleMenuComponent, {
+      data_device: 'fan',
+      ...values,
+      bool_data_useIcons: true,
+    });
     const button = q(fixture, '.menu-button')!;
     expect(button.getAttribute('aria-label')).toBe('fan');
     expect(button.getAttribute('aria-expanded')).toBe('false');
@@ -83,7 +101,9 @@ describe('FhemCircleMenuComponent', () => {
     button.click();
     await settle(fixture);
     expect(button.getAttribute('aria-expanded')).toBe('true');
-    expect(items(fixture).map((i) => [i.tabIndex, i.getAttribute('aria-hidden'), i.getAttribute('aria-label')])).toEqual([
+    expect(
+      items(fixture).map((i) => [i.tabIndex, i.getAttribute('aria-hidden'), i.getAttribute('aria-label')]),
+    ).toEqual([
       [0, null, 'on'],
       [0, null, 'off'],
       [0, null, 'toggle'],
@@ -92,7 +112,11 @@ describe('FhemCircleMenuComponent', () => {
 
   it('unfolds the items by the measured size at the opening', async () => {
     kit.fhem.addDevice('fan', { state: 'on' });
-    const fixture = await mountWidget(FhemCircleMenuComponent, { data_device: 'fan', ...values, arr_data_expandStyle: ['top'] });
+    const fixture = await mountWidget(FhemCircleMenuComponent, {
+      data_device: 'fan',
+      ...values,
+      arr_data_expandStyle: ['top'],
+    });
     const menu = fixture.componentInstance;
     menu.hostEl = { width: 60, height: 40 };
     expect([0, 1, 2].map((i) => menu.translator('top', i))).toEqual([

@@ -54,7 +54,12 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
                   [style.color]="color(listItem(arr_style_iconColors, i, listItem(arr_style_iconColors, 0, '#2ec6ff')))"
                 />
               } @else {
-                <span class="item-value" [style.color]="color(style_labelColor)" [style.line-height.px]="hostEl.height">{{ item }}</span>
+                <span
+                  class="item-value"
+                  [style.color]="color(style_labelColor)"
+                  [style.line-height.px]="hostEl.height"
+                  >{{ item }}</span
+                >
               }
             </button>
           }
@@ -69,15 +74,26 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
           [style.background-color]="nm ? null : color(style_buttonColor)"
           (click)="toggleMenu()"
         >
-          <icon class="menu-icon" [icon]="icon_icon" [style.color]="color(buttonState ? style_iconColorOn : style_iconColorOff)" />
+          <icon
+            class="menu-icon"
+            [icon]="icon_icon"
+            [style.color]="color(buttonState ? style_iconColorOn : style_iconColorOff)"
+          />
         </button>
       </div>
     </fhem-component-container>
   `,
   styles: `
-    .circle-menu { position: absolute; inset: 0; }
-    .items { position: absolute; inset: 0; }
-    .item, .menu-button {
+    .circle-menu {
+      position: absolute;
+      inset: 0;
+    }
+    .items {
+      position: absolute;
+      inset: 0;
+    }
+    .item,
+    .menu-button {
       position: absolute;
       inset: 0;
       box-sizing: border-box;
@@ -94,15 +110,44 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
     .item {
       opacity: 0;
       pointer-events: none;
-      transition: transform 0.3s cubic-bezier(0.5, -1, 0.5, 2), opacity 0.3s cubic-bezier(0.5, -1, 0.5, 2),
+      transition:
+        transform 0.3s cubic-bezier(0.5, -1, 0.5, 2),
+        opacity 0.3s cubic-bezier(0.5, -1, 0.5, 2),
         background-color 0.3s cubic-bezier(0.5, -1, 0.5, 2);
     }
-    .item.open { opacity: 1; pointer-events: auto; }
-    .item:active, .menu-button:active { filter: brightness(1.15); }
-    .item:focus-visible, .menu-button:focus-visible { outline: 2px solid #14a9d5; outline-offset: 2px; }
-    .item-value { display: block; font-size: 20px; text-align: center; white-space: nowrap; }
-    .item-icon { position: absolute; inset: 0; margin: auto; width: 60%; height: 60%; }
-    .menu-icon { position: absolute; inset: 0; margin: auto; width: 95%; height: 95%; }
+    .item.open {
+      opacity: 1;
+      pointer-events: auto;
+    }
+    .item:active,
+    .menu-button:active {
+      filter: brightness(1.15);
+    }
+    .item:focus-visible,
+    .menu-button:focus-visible {
+      outline: 2px solid #14a9d5;
+      outline-offset: 2px;
+    }
+    .item-value {
+      display: block;
+      font-size: 20px;
+      text-align: center;
+      white-space: nowrap;
+    }
+    .item-icon {
+      position: absolute;
+      inset: 0;
+      margin: auto;
+      width: 60%;
+      height: 60%;
+    }
+    .menu-icon {
+      position: absolute;
+      inset: 0;
+      margin: auto;
+      width: 95%;
+      height: 95%;
+    }
   `,
   styleUrl: '../shared/neumorphic.css',
 })
@@ -163,7 +208,14 @@ export class FhemCircleMenuComponent extends FhemWidget {
   }
 
   protected override onFirstResult(): void {
-    this.items = menuItems([this.data_value1, this.data_value2, this.data_value3, this.data_value4, this.data_value5, this.data_value6]);
+    this.items = menuItems([
+      this.data_value1,
+      this.data_value2,
+      this.data_value3,
+      this.data_value4,
+      this.data_value5,
+      this.data_value6,
+    ]);
   }
 
   /** The button: opens (measuring the component) or closes the menu; no click feedback. */

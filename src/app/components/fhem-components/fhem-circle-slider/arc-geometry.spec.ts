@@ -13,19 +13,48 @@ import {
 } from './arc-geometry';
 
 const QUARTER = Math.PI / 2;
-const defaults: ArcInputs = { width: 200, height: 200, bottomAngle: QUARTER, thumbRadius: 16, arcThickness: 18, previousScale: 1 };
+const defaults: ArcInputs = {
+  width: 200,
+  height: 200,
+  bottomAngle: QUARTER,
+  thumbRadius: 16,
+  arcThickness: 18,
+  previousScale: 1,
+};
 
 /** The numbers of a path text, to two places. */
 const numbers = (d: string) => (d.match(/-?\d+(\.\d+)?(e-?\d+)?/g) ?? []).map((n) => Math.round(Number(n) * 100) / 100);
 
 describe('Circle Slider layout', () => {
-  it.each<[string, Partial<ArcInputs>, { V: number; H: number; scale: number; R: number; offset: number; T: number; pin: number }]>([
+  it.each<
+    [
+      string,
+      Partial<ArcInputs>,
+      { V: number; H: number; scale: number; R: number; offset: number; T: number; pin: number },
+    ]
+  >([
     ['defaults on 200 x 200', {}, { V: 200, H: 200, scale: 1, R: 77, offset: 23, T: 18, pin: 16 }],
-    ['300 x 200, first layout', { width: 300 }, { V: 300, H: 200, scale: 2 / 3, R: 90.21, offset: 59.79, T: 27, pin: 24 }],
-    ['300 x 200, a later layout', { width: 300, previousScale: 2 / 3 }, { V: 300, H: 200, scale: 2 / 3, R: 76.74, offset: 73.26, T: 27, pin: 24 }],
+    [
+      '300 x 200, first layout',
+      { width: 300 },
+      { V: 300, H: 200, scale: 2 / 3, R: 90.21, offset: 59.79, T: 27, pin: 24 },
+    ],
+    [
+      '300 x 200, a later layout',
+      { width: 300, previousScale: 2 / 3 },
+      { V: 300, H: 200, scale: 2 / 3, R: 76.74, offset: 73.26, T: 27, pin: 24 },
+    ],
     ['200 x 300', { height: 300 }, { V: 300, H: 450, scale: 2 / 3, R: 127, offset: 23, T: 27, pin: 24 }],
-    ['a thin thumb leaves no margin', { thumbRadius: 4 }, { V: 200, H: 200, scale: 1, R: 100, offset: 0, T: 18, pin: 4 }],
-    ['an opening wider than half the circle', { bottomAngle: (4 * Math.PI) / 3 }, { V: 200, H: 200, scale: 1, R: 88.91, offset: 11.09, T: 18, pin: 16 }],
+    [
+      'a thin thumb leaves no margin',
+      { thumbRadius: 4 },
+      { V: 200, H: 200, scale: 1, R: 100, offset: 0, T: 18, pin: 4 },
+    ],
+    [
+      'an opening wider than half the circle',
+      { bottomAngle: (4 * Math.PI) / 3 },
+      { V: 200, H: 200, scale: 1, R: 88.91, offset: 11.09, T: 18, pin: 16 },
+    ],
   ])('%s', (_, change, want) => {
     const l = arcLayout({ ...defaults, ...change });
     expect([l.viewBoxSize, l.viewBoxHeight, l.viewBox]).toEqual([want.V, want.H, `0 0 ${want.V} ${want.H}`]);
@@ -56,17 +85,16 @@ describe('Circle Slider band, thumb and colours', () => {
 
   it('outlines the band with round ends', () => {
     const ends = bandEnds(77, 18, QUARTER);
-    expect(numbers(`${ends.outerStart.x} ${ends.outerStart.y} ${ends.innerStart.x} ${ends.innerStart.y}`)).toEqual([22.55, 131.45, 35.28, 118.72]);
+    expect(numbers(`${ends.outerStart.x} ${ends.outerStart.y} ${ends.innerStart.x} ${ends.innerStart.y}`)).toEqual([
+      22.55, 131.45, 35.28, 118.72,
+    ]);
     expect(ends.largeArc).toBe(1);
     expect(bandEnds(77, 18, 1.5 * Math.PI).largeArc).toBe(0);
     const d = bandOutline(77, 18, QUARTER);
     expect(d.split(/ (?=[MAZ])/).map((part) => part[0])).toEqual(['M', 'A', 'A', 'A', 'A', 'Z']);
     expect(numbers(d)).toEqual([
-      22.55, 131.45,
-      77, 77, 0, 1, 1, 131.45, 131.45,
-      9, 9, 0, 1, 1, 118.72, 118.72,
-      59, 59, 0, 1, 0, 35.28, 118.72,
-      9, 9, 0, 1, 1, 22.55, 131.45,
+      22.55, 131.45, 77, 77, 0, 1, 1, 131.45, 131.45, 9, 9, 0, 1, 1, 118.72, 118.72, 59, 59, 0, 1, 0, 35.28, 118.72, 9,
+      9, 0, 1, 1, 22.55, 131.45,
     ]);
   });
 

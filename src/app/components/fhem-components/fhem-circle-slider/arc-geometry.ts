@@ -132,7 +132,11 @@ export function nonSelectedWedge(R: number, beta: number, fraction: number): str
 }
 
 /** One cone per fill colour, dividing the band into equal parts, and the blur that blends them. */
-export function gradientCones(R: number, beta: number, colors: readonly string[]): { cones: { color: string; d: string }[]; blurRadius: number } {
+export function gradientCones(
+  R: number,
+  beta: number,
+  colors: readonly string[],
+): { cones: { color: string; d: string }[]; blurRadius: number } {
   const n = Math.max(colors.length, 1);
   const g = (2 * Math.PI - beta) / n;
   const large = g >= Math.PI ? 1 : 0;
@@ -189,7 +193,11 @@ export function valueAt(fraction: number, range: ValueRange): number {
  * One tick of the thumb's animation towards the target: done when position and target share their nearest
  * whole number, otherwise the position moves one unit towards the target.
  */
-export function animationTick(position: number, target: number, direction: 1 | -1): { position: number; done: boolean } {
+export function animationTick(
+  position: number,
+  target: number,
+  direction: 1 | -1,
+): { position: number; done: boolean } {
   if (roundHalfUp(position) === roundHalfUp(target)) return { position, done: true };
   return { position: position + direction, done: false };
 }

@@ -88,7 +88,12 @@ describe('FhemCircleSliderComponent', () => {
   });
 
   it('shows nothing without a record; without the reading it waits for a resize to lay out', async () => {
-    const none = await mountWidget(FhemCircleSliderComponent, { data_device: 'nosuch', data_reading: 'level', width: '200px', height: '200px' });
+    const none = await mountWidget(FhemCircleSliderComponent, {
+      data_device: 'nosuch',
+      data_reading: 'level',
+      width: '200px',
+      height: '200px',
+    });
     expect(q(none, 'svg')).toBeNull();
     const fixture = await slider({ state: 'on' });
     const s = fixture.componentInstance;
@@ -164,7 +169,9 @@ describe('FhemCircleSliderComponent', () => {
       { level: 50 },
       { arr_style_fillColors: ['#2ec6ff', 'url(https://example.com/x.svg)'], style_thumbColor: 'red;stroke:url(#x)' },
     );
-    const cones = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.cone')].map((c) => c.getAttribute('fill'));
+    const cones = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.cone')].map((c) =>
+      c.getAttribute('fill'),
+    );
     expect(cones).toEqual(['#2ec6ff', null]);
     expect(q(fixture, '.circle')!.getAttribute('fill')).toBeNull();
     expect(q(fixture, '.circle-bg')!.getAttribute('fill')).toBe('#272727');

@@ -80,7 +80,11 @@ const WEDGE_COPIES = [0, 1, 2, 3, 4, 5];
                   }
                 </g>
                 @for (copy of wedgeCopies; track copy) {
-                  <path class="wedge" [attr.d]="styles.nonSelectedArc.d" [attr.fill]="color(styles.nonSelectedArc.color)" />
+                  <path
+                    class="wedge"
+                    [attr.d]="styles.nonSelectedArc.d"
+                    [attr.fill]="color(styles.nonSelectedArc.color)"
+                  />
                 }
               </g>
               <circle
@@ -100,7 +104,9 @@ const WEDGE_COPIES = [0, 1, 2, 3, 4, 5];
             [style.top]="bool_data_customLabelPosition ? data_labelTopPos : null"
             [style.left]="bool_data_customLabelPosition ? data_labelLeftPos : null"
           >
-            <p class="value" [style.font-size.px]="textSize()" [style.color]="color(style_thumbColor)">{{ valueText() }}{{ data_labelExtension }}</p>
+            <p class="value" [style.font-size.px]="textSize()" [style.color]="color(style_thumbColor)"
+              >{{ valueText() }}{{ data_labelExtension }}</p
+            >
             <p class="label" [style.color]="color(style_thumbColor)">{{ data_label }}</p>
           </div>
         </div>
@@ -108,10 +114,25 @@ const WEDGE_COPIES = [0, 1, 2, 3, 4, 5];
     </fhem-component-container>
   `,
   styles: `
-    .circle-slider { position: absolute; inset: 0; }
-    .drawing { position: absolute; inset: 0; width: 100%; height: 100%; overflow: visible; pointer-events: none; }
-    .circle-bg { opacity: 0.5; }
-    .circle { pointer-events: auto; cursor: pointer; }
+    .circle-slider {
+      position: absolute;
+      inset: 0;
+    }
+    .drawing {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      overflow: visible;
+      pointer-events: none;
+    }
+    .circle-bg {
+      opacity: 0.5;
+    }
+    .circle {
+      pointer-events: auto;
+      cursor: pointer;
+    }
     .text-block {
       position: absolute;
       top: 60%;
@@ -123,9 +144,19 @@ const WEDGE_COPIES = [0, 1, 2, 3, 4, 5];
       -webkit-user-select: none;
       white-space: nowrap;
     }
-    .text-block.custom-position { transform: none; }
-    .value { margin: 0; font-weight: 500; line-height: 1; }
-    .label { margin: 10px 0 0; font-weight: 300; opacity: 0.3; }
+    .text-block.custom-position {
+      transform: none;
+    }
+    .value {
+      margin: 0;
+      font-weight: 500;
+      line-height: 1;
+    }
+    .label {
+      margin: 10px 0 0;
+      font-weight: 300;
+      opacity: 0.3;
+    }
   `,
 })
 export class FhemCircleSliderComponent extends FhemWidget {
@@ -204,7 +235,11 @@ export class FhemCircleSliderComponent extends FhemWidget {
 
   /** The value range: the whole-number parts of min and max, the decimal step. */
   get range(): ValueRange {
-    return { min: wholeNumberOf(this.data_min) || 0, max: wholeNumberOf(this.data_max) || 0, step: decimalOf(this.data_step) };
+    return {
+      min: wholeNumberOf(this.data_min) || 0,
+      max: wholeNumberOf(this.data_max) || 0,
+      step: decimalOf(this.data_step),
+    };
   }
 
   protected override onCreate(): void {
@@ -295,7 +330,10 @@ export class FhemCircleSliderComponent extends FhemWidget {
     this.pinRadius = layout.pinRadius;
     this.styles.viewBox = layout.viewBox;
     this.styles.arcTranslateStr = translateText(layout.translateX, layout.translateY);
-    this.styles.translateBg = translateText(this.VIEW_BOX_SIZE / 2 - layout.translateX, this.VIEW_BOX_SIZE / 2 - layout.translateY);
+    this.styles.translateBg = translateText(
+      this.VIEW_BOX_SIZE / 2 - layout.translateX,
+      this.VIEW_BOX_SIZE / 2 - layout.translateY,
+    );
   }
 
   invalidateClipPathStr(): void {
@@ -308,7 +346,10 @@ export class FhemCircleSliderComponent extends FhemWidget {
   }
 
   invalidateNonSelectedArc(value = this.value): void {
-    this.styles.nonSelectedArc = { color: this.style_backgroundColor, d: nonSelectedWedge(this.radius, this.bottomAngleRad, this.fractionOf(value)) };
+    this.styles.nonSelectedArc = {
+      color: this.style_backgroundColor,
+      d: nonSelectedWedge(this.radius, this.bottomAngleRad, this.fractionOf(value)),
+    };
   }
 
   invalidateGradientArcs(): void {

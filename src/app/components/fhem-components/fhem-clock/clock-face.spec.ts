@@ -47,6 +47,8 @@ describe('clock face', () => {
   it('marks twelve hours, the two-digit numbers further left', () => {
     const ticks = dialTicks();
     expect(ticks.map((t) => t.angle)).toEqual([30, 60, 90, 120, 150, 180, 210, 240, 270, 300, 330, 360]);
-    expect(ticks.map((t) => t.numberX)).toEqual([48.5, 48.5, 48.5, 48.5, 48.5, 48.5, 48.5, 48.5, 48.5, 46.5, 46.5, 46.5]);
+    expect(ticks.map((t) => t.numberX)).toEqual([
+      48.5, 48.5, 48.5, 48.5, 48.5, 48.5, 48.5, 48.5, 48.5, 46.5, 46.5, 46.5,
+    ]);
   });
 });

@@ -1,7 +1,15 @@
 import type { ComponentFixture } from '@angular/core/testing';
 import { CLOCK } from '../../../platform/clock';
 import { FhemClockComponent } from './fhem-clock.component';
-import { configureWidgets, createWidget, markWidget, mountWidget, q, settle, widgetKit } from '../shared/widget-test-kit';
+import {
+  configureWidgets,
+  createWidget,
+  markWidget,
+  mountWidget,
+  q,
+  settle,
+  widgetKit,
+} from '../shared/widget-test-kit';
 
 /** Moves the fake timers on (promises included) and checks the views. */
 async function advance(fixture: ComponentFixture<unknown>, ms: number): Promise<void> {
@@ -17,7 +25,10 @@ describe('FhemClockComponent', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const texts = (f: Parameters<typeof q>[0]) => [...(f.nativeElement as HTMLElement).querySelectorAll('svg text')].map((t) => `${t.textContent}@${t.getAttribute('x')}`);
+  const texts = (f: Parameters<typeof q>[0]) =>
+    [...(f.nativeElement as HTMLElement).querySelectorAll('svg text')].map(
+      (t) => `${t.textContent}@${t.getAttribute('x')}`,
+    );
 
   it('shows the digits and redraws them every second from the clock, until it is removed', async () => {
     vi.useFakeTimers();
@@ -34,14 +45,20 @@ describe('FhemClockComponent', () => {
   });
 
   it('without seconds moves the hours and minutes right', async () => {
-    const fixture = await mountWidget(FhemClockComponent, { arr_data_format: ['HH:mm', 'HH:mm:ss'], style_minuteColor: '#123456' });
+    const fixture = await mountWidget(FhemClockComponent, {
+      arr_data_format: ['HH:mm', 'HH:mm:ss'],
+      style_minuteColor: '#123456',
+    });
     expect(texts(fixture)).toEqual(['09@10', ':@27', '05@32']);
     expect(q(fixture, '.clock-mm')!.getAttribute('fill')).toBe('#123456');
   });
 
   it('turns the hands and keeps the parts it was created with', async () => {
     now = new Date(2027, 0, 1, 15, 30, 0);
-    const fixture = await mountWidget(FhemClockComponent, { arr_data_style: ['analog', 'digital'], arr_data_format: ['HH:mm'] });
+    const fixture = await mountWidget(FhemClockComponent, {
+      arr_data_style: ['analog', 'digital'],
+      arr_data_format: ['HH:mm'],
+    });
     expect(q(fixture, '.hand-HH')!.getAttribute('transform')).toBe('rotate(465 50 50)');
     expect(q(fixture, '.hand-mm')!.getAttribute('transform')).toBe('rotate(180 50 50)');
     expect(q(fixture, '.hand-ss')).toBeNull();
@@ -57,6 +74,12 @@ describe('FhemClockComponent', () => {
   it('without ticks shows only the ring, the hands and the centre dot', async () => {
     const fixture = await mountWidget(FhemClockComponent, { arr_data_style: ['analog'], bool_data_showTicks: false });
     const svg = q(fixture, 'svg.clock-analog')!;
-    expect([...svg.children].map((c) => c.getAttribute('class') ?? c.tagName.toLowerCase())).toEqual(['circle', 'hand-HH', 'hand-mm', 'hand-ss', 'circle']);
+    expect([...svg.children].map((c) => c.getAttribute('class') ?? c.tagName.toLowerCase())).toEqual([
+      'circle',
+      'hand-HH',
+      'hand-mm',
+      'hand-ss',
+      'circle',
+    ]);
   });
 });

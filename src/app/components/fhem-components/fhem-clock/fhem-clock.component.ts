@@ -7,7 +7,15 @@ import { copyDefinition } from '../shared/definition';
 import { FhemWidget } from '../shared/fhem-widget';
 import { chosen } from '../shared/looks';
 import { CLOCK_TYPE } from './fhem-clock.definition';
-import { type ClockPart, type ClockParts, analogAngles, dialTicks, digitalLayout, digitalParts, displayValue } from './clock-face';
+import {
+  type ClockPart,
+  type ClockParts,
+  analogAngles,
+  dialTicks,
+  digitalLayout,
+  digitalParts,
+  displayValue,
+} from './clock-face';
 import { IfOnceDirective } from './if-once.directive';
 
 /**
@@ -41,13 +49,37 @@ import { IfOnceDirective } from './if-once.directive';
               }
             </ng-template>
             <ng-template [ngIfOnce]="shows('HH')">
-              <rect class="hand-HH" x="49.5" y="20" width="1" height="30" [attr.fill]="style_hourColor" [attr.transform]="turn(analogClock.HH)" />
+              <rect
+                class="hand-HH"
+                x="49.5"
+                y="20"
+                width="1"
+                height="30"
+                [attr.fill]="style_hourColor"
+                [attr.transform]="turn(analogClock.HH)"
+              />
             </ng-template>
             <ng-template [ngIfOnce]="shows('mm')">
-              <rect class="hand-mm" x="49.5" y="10" width="1" height="40" [attr.fill]="style_minuteColor" [attr.transform]="turn(analogClock.mm)" />
+              <rect
+                class="hand-mm"
+                x="49.5"
+                y="10"
+                width="1"
+                height="40"
+                [attr.fill]="style_minuteColor"
+                [attr.transform]="turn(analogClock.mm)"
+              />
             </ng-template>
             <ng-template [ngIfOnce]="shows('ss')">
-              <rect class="hand-ss" x="49.5" y="5" width="1" height="45" [attr.fill]="style_secondColor" [attr.transform]="turn(analogClock.ss)" />
+              <rect
+                class="hand-ss"
+                x="49.5"
+                y="5"
+                width="1"
+                height="45"
+                [attr.fill]="style_secondColor"
+                [attr.transform]="turn(analogClock.ss)"
+              />
             </ng-template>
             <circle cx="50" cy="50" r="3" [attr.fill]="style_color" />
           </svg>
@@ -56,8 +88,19 @@ import { IfOnceDirective } from './if-once.directive';
     </fhem-component-container>
   `,
   styles: `
-    .clock { position: absolute; inset: 0; user-select: none; -webkit-user-select: none; }
-    svg { position: absolute; inset: 0; width: 100%; height: 100%; display: block; }
+    .clock {
+      position: absolute;
+      inset: 0;
+      user-select: none;
+      -webkit-user-select: none;
+    }
+    svg {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      display: block;
+    }
   `,
 })
 export class FhemClockComponent extends FhemWidget {

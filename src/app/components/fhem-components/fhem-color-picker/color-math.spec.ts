@@ -43,13 +43,34 @@ describe('colour forms', () => {
   });
 
   it.each<[[number, number, number], [number, number, number]]>([
-    [[30, 100, 50], [255, 128, 0]],
-    [[0, 0, 0], [0, 0, 0]],
-    [[0, 0, 100], [255, 255, 255]],
-    [[120, 100, 20], [0, 102, 0]],
-    [[240, 100, 50], [0, 0, 255]],
-    [[300, 50, 75], [223, 159, 223]],
-    [[360, 100, 50], [255, 0, 0]],
+    [
+      [30, 100, 50],
+      [255, 128, 0],
+    ],
+    [
+      [0, 0, 0],
+      [0, 0, 0],
+    ],
+    [
+      [0, 0, 100],
+      [255, 255, 255],
+    ],
+    [
+      [120, 100, 20],
+      [0, 102, 0],
+    ],
+    [
+      [240, 100, 50],
+      [0, 0, 255],
+    ],
+    [
+      [300, 50, 75],
+      [223, 159, 223],
+    ],
+    [
+      [360, 100, 50],
+      [255, 0, 0],
+    ],
   ])('HSLToRGB(%j) is %j', (hsl, rgb) => {
     expect(HSLToRGB(hsl)).toEqual(rgb);
   });
@@ -128,7 +149,11 @@ describe('colour readings and sends', () => {
   });
 
   it('the same colour in each input form is taken alike', () => {
-    const forms: [string, string][] = [['hex', 'ff8000'], ['#hex', '#ff8000'], ['rgb', 'rgb(255, 128, 0)']];
+    const forms: [string, string][] = [
+      ['hex', 'ff8000'],
+      ['#hex', '#ff8000'],
+      ['rgb', 'rgb(255, 128, 0)'],
+    ];
     expect(forms.map(([form, value]) => readingColor(form, value))).toEqual(['ff8000', 'ff8000', 'ff8000']);
   });
 

@@ -76,7 +76,8 @@ export function HSLToRGB([h, s, l]: readonly number[]): Channels {
  */
 export function RGBToHex(value: readonly number[] | string): string | null {
   const channels = typeof value === 'string' ? rgbChannels(value) : value;
-  if (!channels || channels.length !== 3 || !channels.every((c) => Number.isInteger(c) && c >= 0 && c <= 255)) return null;
+  if (!channels || channels.length !== 3 || !channels.every((c) => Number.isInteger(c) && c >= 0 && c <= 255))
+    return null;
   const [r, g, b] = channels;
   return (0x1000000 + r * 65536 + g * 256 + b).toString(16).slice(1);
 }

@@ -34,7 +34,13 @@ describe('FhemColorPickerComponent', () => {
 
   async function colorPicker(rgb: unknown, fields: Partial<FhemColorPickerComponent> = {}) {
     kit.fhem.addDevice('led', { rgb });
-    return mountWidget(FhemColorPickerComponent, { data_device: 'led', data_reading: 'rgb', width: '300px', height: '300px', ...fields });
+    return mountWidget(FhemColorPickerComponent, {
+      data_device: 'led',
+      data_reading: 'rgb',
+      width: '300px',
+      height: '300px',
+      ...fields,
+    });
   }
   /** A pointer at an offset from the centre (0, 0). */
   const at = (dx: number, dy: number) => new MouseEvent('mousemove', { clientX: dx, clientY: dy });
@@ -48,7 +54,11 @@ describe('FhemColorPickerComponent', () => {
     const fixture = await colorPicker(value, { arr_data_colorInput: [form] });
     const picker = fixture.componentInstance;
     expect(picker.color).toBe('ff8000');
-    expect(picker.styles).toMatchObject({ outerRotation: 90, innerTranslate: 'translate(193%, 52%)', outerGradient: 'rgb(255, 128, 0)' });
+    expect(picker.styles).toMatchObject({
+      outerRotation: 90,
+      innerTranslate: 'translate(193%, 52%)',
+      outerGradient: 'rgb(255, 128, 0)',
+    });
     expect(q(fixture, '.preview')!.style.backgroundColor).toBe('rgb(255, 128, 0)');
   });
 
@@ -56,8 +66,12 @@ describe('FhemColorPickerComponent', () => {
     const popup = await colorPicker('ff8000', { bool_data_usePopup: true });
     expect(q(popup, '.preview')!.getAttribute('aria-label')).toBe('led');
     const fixture = await colorPicker('ff8000', { bool_data_usePopup: false, bool_data_showFavMenu: true });
-    expect(q(fixture, '.fav-palette')!.getAttribute('aria-label')).toBe('COMPONENTS.Color Picker.TRANSLATOR.FAVOURITES');
-    expect(q(fixture, '.fav-star')!.getAttribute('aria-label')).toBe('COMPONENTS.Color Picker.TRANSLATOR.ADD_FAVOURITE');
+    expect(q(fixture, '.fav-palette')!.getAttribute('aria-label')).toBe(
+      'COMPONENTS.Color Picker.TRANSLATOR.FAVOURITES',
+    );
+    expect(q(fixture, '.fav-star')!.getAttribute('aria-label')).toBe(
+      'COMPONENTS.Color Picker.TRANSLATOR.ADD_FAVOURITE',
+    );
   });
 
   it('keeps its last valid colour for readings of another form; later updates leave the ring colour', async () => {
@@ -143,7 +157,6 @@ describe('FhemColorPickerComponent', () => {
     document.dispatchEvent(new MouseEvent('mouseup'));
     expect(kit.fhem.lines).toEqual(['set led 000000']);
     expect(picker.styles.animateOuter).toBe(true);
-
   });
 
   it('adds the colour once, keeping entries other pickers stored, and removes entries', async () => {
@@ -167,9 +180,15 @@ describe('FhemColorPickerComponent', () => {
     await picker.toggleFavs();
     await settle(fixture);
     expect(picker.showFavs).toBe(true);
-    expect([...document.querySelectorAll('.fav-text')].map((e) => e.textContent)).toEqual(['#ff8000', 'url(https://example.com/x.png)']);
+    expect([...document.querySelectorAll('.fav-text')].map((e) => e.textContent)).toEqual([
+      '#ff8000',
+      'url(https://example.com/x.png)',
+    ]);
     // Only a plain colour paints a row's disc.
-    expect([...document.querySelectorAll<HTMLElement>('.fav-disc')].map((e) => e.style.backgroundColor)).toEqual(['rgb(255, 128, 0)', '']);
+    expect([...document.querySelectorAll<HTMLElement>('.fav-disc')].map((e) => e.style.backgroundColor)).toEqual([
+      'rgb(255, 128, 0)',
+      '',
+    ]);
     await picker.removeFavColor(1);
     await picker.removeFavColor(0);
     await settle(fixture);
@@ -200,7 +219,11 @@ describe('FhemColorPickerComponent', () => {
   });
 
   it('draws the corners of the preview and releases its handles when removed', async () => {
-    const fixture = await colorPicker('ff8000', { bool_data_customBorder: true, data_borderRadiusTopLeft: '1', data_borderRadiusBottomRight: '9' });
+    const fixture = await colorPicker('ff8000', {
+      bool_data_customBorder: true,
+      data_borderRadiusTopLeft: '1',
+      data_borderRadiusBottomRight: '9',
+    });
     expect(q(fixture, '.preview')!.style.borderRadius).toBe('1px 5px 9px 5px');
     expect(selection.handles.has('_w1/resize')).toBe(true);
     fixture.destroy();

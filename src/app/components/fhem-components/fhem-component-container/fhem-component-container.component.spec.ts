@@ -74,7 +74,9 @@ describe('FhemComponentContainerComponent', () => {
     vi.advanceTimersByTime(5000);
     await settle();
     expect(frame().dataset['view']).toBe('no-reading');
-    expect(frame().querySelector('.frame-message p')?.textContent).toContain('GENERAL.ERRORS.NOT_FOUND.READING_NOT_FOUND');
+    expect(frame().querySelector('.frame-message p')?.textContent).toContain(
+      'GENERAL.ERRORS.NOT_FOUND.READING_NOT_FOUND',
+    );
     expect(frame().querySelector('.inner')).toBeNull();
 
     fixture.componentInstance.device.set({ readings: { state: { Value: 'on' } } });
@@ -120,8 +122,7 @@ describe('FhemComponentContainerComponent', () => {
 
   it('is editable only in edit mode and inside the room or container being edited', async () => {
     const { fixture, settle } = await create();
-    const frameCmp = () =>
-      fixture.debugElement.children[0].componentInstance as FhemComponentContainerComponent;
+    const frameCmp = () => fixture.debugElement.children[0].componentInstance as FhemComponentContainerComponent;
     link.editing = true;
     link.modeSub.next({ roomEdit: true, roomEditFrom: 0 });
     await settle();

@@ -62,7 +62,9 @@ export const FRAME_LOADING_TIME = 5000;
     </div>
   `,
   styles: `
-    :host { display: contents; }
+    :host {
+      display: contents;
+    }
     .fhem-component-container {
       position: absolute;
       box-sizing: border-box;
@@ -89,7 +91,9 @@ export const FRAME_LOADING_TIME = 5000;
       font-size: 0.8em;
       animation: frame-fade-in 0.3s ease-out;
     }
-    .frame-message p { margin: 0; }
+    .frame-message p {
+      margin: 0;
+    }
     .frame-loading {
       position: absolute;
       top: 50%;
@@ -105,11 +109,33 @@ export const FRAME_LOADING_TIME = 5000;
       background: var(--text, #fff);
       animation: frame-dot 1.2s infinite ease-in-out;
     }
-    .frame-loading span:nth-child(2) { animation-delay: 0.15s; }
-    .frame-loading span:nth-child(3) { animation-delay: 0.3s; }
-    .frame-loading span:nth-child(4) { animation-delay: 0.45s; }
-    @keyframes frame-dot { 0%, 80%, 100% { opacity: 0.2; } 40% { opacity: 1; } }
-    @keyframes frame-fade-in { from { opacity: 0; } to { opacity: 1; } }
+    .frame-loading span:nth-child(2) {
+      animation-delay: 0.15s;
+    }
+    .frame-loading span:nth-child(3) {
+      animation-delay: 0.3s;
+    }
+    .frame-loading span:nth-child(4) {
+      animation-delay: 0.45s;
+    }
+    @keyframes frame-dot {
+      0%,
+      80%,
+      100% {
+        opacity: 0.2;
+      }
+      40% {
+        opacity: 1;
+      }
+    }
+    @keyframes frame-fade-in {
+      from {
+        opacity: 0;
+      }
+      to {
+        opacity: 1;
+      }
+    }
   `,
 })
 export class FhemComponentContainerComponent implements OnInit {
@@ -146,7 +172,11 @@ export class FhemComponentContainerComponent implements OnInit {
     testDevice(this.completeSpecs(), this.connected(), this.device(), this.testDone()),
   );
   readonly view = computed<FrameView>(() =>
-    frameView(this.completeSpecs(), this.deviceState(), isHidden({ components: this.hidden() }, this.completeSpecs().ID)),
+    frameView(
+      this.completeSpecs(),
+      this.deviceState(),
+      isHidden({ components: this.hidden() }, this.completeSpecs().ID),
+    ),
   );
   readonly message = computed(() => {
     const view = this.view();

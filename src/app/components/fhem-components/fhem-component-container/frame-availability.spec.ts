@@ -19,16 +19,87 @@ describe('frame availability rule', () => {
     hidden?: boolean;
     view: string;
   }[] = [
-    { name: 'available, everything present', flags: { available: true }, connected: true, device: withReading, done: false, view: 'content' },
-    { name: 'available, reading missing, still loading', flags: { available: true }, connected: true, device: withoutReading, done: false, view: 'loading' },
-    { name: 'available, reading missing after loading', flags: { available: true }, connected: true, device: withoutReading, done: true, view: 'no-reading' },
-    { name: 'available, no device after loading', flags: { available: true }, connected: true, device: null, done: true, view: 'no-device' },
-    { name: 'available, not connected after loading', flags: { available: true }, connected: false, device: withReading, done: true, view: 'no-connection' },
-    { name: 'connected flag without device', flags: { connected: true }, connected: true, device: null, done: false, view: 'content' },
-    { name: 'connected flag while down', flags: { connected: true }, connected: false, device: null, done: true, view: 'no-connection' },
-    { name: 'offline shows whatever the connection', flags: { offline: true }, connected: false, device: null, done: true, view: 'content' },
-    { name: 'no flag never judges the reading present', flags: {}, connected: true, device: withReading, done: true, view: 'no-reading' },
-    { name: 'hidden by a task beats every flag', flags: { offline: true, available: true }, connected: true, device: withReading, done: true, hidden: true, view: 'hidden' },
+    {
+      name: 'available, everything present',
+      flags: { available: true },
+      connected: true,
+      device: withReading,
+      done: false,
+      view: 'content',
+    },
+    {
+      name: 'available, reading missing, still loading',
+      flags: { available: true },
+      connected: true,
+      device: withoutReading,
+      done: false,
+      view: 'loading',
+    },
+    {
+      name: 'available, reading missing after loading',
+      flags: { available: true },
+      connected: true,
+      device: withoutReading,
+      done: true,
+      view: 'no-reading',
+    },
+    {
+      name: 'available, no device after loading',
+      flags: { available: true },
+      connected: true,
+      device: null,
+      done: true,
+      view: 'no-device',
+    },
+    {
+      name: 'available, not connected after loading',
+      flags: { available: true },
+      connected: false,
+      device: withReading,
+      done: true,
+      view: 'no-connection',
+    },
+    {
+      name: 'connected flag without device',
+      flags: { connected: true },
+      connected: true,
+      device: null,
+      done: false,
+      view: 'content',
+    },
+    {
+      name: 'connected flag while down',
+      flags: { connected: true },
+      connected: false,
+      device: null,
+      done: true,
+      view: 'no-connection',
+    },
+    {
+      name: 'offline shows whatever the connection',
+      flags: { offline: true },
+      connected: false,
+      device: null,
+      done: true,
+      view: 'content',
+    },
+    {
+      name: 'no flag never judges the reading present',
+      flags: {},
+      connected: true,
+      device: withReading,
+      done: true,
+      view: 'no-reading',
+    },
+    {
+      name: 'hidden by a task beats every flag',
+      flags: { offline: true, available: true },
+      connected: true,
+      device: withReading,
+      done: true,
+      hidden: true,
+      view: 'hidden',
+    },
   ];
 
   it.each(cases)('$name → $view', ({ flags, connected, device, done, hidden, view }) => {
@@ -48,9 +119,21 @@ describe('frame availability rule', () => {
 
 describe('completing specs', () => {
   it('fills every missing member with its default', () => {
-    expect(completeSpecs(undefined)).toEqual({ ID: 0, device: [], reading: '', available: false, connected: false, offline: false });
+    expect(completeSpecs(undefined)).toEqual({
+      ID: 0,
+      device: [],
+      reading: '',
+      available: false,
+      connected: false,
+      offline: false,
+    });
     expect(completeSpecs({ ID: '_x', device: ' a, b ,c', available: true })).toEqual({
-      ID: '_x', device: ['a', 'b', 'c'], reading: '', available: true, connected: false, offline: false,
+      ID: '_x',
+      device: ['a', 'b', 'c'],
+      reading: '',
+      available: true,
+      connected: false,
+      offline: false,
     });
   });
 
@@ -65,7 +148,11 @@ describe('frame placement', () => {
   it('places by position and rotates, 0deg when the rotation is missing', () => {
     const style = frameStyle({ top: '20px', left: '40px', width: '100px', height: '50px', zIndex: 10 }, '_a');
     expect(style).toEqual({
-      top: '20px', left: '40px', width: '100px', height: '50px', 'z-index': '10',
+      top: '20px',
+      left: '40px',
+      width: '100px',
+      height: '50px',
+      'z-index': '10',
       transform: 'translate(0, 0) rotate(0deg)',
     });
     expect(frameStyle({ rotation: '45deg' }, '_a').transform).toBe('translate(0, 0) rotate(45deg)');

@@ -56,8 +56,7 @@ export function testDevice(
 ): FrameDeviceState {
   const devicePresent = !!device;
   const readings = device?.readings;
-  const readingPresent =
-    specs.available && !!readings && Object.prototype.hasOwnProperty.call(readings, specs.reading);
+  const readingPresent = specs.available && !!readings && Object.prototype.hasOwnProperty.call(readings, specs.reading);
   return { connected, devicePresent, readingPresent, testDone };
 }
 
@@ -74,7 +73,10 @@ export function frameView(specs: ComponentSpecs, state: FrameDeviceState, hidden
 }
 
 /** Whether a task hides the component. */
-export function isHidden(hideList: { components?: readonly string[] } | null | undefined, id: string | number): boolean {
+export function isHidden(
+  hideList: { components?: readonly string[] } | null | undefined,
+  id: string | number,
+): boolean {
   return !!hideList?.components?.includes(String(id));
 }
 

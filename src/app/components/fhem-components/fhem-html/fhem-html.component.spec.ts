@@ -47,7 +47,9 @@ describe('FhemHtmlComponent', () => {
     expect(el).not.toBeNull();
     expect(host(fixture).querySelector('script')).toBeNull();
     // What stays of an address is disarmed (Angular writes "unsafe:" before it); no handler stays.
-    expect([...el.attributes].filter((a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value)).map((a) => a.name)).toEqual([]);
+    expect(
+      [...el.attributes].filter((a) => /^on/i.test(a.name) || /^\s*javascript:/i.test(a.value)).map((a) => a.name),
+    ).toEqual([]);
   });
 
   it('drops the text when the device goes away and shows the hint', async () => {

@@ -32,8 +32,20 @@ import { HTML_TYPE } from './fhem-html.definition';
     </fhem-component-container>
   `,
   styles: `
-    .html-host { position: absolute; inset: 0; overflow: hidden; color: var(--text); }
-    .html-hint { position: absolute; inset: 0; overflow-y: auto; color: var(--text); font-size: 0.8em; background: var(--primary); }
+    .html-host {
+      position: absolute;
+      inset: 0;
+      overflow: hidden;
+      color: var(--text);
+    }
+    .html-hint {
+      position: absolute;
+      inset: 0;
+      overflow-y: auto;
+      color: var(--text);
+      font-size: 0.8em;
+      background: var(--primary);
+    }
   `,
 })
 export class FhemHtmlComponent extends FhemWidget {

@@ -30,7 +30,12 @@ describe('FhemIconComponent', () => {
   });
 
   it('shows the off icon in the off colour without badge when the device does not come', async () => {
-    const fixture = await mountWidget(FhemIconComponent, { ...base, data_device: 'nosuch', bool_data_showIndicator: true, data_indicatorReading: 'count' });
+    const fixture = await mountWidget(FhemIconComponent, {
+      ...base,
+      data_device: 'nosuch',
+      bool_data_showIndicator: true,
+      data_indicatorReading: 'count',
+    });
     expect([icon(fixture).getAttribute('data-icon'), icon(fixture).style.color]).toEqual(['moon', 'blue']);
     expect(badge(fixture)).toBeNull();
   });
@@ -86,7 +91,12 @@ describe('FhemIconComponent', () => {
 
   it('draws a numeric value below the minimum in the minimum colour, whatever its state', async () => {
     kit.fhem.addDevice('lamp', { state: 5 });
-    const fixture = await mountWidget(FhemIconComponent, { ...base, data_min: '10', data_getOn: '5', style_minColor: 'cyan' });
+    const fixture = await mountWidget(FhemIconComponent, {
+      ...base,
+      data_min: '10',
+      data_getOn: '5',
+      style_minColor: 'cyan',
+    });
     expect([icon(fixture).getAttribute('data-icon'), icon(fixture).style.color]).toEqual(['bulb', 'cyan']);
     kit.fhem.event('lamp', { state: 10 });
     await settle(fixture);

@@ -52,30 +52,100 @@ import { INITIAL_ICON_STATE, type IconState, iconColor, iconStateOf, oppositeCor
     </fhem-component-container>
   `,
   styles: `
-    .icon-widget { position: absolute; inset: 0; }
+    .icon-widget {
+      position: absolute;
+      inset: 0;
+    }
     .icon-box {
-      position: absolute; top: 0; left: 0; width: 100%; height: 100%;
-      display: flex; align-items: center; justify-content: center;
-      transition: width 0.3s ease, height 0.3s ease, transform 0.3s ease, top 0.3s ease, left 0.3s ease;
+      position: absolute;
+      top: 0;
+      left: 0;
+      width: 100%;
+      height: 100%;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      transition:
+        width 0.3s ease,
+        height 0.3s ease,
+        transform 0.3s ease,
+        top 0.3s ease,
+        left 0.3s ease;
     }
-    .icon-box.small { width: 82%; height: 82%; }
-    .icon-box.small.top-left { top: 0; left: 0; }
-    .icon-box.small.top-right { top: 0; left: 18%; }
-    .icon-box.small.bottom-left { top: 18%; left: 0; }
-    .icon-box.small.bottom-right { top: 18%; left: 18%; }
-    .icon-main { width: 100%; height: 100%; transition: color 0.3s ease; }
+    .icon-box.small {
+      width: 82%;
+      height: 82%;
+    }
+    .icon-box.small.top-left {
+      top: 0;
+      left: 0;
+    }
+    .icon-box.small.top-right {
+      top: 0;
+      left: 18%;
+    }
+    .icon-box.small.bottom-left {
+      top: 18%;
+      left: 0;
+    }
+    .icon-box.small.bottom-right {
+      top: 18%;
+      left: 18%;
+    }
+    .icon-main {
+      width: 100%;
+      height: 100%;
+      transition: color 0.3s ease;
+    }
     .icon-badge {
-      position: absolute; padding: 0 8px; min-width: 20px; box-sizing: border-box;
-      font-size: 15px; line-height: 20px; border-radius: 10px; text-align: center; white-space: pre;
-      opacity: 1; transition: opacity 0.3s ease;
+      position: absolute;
+      padding: 0 8px;
+      min-width: 20px;
+      box-sizing: border-box;
+      font-size: 15px;
+      line-height: 20px;
+      border-radius: 10px;
+      text-align: center;
+      white-space: pre;
+      opacity: 1;
+      transition: opacity 0.3s ease;
     }
-    .icon-badge.top-right { top: 0; right: 0; }
-    .icon-badge.top-left { top: 0; left: 0; }
-    .icon-badge.bottom-right { bottom: 0; right: 0; }
-    .icon-badge.bottom-left { bottom: 0; left: 0; }
-    .icon-badge.hidden { opacity: 0; animation-name: none; }
-    .blink { animation-name: icon-blink; animation-timing-function: linear; animation-iteration-count: infinite; }
-    @keyframes icon-blink { 0% { opacity: 1; } 50% { opacity: 0; } 100% { opacity: 1; } }
+    .icon-badge.top-right {
+      top: 0;
+      right: 0;
+    }
+    .icon-badge.top-left {
+      top: 0;
+      left: 0;
+    }
+    .icon-badge.bottom-right {
+      bottom: 0;
+      right: 0;
+    }
+    .icon-badge.bottom-left {
+      bottom: 0;
+      left: 0;
+    }
+    .icon-badge.hidden {
+      opacity: 0;
+      animation-name: none;
+    }
+    .blink {
+      animation-name: icon-blink;
+      animation-timing-function: linear;
+      animation-iteration-count: infinite;
+    }
+    @keyframes icon-blink {
+      0% {
+        opacity: 1;
+      }
+      50% {
+        opacity: 0;
+      }
+      100% {
+        opacity: 1;
+      }
+    }
   `,
 })
 export class FhemIconComponent extends FhemWidget {

@@ -54,15 +54,27 @@ describe('icon state', () => {
 
   it.each<[Partial<IconInputs>, unknown, Partial<typeof INITIAL_ICON_STATE>]>([
     [{ bool_data_showIndicator: true }, 0, { indicatorValue: '0', hideIndicator: false }],
-    [{ bool_data_showIndicator: true, bool_data_advancedOptions: true }, 0, { indicatorValue: '0', hideIndicator: true }],
+    [
+      { bool_data_showIndicator: true, bool_data_advancedOptions: true },
+      0,
+      { indicatorValue: '0', hideIndicator: true },
+    ],
     [{ bool_data_showIndicator: true, bool_data_advancedOptions: true }, '0', { hideIndicator: true }],
     [{ bool_data_showIndicator: true, bool_data_advancedOptions: true }, 2, { hideIndicator: false }],
-    [{ bool_data_showIndicator: false, bool_data_advancedOptions: true }, 0, { indicatorValue: '', hideIndicator: false }],
+    [
+      { bool_data_showIndicator: false, bool_data_advancedOptions: true },
+      0,
+      { indicatorValue: '', hideIndicator: false },
+    ],
   ])('badge %j with value %j', (inputs, count, expected) => {
     expect(state(inputs, { state: 'on', count })).toMatchObject(expected);
   });
 
-  const blink: Partial<IconInputs> = { bool_data_showIndicator: true, bool_data_advancedOptions: true, bool_data_blinkIcon: true };
+  const blink: Partial<IconInputs> = {
+    bool_data_showIndicator: true,
+    bool_data_advancedOptions: true,
+    bool_data_blinkIcon: true,
+  };
   it.each<[Partial<IconInputs>, unknown, boolean]>([
     [blink, 0, true],
     [blink, 1, false],
@@ -81,7 +93,11 @@ describe('icon state', () => {
   });
 
   it('does not blink or hide without the badge reading', () => {
-    expect(state(blink, { state: 'on' })).toMatchObject({ iconBlinker: false, hideIndicator: false, indicatorValue: '' });
+    expect(state(blink, { state: 'on' })).toMatchObject({
+      iconBlinker: false,
+      hideIndicator: false,
+      indicatorValue: '',
+    });
   });
 
   it.each<[Partial<IconInputs>, unknown, boolean]>([

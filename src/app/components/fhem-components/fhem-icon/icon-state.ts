@@ -33,7 +33,13 @@ export interface IconState {
   shouldRotate: boolean;
 }
 
-export const INITIAL_ICON_STATE: IconState = { iconState: false, indicatorValue: '', hideIndicator: false, iconBlinker: false, shouldRotate: false };
+export const INITIAL_ICON_STATE: IconState = {
+  iconState: false,
+  indicatorValue: '',
+  hideIndicator: false,
+  iconBlinker: false,
+  shouldRotate: false,
+};
 
 /** True when the record holds the reading and its value equals `value`, both as lower-case text. */
 export function readingIs(record: DeviceRecord | null, reading: string, value: unknown): boolean {
@@ -53,10 +59,14 @@ export function checkHideIndicator(i: IconInputs, record: DeviceRecord | null): 
 
 /** Whether the icon blinks: the badge value is strictly above the upper or below the lower bound. */
 export function checkIconBlinker(i: IconInputs, record: DeviceRecord | null): boolean {
-  if (!i.bool_data_blinkIcon || !i.bool_data_showIndicator || !hasReading(record, i.data_indicatorReading)) return false;
+  if (!i.bool_data_blinkIcon || !i.bool_data_showIndicator || !hasReading(record, i.data_indicatorReading))
+    return false;
   if (!given(i.data_blinkOnGreater) && !given(i.data_blinkOnLower)) return false;
   const v = Number(record!.readings[i.data_indicatorReading].Value);
-  return (given(i.data_blinkOnGreater) && v > Number(i.data_blinkOnGreater)) || (given(i.data_blinkOnLower) && v < Number(i.data_blinkOnLower));
+  return (
+    (given(i.data_blinkOnGreater) && v > Number(i.data_blinkOnGreater)) ||
+    (given(i.data_blinkOnLower) && v < Number(i.data_blinkOnLower))
+  );
 }
 
 /** Whether the icon is turned: the rule is on and the reading has the turning value. */

@@ -25,16 +25,37 @@ import { IFRAME_TYPE } from './fhem-iframe.definition';
         @if (page) {
           <iframe class="iframe-page" [src]="page" [class.bordered]="bool_data_showBorder" title="{{ src }}"></iframe>
         } @else {
-          <p class="iframe-hint">{{ 'COMPONENTS.IFrame.TRANSLATOR.NO_URL' | translate }} {{ 'GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate }}</p>
+          <p class="iframe-hint"
+            >{{ 'COMPONENTS.IFrame.TRANSLATOR.NO_URL' | translate }}
+            {{ 'GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate }}</p
+          >
         }
       </div>
     </fhem-component-container>
   `,
   styles: `
-    .iframe-widget { position: absolute; inset: 0; }
-    .iframe-page { position: absolute; inset: 0; width: 100%; height: 100%; box-sizing: border-box; border: 0; pointer-events: auto; background: #fff; }
-    .iframe-page.bordered { border: 1px solid var(--text); }
-    .iframe-hint { margin: 0; color: var(--text); font-size: 0.8em; }
+    .iframe-widget {
+      position: absolute;
+      inset: 0;
+    }
+    .iframe-page {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      box-sizing: border-box;
+      border: 0;
+      pointer-events: auto;
+      background: #fff;
+    }
+    .iframe-page.bordered {
+      border: 1px solid var(--text);
+    }
+    .iframe-hint {
+      margin: 0;
+      color: var(--text);
+      font-size: 0.8em;
+    }
   `,
 })
 export class FhemIframeComponent extends FhemWidget {
@@ -61,7 +82,9 @@ export class FhemIframeComponent extends FhemWidget {
 
   getState(record: DeviceRecord | null): void {
     this.fhemDevice = record;
-    this.show(hasReading(record, this.data_reading) ? valueText(record!.readings[this.data_reading].Value) : this.data_url);
+    this.show(
+      hasReading(record, this.data_reading) ? valueText(record!.readings[this.data_reading].Value) : this.data_url,
+    );
   }
 
   private show(address: unknown): void {

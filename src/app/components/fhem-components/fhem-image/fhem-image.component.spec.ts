@@ -35,7 +35,10 @@ describe('FhemImageComponent', () => {
     record = { ID: '_w1', name: 'Image', attributes: { attr_data: [{ attr: 'data_imageUrl', value: '' }] } };
     configureWidgets(kit, [
       { provide: CLOCK, useValue: () => new Date(1_700_000_000_000) },
-      { provide: PICTURE_SCALER, useValue: (file: File) => (file.name === 'broken.png' ? Promise.reject(new Error('no')) : Promise.resolve(PNG)) },
+      {
+        provide: PICTURE_SCALER,
+        useValue: (file: File) => (file.name === 'broken.png' ? Promise.reject(new Error('no')) : Promise.resolve(PNG)),
+      },
       {
         provide: StructureService,
         useValue: {
@@ -55,7 +58,11 @@ describe('FhemImageComponent', () => {
     [{ state: 'http://cam/a.jpg' }, { data_url: 'http://fixed/b.jpg' }, 'http://cam/a.jpg'],
     [{ other: 'x' }, { data_url: 'http://fixed/b.jpg' }, 'http://fixed/b.jpg'],
     [{ state: '-' }, { bool_data_defaultImage: true }, 'assets/img/default-music.png'],
-    [{ state: '' }, { bool_data_defaultImage: true, arr_data_defaultImage: ['default-image.png', 'default-music.png'] }, 'assets/img/default-image.png'],
+    [
+      { state: '' },
+      { bool_data_defaultImage: true, arr_data_defaultImage: ['default-image.png', 'default-music.png'] },
+      'assets/img/default-image.png',
+    ],
     [{ state: '-' }, {}, '-'],
     [{ state: 'javascript:alert(1)' }, { data_url: 'http://fixed/b.jpg' }, null],
     [{ state: 'data:text/html,<script>1</script>' }, {}, null],
@@ -70,7 +77,11 @@ describe('FhemImageComponent', () => {
   it('reloads past the cache at the interval, restarts with a new address and stops when removed', async () => {
     kit.fhem.addDevice('cam', { state: 'http://cam/a.jpg' });
     vi.useFakeTimers();
-    const fixture = createWidget(FhemImageComponent, { data_device: 'cam', bool_data_cache: false, data_updateInterval: '10' });
+    const fixture = createWidget(FhemImageComponent, {
+      data_device: 'cam',
+      bool_data_cache: false,
+      data_updateInterval: '10',
+    });
     await advance(fixture, 0);
     expect(img(fixture)).toBe('http://cam/a.jpg');
     await advance(fixture, 9999);
@@ -95,7 +106,11 @@ describe('FhemImageComponent', () => {
   it('takes an interval below one second as one second, and keeps the cached picture without a timer', async () => {
     kit.fhem.addDevice('cam', { state: 'http://cam/a.jpg' });
     vi.useFakeTimers();
-    const fixture = createWidget(FhemImageComponent, { data_device: 'cam', bool_data_cache: false, data_updateInterval: '0' });
+    const fixture = createWidget(FhemImageComponent, {
+      data_device: 'cam',
+      bool_data_cache: false,
+      data_updateInterval: '0',
+    });
     await advance(fixture, 999);
     expect(img(fixture)).toBe('http://cam/a.jpg');
     await advance(fixture, 1);
@@ -108,12 +123,24 @@ describe('FhemImageComponent', () => {
   });
 
   it('in local mode shows the stored picture without asking for a device, or the upload button', async () => {
-    const stored = await mountWidget(FhemImageComponent, { bool_data_useLocalImage: true, data_imageUrl: PNG, data_device: 'cam' });
+    const stored = await mountWidget(FhemImageComponent, {
+      bool_data_useLocalImage: true,
+      data_imageUrl: PNG,
+      data_device: 'cam',
+    });
     expect(img(stored)).toBe(PNG);
     expect(q(stored, '.image-upload')).toBeNull();
-    const empty = await mountWidget(FhemImageComponent, { ID: '_w2', bool_data_useLocalImage: true, data_device: 'cam' });
+    const empty = await mountWidget(FhemImageComponent, {
+      ID: '_w2',
+      bool_data_useLocalImage: true,
+      data_device: 'cam',
+    });
     expect(q(empty, '.image-upload')?.textContent).toContain('Upload');
-    const hostile = await mountWidget(FhemImageComponent, { ID: '_w3', bool_data_useLocalImage: true, data_imageUrl: 'javascript:alert(1)' });
+    const hostile = await mountWidget(FhemImageComponent, {
+      ID: '_w3',
+      bool_data_useLocalImage: true,
+      data_imageUrl: 'javascript:alert(1)',
+    });
     expect(img(hostile)).toBeNull();
     expect(kit.fhem.asked).toEqual([]);
   });

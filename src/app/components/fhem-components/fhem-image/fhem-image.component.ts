@@ -38,26 +38,74 @@ import { PICTURE_SCALER } from './picture-file';
             <icon icon="document-outline" />
             <span>Upload</span>
           </button>
-          <input #file class="image-file" type="file" accept="image/*" tabindex="-1" aria-hidden="true" (change)="uploadFile($event)" />
+          <input
+            #file
+            class="image-file"
+            type="file"
+            accept="image/*"
+            tabindex="-1"
+            aria-hidden="true"
+            (change)="uploadFile($event)"
+          />
         }
         @if (!src && !allowSelection) {
-          <p class="image-hint">{{ 'COMPONENTS.Image.TRANSLATOR.NO_URL' | translate }} {{ 'GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate }}</p>
+          <p class="image-hint"
+            >{{ 'COMPONENTS.Image.TRANSLATOR.NO_URL' | translate }}
+            {{ 'GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate }}</p
+          >
         }
       </div>
     </fhem-component-container>
   `,
   styles: `
-    .image-widget { position: absolute; inset: 0; overflow-x: hidden; overflow-y: auto; user-select: none; -webkit-user-select: none; }
-    .image-picture { position: absolute; inset: 0; width: 100%; height: 100%; display: block; }
-    .image-upload {
-      position: absolute; top: 5%; left: 5%; width: 90%; height: 90%; box-sizing: border-box;
-      display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 4px;
-      border: 1px dashed var(--text); border-radius: 20px; background: var(--primary-op, transparent);
-      color: var(--text); font: inherit; font-size: 16px; pointer-events: auto; cursor: pointer;
+    .image-widget {
+      position: absolute;
+      inset: 0;
+      overflow-x: hidden;
+      overflow-y: auto;
+      user-select: none;
+      -webkit-user-select: none;
     }
-    .image-upload icon { width: 30px; height: 30px; }
-    .image-file { display: none; }
-    .image-hint { margin: 0; color: var(--text); font-size: 0.8em; }
+    .image-picture {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+      display: block;
+    }
+    .image-upload {
+      position: absolute;
+      top: 5%;
+      left: 5%;
+      width: 90%;
+      height: 90%;
+      box-sizing: border-box;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 4px;
+      border: 1px dashed var(--text);
+      border-radius: 20px;
+      background: var(--primary-op, transparent);
+      color: var(--text);
+      font: inherit;
+      font-size: 16px;
+      pointer-events: auto;
+      cursor: pointer;
+    }
+    .image-upload icon {
+      width: 30px;
+      height: 30px;
+    }
+    .image-file {
+      display: none;
+    }
+    .image-hint {
+      margin: 0;
+      color: var(--text);
+      font-size: 0.8em;
+    }
   `,
 })
 export class FhemImageComponent extends FhemWidget {
@@ -111,7 +159,11 @@ export class FhemImageComponent extends FhemWidget {
   getState(record: DeviceRecord | null): void {
     this.fhemDevice = record;
     const present = hasReading(record, this.data_reading);
-    const address = imageAddress({ hasReading: present, readingValue: present ? record!.readings[this.data_reading].Value : null, data_url: this.data_url });
+    const address = imageAddress({
+      hasReading: present,
+      readingValue: present ? record!.readings[this.data_reading].Value : null,
+      data_url: this.data_url,
+    });
     this.updateImageData(address);
   }
 
@@ -188,6 +240,10 @@ export class FhemImageComponent extends FhemWidget {
   }
 
   private report(key: string): void {
-    this.toast.addToast(this.translate.instant('COMPONENTS.Image.NAME') as string, this.translate.instant(key) as string, 'error');
+    this.toast.addToast(
+      this.translate.instant('COMPONENTS.Image.NAME') as string,
+      this.translate.instant(key) as string,
+      'error',
+    );
   }
 }

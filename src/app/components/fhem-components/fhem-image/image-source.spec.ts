@@ -1,4 +1,15 @@
-import { hasTransparency, imageAddress, isNoAddress, mayBeTransparent, outputType, placeholderAddress, reloadAddress, reloadPeriod, reloads, scaledSize } from './image-source';
+import {
+  hasTransparency,
+  imageAddress,
+  isNoAddress,
+  mayBeTransparent,
+  outputType,
+  placeholderAddress,
+  reloadAddress,
+  reloadPeriod,
+  reloads,
+  scaledSize,
+} from './image-source';
 
 describe('image source', () => {
   it.each<[unknown, number]>([

@@ -40,7 +40,8 @@ export interface ImageSourceInputs {
 
 /** The picture's address from the reading, else the fixed address; unsafe addresses count as none. */
 export function imageAddress(i: ImageSourceInputs): string {
-  if (i.hasReading) return pictureAddress(i.readingValue === null || i.readingValue === undefined ? '' : String(i.readingValue));
+  if (i.hasReading)
+    return pictureAddress(i.readingValue === null || i.readingValue === undefined ? '' : String(i.readingValue));
   return pictureAddress(i.data_url);
 }
 
@@ -62,7 +63,15 @@ export function scaledSize(width: number, height: number, max = MAX_PICTURE_SIDE
 }
 
 /** Types whose pictures may hold transparent pixels. */
-const MAY_BE_TRANSPARENT = ['image/png', 'image/gif', 'image/webp', 'image/svg+xml', 'image/x-icon', 'image/vnd.microsoft.icon', 'image/avif'];
+const MAY_BE_TRANSPARENT = [
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/svg+xml',
+  'image/x-icon',
+  'image/vnd.microsoft.icon',
+  'image/avif',
+];
 
 export function mayBeTransparent(mime: string): boolean {
   return MAY_BE_TRANSPARENT.includes(mime.toLowerCase());

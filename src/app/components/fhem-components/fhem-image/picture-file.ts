@@ -37,7 +37,8 @@ export async function scaledPicture(file: File, max = MAX_PICTURE_SIDE): Promise
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no drawing context');
   ctx.drawImage(img, 0, 0, size.width, size.height);
-  const transparent = mayBeTransparent(file.type) && hasTransparency(ctx.getImageData(0, 0, size.width, size.height).data);
+  const transparent =
+    mayBeTransparent(file.type) && hasTransparency(ctx.getImageData(0, 0, size.width, size.height).data);
   const type = outputType(transparent);
   const drawn = canvas.toDataURL(type, JPEG_QUALITY);
   // A picture that needed no scaling and is already of that type stays as it was when that is smaller.

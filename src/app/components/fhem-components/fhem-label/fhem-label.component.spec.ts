@@ -25,7 +25,12 @@ describe('FhemLabelComponent', () => {
     });
     expect(text(fixture).textContent).toBe('21.5 °C');
     expect(text(fixture).style.color).toBe('green');
-    for (const [value, shown, color] of [[9.5, '9.5 °C', 'blue'], [31, '31 °C', 'red'], [0, '0 °C', 'blue'], ['low', 'low °C', 'green']] as const) {
+    for (const [value, shown, color] of [
+      [9.5, '9.5 °C', 'blue'],
+      [31, '31 °C', 'red'],
+      [0, '0 °C', 'blue'],
+      ['low', 'low °C', 'green'],
+    ] as const) {
       kit.fhem.event('sensor', { temperature: value });
       await settle(fixture);
       expect([text(fixture).textContent, text(fixture).style.color]).toEqual([shown, color]);
@@ -68,7 +73,11 @@ describe('FhemLabelComponent', () => {
 
   it('shows the hint for an empty value, with an empty text line, and none for 0', async () => {
     kit.fhem.addDevice('sensor', { mode: '' });
-    const fixture = await mountWidget(FhemLabelComponent, { data_device: 'sensor', data_reading: 'mode', data_labelExtension: '%' });
+    const fixture = await mountWidget(FhemLabelComponent, {
+      data_device: 'sensor',
+      data_reading: 'mode',
+      data_labelExtension: '%',
+    });
     expect(text(fixture).textContent).toBe('');
     expect(hint(fixture)).toBe('COMPONENTS.Label.TRANSLATOR.NO_LABEL GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER');
     kit.fhem.event('sensor', { mode: 0 });
@@ -83,9 +92,20 @@ describe('FhemLabelComponent', () => {
     ['bold', '600', 'normal'],
     ['normal', '400', 'normal'],
   ])('text style %s gives weight %s and slant %s', async (style, weight, slant) => {
-    const fixture = await mountWidget(FhemLabelComponent, { data_label: 'x', arr_data_textStyle: [style], data_size: '20', arr_data_textAlign: ['center'] });
+    const fixture = await mountWidget(FhemLabelComponent, {
+      data_label: 'x',
+      arr_data_textStyle: [style],
+      data_size: '20',
+      arr_data_textAlign: ['center'],
+    });
     const el = text(fixture);
-    expect([el.style.fontWeight, el.style.fontStyle, el.style.fontSize, el.style.lineHeight, el.style.textAlign]).toEqual([weight, slant, '20px', '20px', 'center']);
+    expect([
+      el.style.fontWeight,
+      el.style.fontStyle,
+      el.style.fontSize,
+      el.style.lineHeight,
+      el.style.textAlign,
+    ]).toEqual([weight, slant, '20px', '20px', 'center']);
   });
 
   it('writes markup in a reading as text', async () => {

@@ -33,17 +33,40 @@ import { aliasLists, aliasValue, labelText } from './label-text';
           [style.font-style]="labelStyle"
           [style.text-align]="chosen(arr_data_textAlign, 'left')"
           [style.color]="fhemDevice ? labelColor : style_color"
-        >{{ text() }}</p>
+          >{{ text() }}</p
+        >
         @if (text() === null) {
-          <p class="label-hint">{{ 'COMPONENTS.Label.TRANSLATOR.NO_LABEL' | translate }} {{ 'GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate }}</p>
+          <p class="label-hint"
+            >{{ 'COMPONENTS.Label.TRANSLATOR.NO_LABEL' | translate }}
+            {{ 'GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate }}</p
+          >
         }
       </div>
     </fhem-component-container>
   `,
   styles: `
-    .label-widget { position: absolute; inset: 0; display: flex; flex-direction: column; justify-content: center; user-select: none; -webkit-user-select: none; }
-    .label-text { width: 100%; margin: 0; transition: color 0.2s ease, font-size 0.2s ease; overflow-wrap: anywhere; }
-    .label-hint { margin: 0; color: var(--text); font-size: 0.8em; }
+    .label-widget {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      flex-direction: column;
+      justify-content: center;
+      user-select: none;
+      -webkit-user-select: none;
+    }
+    .label-text {
+      width: 100%;
+      margin: 0;
+      transition:
+        color 0.2s ease,
+        font-size 0.2s ease;
+      overflow-wrap: anywhere;
+    }
+    .label-hint {
+      margin: 0;
+      color: var(--text);
+      font-size: 0.8em;
+    }
   `,
 })
 export class FhemLabelComponent extends FhemWidget {
@@ -79,7 +102,8 @@ export class FhemLabelComponent extends FhemWidget {
 
   protected override onCreate(): void {
     this.label = this.data_label;
-    if (this.bool_data_useAlias) ({ items: this.items, alias: this.alias } = aliasLists(this.data_items, this.data_alias));
+    if (this.bool_data_useAlias)
+      ({ items: this.items, alias: this.alias } = aliasLists(this.data_items, this.data_alias));
     // Until the device answers, the fixed text (with its alias) stands.
     this.getLabelValue(this.data_label, null);
     const style = chosen(this.arr_data_textStyle, 'normal');
@@ -98,7 +122,11 @@ export class FhemLabelComponent extends FhemWidget {
     this.label = this.bool_data_useAlias ? aliasValue(value, this.items, this.alias) : value;
     // The colour follows the reading itself, never its alias.
     this.labelColor = hasReading(record, this.data_reading)
-      ? thresholdColor(value, { min: this.data_min, max: this.data_max }, { min: this.style_minColor, max: this.style_maxColor, normal: this.style_color })
+      ? thresholdColor(
+          value,
+          { min: this.data_min, max: this.data_max },
+          { min: this.style_minColor, max: this.style_maxColor, normal: this.style_color },
+        )
       : this.style_color;
   }
 

@@ -36,8 +36,18 @@ import { type LineItemStyle, lineItemStyle } from './line-style';
   `,
   styleUrls: ['../shared/neumorphic.css'],
   styles: `
-    .line { position: absolute; inset: 0; overflow: hidden; }
-    .line-item { position: absolute; top: 0; left: 0; box-sizing: border-box; transform-origin: center; }
+    .line {
+      position: absolute;
+      inset: 0;
+      overflow: hidden;
+    }
+    .line-item {
+      position: absolute;
+      top: 0;
+      left: 0;
+      box-sizing: border-box;
+      transform-origin: center;
+    }
   `,
 })
 export class FhemLineComponent extends FhemWidget {
@@ -78,6 +88,8 @@ export class FhemLineComponent extends FhemWidget {
 
   /** The border widths (top, right, bottom, left) of a curved line: its two sides drawn, the others none. */
   protected borderWidths(item: LineItemStyle): string {
-    return (['top', 'right', 'bottom', 'left'] as const).map((side) => (item.borders.includes(side) ? item.thickness : '0')).join(' ');
+    return (['top', 'right', 'bottom', 'left'] as const)
+      .map((side) => (item.borders.includes(side) ? item.thickness : '0'))
+      .join(' ');
   }
 }

@@ -8,7 +8,13 @@ describe('line style', () => {
     ['vertical', '2px', '100%'],
     ['horizontal', '100%', '2px'],
   ])('a straight %s line is a bar of %s x %s that ignores the rotation', (orientation, width, height) => {
-    expect(line(orientation, '0', '2', '45')).toMatchObject({ curved: false, width, height, transform: null, borders: [] });
+    expect(line(orientation, '0', '2', '45')).toMatchObject({
+      curved: false,
+      width,
+      height,
+      transform: null,
+      borders: [],
+    });
   });
 
   it.each<[string, string, string[], string]>([
@@ -16,16 +22,19 @@ describe('line style', () => {
     ['vertical', '30', ['right', 'bottom'], 'bottom-right'],
     ['vertical', '0.0', ['right', 'bottom'], 'bottom-right'],
     ['horizontal', '00', ['left', 'top'], 'top-left'],
-  ])('a %s line with curve %s is curved with borders %j and the %s corner rounded', (orientation, curve, borders, corner) => {
-    expect(line(orientation, curve, '4', '90')).toEqual({
-      curved: true,
-      width: '100%',
-      height: '100%',
-      borders,
-      corner,
-      radius: `${curve}%`,
-      thickness: '4px',
-      transform: 'rotate(90deg)',
-    });
-  });
+  ])(
+    'a %s line with curve %s is curved with borders %j and the %s corner rounded',
+    (orientation, curve, borders, corner) => {
+      expect(line(orientation, curve, '4', '90')).toEqual({
+        curved: true,
+        width: '100%',
+        height: '100%',
+        borders,
+        corner,
+        radius: `${curve}%`,
+        thickness: '4px',
+        transform: 'rotate(90deg)',
+      });
+    },
+  );
 });

@@ -46,16 +46,37 @@ export const WRONG_MARK_TIME = 1500;
           </p>
           <div class="keys">
             @for (digit of digits; track digit) {
-              <div class="cell"><button type="button" class="key {{ nm }}" [attr.data-key]="digit" (click)="enterNum(digit)">{{ digit }}</button></div>
+              <div class="cell"
+                ><button type="button" class="key {{ nm }}" [attr.data-key]="digit" (click)="enterNum(digit)">{{
+                  digit
+                }}</button></div
+              >
             }
             <div class="cell">
-              <button type="button" class="key {{ nm }}" data-key="back" [attr.aria-label]="'COMPONENTS.Pinpad.TRANSLATOR.BACK' | translate" (click)="removeNum()">
-                <svg viewBox="0 0 24 24" aria-hidden="true"><path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" /></svg>
+              <button
+                type="button"
+                class="key {{ nm }}"
+                data-key="back"
+                [attr.aria-label]="'COMPONENTS.Pinpad.TRANSLATOR.BACK' | translate"
+                (click)="removeNum()"
+              >
+                <svg viewBox="0 0 24 24" aria-hidden="true">
+                  <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+                </svg>
               </button>
             </div>
-            <div class="cell"><button type="button" class="key {{ nm }}" data-key="0" (click)="enterNum(0)">0</button></div>
+            <div class="cell"
+              ><button type="button" class="key {{ nm }}" data-key="0" (click)="enterNum(0)">0</button></div
+            >
             <div class="cell">
-              <button type="button" class="key {{ nm }}" data-key="arm" [attr.aria-label]="'COMPONENTS.Pinpad.TRANSLATOR.ARM' | translate" (click)="setOn()"><icon class="key-icon" icon="key" aria-hidden="true" /></button>
+              <button
+                type="button"
+                class="key {{ nm }}"
+                data-key="arm"
+                [attr.aria-label]="'COMPONENTS.Pinpad.TRANSLATOR.ARM' | translate"
+                (click)="setOn()"
+                ><icon class="key-icon" icon="key" aria-hidden="true"
+              /></button>
             </div>
           </div>
         </div>
@@ -78,17 +99,69 @@ export const WRONG_MARK_TIME = 1500;
       color: var(--text, #fff);
       box-shadow: 0 4px 14px rgba(0, 0, 0, 0.35);
     }
-    .dots { height: 40px; flex: none; width: 60%; margin: 0 auto; display: flex; align-items: center; justify-content: space-evenly; }
-    .dot { width: 12px; height: 12px; border-radius: 50%; background: #8a8a8a; transition: transform 0.2s; }
-    .dot.active { transform: scale(1.3); background: #d0d0d0; }
-    .dots.wrong .dot { background: var(--ion-color-danger, #eb445a); }
-    .dots.wrong { animation: pin-wrong 0.35s ease-in-out; }
-    @keyframes pin-wrong { 0%, 100% { transform: translateX(0); } 25% { transform: translateX(-6px); } 75% { transform: translateX(6px); } }
-    .state-line { height: 30px; line-height: 30px; flex: none; margin: 0; text-align: center; font-size: 14px; }
-    .state-line.on { color: var(--ion-color-success, #2dd36f); }
-    .state-line.off { color: var(--ion-color-danger, #eb445a); }
-    .keys { flex: 1; display: grid; grid-template-columns: repeat(3, 1fr); grid-template-rows: repeat(4, 1fr); }
-    .cell { display: flex; align-items: center; justify-content: center; }
+    .dots {
+      height: 40px;
+      flex: none;
+      width: 60%;
+      margin: 0 auto;
+      display: flex;
+      align-items: center;
+      justify-content: space-evenly;
+    }
+    .dot {
+      width: 12px;
+      height: 12px;
+      border-radius: 50%;
+      background: #8a8a8a;
+      transition: transform 0.2s;
+    }
+    .dot.active {
+      transform: scale(1.3);
+      background: #d0d0d0;
+    }
+    .dots.wrong .dot {
+      background: var(--ion-color-danger, #eb445a);
+    }
+    .dots.wrong {
+      animation: pin-wrong 0.35s ease-in-out;
+    }
+    @keyframes pin-wrong {
+      0%,
+      100% {
+        transform: translateX(0);
+      }
+      25% {
+        transform: translateX(-6px);
+      }
+      75% {
+        transform: translateX(6px);
+      }
+    }
+    .state-line {
+      height: 30px;
+      line-height: 30px;
+      flex: none;
+      margin: 0;
+      text-align: center;
+      font-size: 14px;
+    }
+    .state-line.on {
+      color: var(--ion-color-success, #2dd36f);
+    }
+    .state-line.off {
+      color: var(--ion-color-danger, #eb445a);
+    }
+    .keys {
+      flex: 1;
+      display: grid;
+      grid-template-columns: repeat(3, 1fr);
+      grid-template-rows: repeat(4, 1fr);
+    }
+    .cell {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
     .key {
       width: 40px;
       height: 40px;
@@ -101,9 +174,24 @@ export const WRONG_MARK_TIME = 1500;
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }
-    .key:focus-visible { outline: 2px solid #14a9d5; outline-offset: 2px; }
-    .key svg, .key-icon { width: 22px; height: 22px; display: block; margin: auto; }
-    .no-pin { position: absolute; inset: 0; margin: 0; pointer-events: auto; color: var(--text, #fff); }
+    .key:focus-visible {
+      outline: 2px solid #14a9d5;
+      outline-offset: 2px;
+    }
+    .key svg,
+    .key-icon {
+      width: 22px;
+      height: 22px;
+      display: block;
+      margin: auto;
+    }
+    .no-pin {
+      position: absolute;
+      inset: 0;
+      margin: 0;
+      pointer-events: auto;
+      color: var(--text, #fff);
+    }
   `,
   styleUrl: '../shared/neumorphic.css',
 })

@@ -7,7 +7,12 @@ describe('FhemSliderComponent', () => {
   let kit: ReturnType<typeof widgetKit>;
   beforeEach(() => {
     kit = widgetKit();
-    configureWidgets(kit, [{ provide: StructureService, useValue: { getMousePosition: (e: MouseEvent) => ({ x: e.clientX, y: e.clientY }) } }]);
+    configureWidgets(kit, [
+      {
+        provide: StructureService,
+        useValue: { getMousePosition: (e: MouseEvent) => ({ x: e.clientX, y: e.clientY }) },
+      },
+    ]);
   });
 
   const fields = (over: Partial<FhemSliderComponent> = {}): Partial<FhemSliderComponent> => ({
@@ -42,7 +47,17 @@ describe('FhemSliderComponent', () => {
     kit.fhem.addDevice('dimmer', { pct: 0 });
     const fixture = await mountWidget(FhemSliderComponent, fields({ data_steps: '10' }));
     const root = q(fixture, '.slider')!;
-    root.getBoundingClientRect = () => ({ left: 100, top: 0, width: 200, height: 30, right: 300, bottom: 30, x: 100, y: 0, toJSON: () => ({}) });
+    root.getBoundingClientRect = () => ({
+      left: 100,
+      top: 0,
+      width: 200,
+      height: 30,
+      right: 300,
+      bottom: 30,
+      x: 100,
+      y: 0,
+      toJSON: () => ({}),
+    });
     q(fixture, '.thumb')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     for (const clientX of [150, 200, 240]) document.dispatchEvent(new MouseEvent('mousemove', { clientX }));
     expect(q(fixture, '.thumb-value')!.textContent!.trim()).toBe('70%');

@@ -119,7 +119,9 @@ export class FhemSliderComponent extends FhemWidget implements SliderInputs {
     this.slider.init();
     super.onCreate();
     this.eventHandler.removeHandle(this.ID);
-    this.eventHandler.handle(this.ID, this.host.nativeElement, (_time, _position, event, target) => this.onPress(event, target));
+    this.eventHandler.handle(this.ID, this.host.nativeElement, (_time, _position, event, target) =>
+      this.onPress(event, target),
+    );
   }
 
   /** The layout follows the inputs once the device request has settled. */
@@ -141,7 +143,14 @@ export class FhemSliderComponent extends FhemWidget implements SliderInputs {
     const root = el.querySelector('.slider');
     if (!root) return;
     const inner = el.querySelector('.slider-box-inner');
-    if (!this.slider.press(target.getAttribute('class') ?? '', root.getBoundingClientRect(), inner?.getBoundingClientRect() ?? null)) return;
+    if (
+      !this.slider.press(
+        target.getAttribute('class') ?? '',
+        root.getBoundingClientRect(),
+        inner?.getBoundingClientRect() ?? null,
+      )
+    )
+      return;
     this.drag?.cancel();
     const byTouch = event.type.startsWith('touch');
     this.drag = followDrag(

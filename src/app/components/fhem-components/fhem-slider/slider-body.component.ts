@@ -2,7 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { IconComponent } from '../../icon/icon.component';
 import { isNeumorphic } from '../shared/looks';
-import { INITIAL_PLACEMENTS, boxTrackLength, sliderStructure, sliderTicks, tickAnchor, type Orientation, type SliderPlacements } from './slider-layout';
+import {
+  INITIAL_PLACEMENTS,
+  boxTrackLength,
+  sliderStructure,
+  sliderTicks,
+  tickAnchor,
+  type Orientation,
+  type SliderPlacements,
+} from './slider-layout';
 
 export interface SliderColors {
   background: string;
@@ -45,7 +53,14 @@ export class SliderBodyComponent {
   readonly length = input(200);
   readonly tickCount = input(0);
   readonly icon = input('lightbulb');
-  readonly colors = input<SliderColors>({ background: '#303030', thumb: '#ddd', fill: '#14a9d5', icon: '#ddd', thumbValue: '#ddd', tick: '#14a9d5' });
+  readonly colors = input<SliderColors>({
+    background: '#303030',
+    thumb: '#ddd',
+    fill: '#14a9d5',
+    icon: '#ddd',
+    thumbValue: '#ddd',
+    tick: '#14a9d5',
+  });
 
   /** − and + of the box looks. */
   readonly step = output<'add' | 'reduce'>();
@@ -85,7 +100,12 @@ export class SliderBodyComponent {
   protected readonly pinStyle = computed(() =>
     this.vertical()
       ? { left: `${-this.thumbWidth() / 2}px`, top: '50%', transform: 'translate(-50%, -50%) rotate(-90deg)' }
-      : { bottom: '100%', left: '50%', transform: 'translate(-50%, 0)', 'margin-bottom': `${Math.max(0, this.thumbHeight() - 20)}px` },
+      : {
+          bottom: '100%',
+          left: '50%',
+          transform: 'translate(-50%, 0)',
+          'margin-bottom': `${Math.max(0, this.thumbHeight() - 20)}px`,
+        },
   );
 
   /** The track of the bar and tick structures, and the inner track of the box looks. */

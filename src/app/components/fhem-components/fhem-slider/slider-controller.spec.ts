@@ -51,7 +51,13 @@ describe('SliderController', () => {
   });
 
   it('lays out by orientation and bounds once the request settles', () => {
-    const { c } = slider({ data_min: '100', data_max: '0', arr_data_orientation: ['vertical'], arr_data_style: ['tick-slider-inline'], data_thumbWidth: '30.9' });
+    const { c } = slider({
+      data_min: '100',
+      data_max: '0',
+      arr_data_orientation: ['vertical'],
+      arr_data_style: ['tick-slider-inline'],
+      data_thumbWidth: '30.9',
+    });
     expect([c.minX, c.minY, c.minMax]).toEqual([200, 30, false]);
     c.settle(null);
     expect([c.minX, c.minY, c.minMax, c.thumbWidth]).toEqual([15, 200, true, 30]);
@@ -83,18 +89,21 @@ describe('SliderController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each<[unknown]>([['on'], ['unreachable'], [null]])('a reading of %j starts no animation, shows nothing and is never sent', (raw) => {
-    const { c, sent } = slider();
-    c.settle(record(30));
-    vi.advanceTimersByTime(1000);
-    c.update(record(raw));
-    expect(vi.getTimerCount()).toBe(0);
-    expect(c.label).toBe('');
-    expect(c.move).toBe(30);
-    expect(c.press('fill drag-item', BOX, null)).toBe(true);
-    c.release();
-    expect(sent).toEqual([]);
-  });
+  it.each<[unknown]>([['on'], ['unreachable'], [null]])(
+    'a reading of %j starts no animation, shows nothing and is never sent',
+    (raw) => {
+      const { c, sent } = slider();
+      c.settle(record(30));
+      vi.advanceTimersByTime(1000);
+      c.update(record(raw));
+      expect(vi.getTimerCount()).toBe(0);
+      expect(c.label).toBe('');
+      expect(c.move).toBe(30);
+      expect(c.press('fill drag-item', BOX, null)).toBe(true);
+      c.release();
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('takes presses only with a record and on the parts that take them; measures the box looks by their inner track', () => {
     const { c } = slider();
@@ -102,7 +111,9 @@ describe('SliderController', () => {
     c.settle(record(40));
     expect(c.press('box', BOX, null)).toBe(false);
     expect(c.press('btn add', BOX, null)).toBe(false);
-    expect(c.press('slider-box-inner slider-two drag-item', BOX, { left: 145, top: 50, width: 110, height: 5 })).toBe(true);
+    expect(c.press('slider-box-inner slider-two drag-item', BOX, { left: 145, top: 50, width: 110, height: 5 })).toBe(
+      true,
+    );
     expect(c.showPin).toBe(true);
     c.moveTo(145 + 55, 70);
     expect(c.value).toBe(50);

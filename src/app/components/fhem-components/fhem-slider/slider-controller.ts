@@ -15,7 +15,16 @@ import {
   type Orientation,
   type SliderPlacements,
 } from './slider-layout';
-import { fillPercent, mergeTimeFlags, readSliderValue, sliderRange, sliderText, stepValue, valueAt, type TimeFlags } from './slider-values';
+import {
+  fillPercent,
+  mergeTimeFlags,
+  readSliderValue,
+  sliderRange,
+  sliderText,
+  stepValue,
+  valueAt,
+  type TimeFlags,
+} from './slider-values';
 
 /** The inputs the Slider's arithmetic reads; read live, so a changed input counts at once. */
 export interface SliderInputs {
@@ -181,7 +190,10 @@ export class SliderController {
   release(): void {
     if (!this.dragBox) return;
     this.dragBox = null;
-    const reading = this.record && hasReading(this.record, this.inputs.data_reading) ? this.record.readings[this.inputs.data_reading] : undefined;
+    const reading =
+      this.record && hasReading(this.record, this.inputs.data_reading)
+        ? this.record.readings[this.inputs.data_reading]
+        : undefined;
     if (releaseSends(reading, this.value)) this.sendValue(this.value);
     this.waitForThreshold = 0;
     this.showPin = false;

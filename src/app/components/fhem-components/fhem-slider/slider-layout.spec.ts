@@ -107,7 +107,9 @@ describe('Slider layout', () => {
 
   it('spreads ten ticks over the length and marks those the fill reaches', () => {
     const ticks = sliderTicks(10, 50);
-    expect(ticks.map((t) => Math.round(t.position * 10) / 10)).toEqual([0, 11.1, 22.2, 33.3, 44.4, 55.6, 66.7, 77.8, 88.9, 100]);
+    expect(ticks.map((t) => Math.round(t.position * 10) / 10)).toEqual([
+      0, 11.1, 22.2, 33.3, 44.4, 55.6, 66.7, 77.8, 88.9, 100,
+    ]);
     expect(ticks.map((t) => t.reached)).toEqual([true, true, true, true, true, false, false, false, false, false]);
     expect(ticks.filter((t) => t.short).map((t) => ticks.indexOf(t))).toEqual([0, 3, 6, 9]);
   });

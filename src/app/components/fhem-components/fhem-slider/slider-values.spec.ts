@@ -104,7 +104,7 @@ describe('Slider values', () => {
       // No step: the value follows freely, to a tenth.
       ['0', '10', '0', false, [0.123, 0.5], [1.2, 5]],
       // A whole day in minutes, quarter hours.
-      ['0', '1440', '15', false, [0.3125, 0.3130], [450, 450]],
+      ['0', '1440', '15', false, [0.3125, 0.313], [450, 450]],
       // Far left and right of the track, clamped.
       ['-10', '10', '1', false, [-3, 4], [-10, 10]],
       // Zero range: every point gives the one value.
@@ -114,7 +114,13 @@ describe('Slider values', () => {
     });
 
     it('never leaves the bounds and never gives NaN', () => {
-      for (const [min, max, step] of [['0', '100', '7'], ['100', '0', '3'], ['-5', '5', '0.3'], ['3', '3', '0'], ['x', 'y', 'z']]) {
+      for (const [min, max, step] of [
+        ['0', '100', '7'],
+        ['100', '0', '3'],
+        ['-5', '5', '0.3'],
+        ['3', '3', '0'],
+        ['x', 'y', 'z'],
+      ]) {
         const r = sliderRange(min, max, step);
         for (let f = -1; f <= 2; f += 0.01) {
           for (const vertical of [false, true]) {

@@ -114,7 +114,13 @@ export function valueAt(f: number, r: SliderRange, vertical: boolean): number {
  * The + ("add") and − ("reduce") buttons: the value moves by the step's whole-number part (a step below 1
  * moves by the step itself) within the full bounds. Gives the new value, or null when nothing changes.
  */
-export function stepValue(value: number, direction: 'add' | 'reduce', min: unknown, max: unknown, steps: unknown): number | null {
+export function stepValue(
+  value: number,
+  direction: 'add' | 'reduce',
+  min: unknown,
+  max: unknown,
+  steps: unknown,
+): number | null {
   if (!Number.isFinite(value)) return null;
   const whole = Math.abs(orDefault(wholeNumberOf(steps), 0));
   const step = whole > 0 ? whole : Math.abs(orDefault(decimalOf(steps), 0));

@@ -16,7 +16,12 @@ import { minToTime } from '../../../services/app/time-arithmetic';
 function cycleFrom(start: string, runtimes: number[]): CycleZone[] {
   let at = Number(start.slice(0, 2)) * 60 + Number(start.slice(3, 5));
   return runtimes.map((r, i) => {
-    const zone = { device: `Zone${i + 1}`, startTime: minToTime(at), endTime: minToTime(at + r), duration: minToTime(r) };
+    const zone = {
+      device: `Zone${i + 1}`,
+      startTime: minToTime(at),
+      endTime: minToTime(at + r),
+      duration: minToTime(r),
+    };
     at += r + 1;
     return zone;
   });
@@ -43,7 +48,9 @@ describe('checkCycleChange', () => {
       proposal: 9 * 60 + 6,
       valid: true,
     });
-    expect(checkCycleChange({ cycle: 2, zone: 0, start: '09:00', runtime: '00:30', cycles, extension: 20 })).toMatchObject({
+    expect(
+      checkCycleChange({ cycle: 2, zone: 0, start: '09:00', runtime: '00:30', cycles, extension: 20 }),
+    ).toMatchObject({
       proposal: 9 * 60 + 43,
     });
   });
@@ -62,7 +69,14 @@ describe('checkCycleChange', () => {
 
   it('catches a cycle 1 that runs past midnight over a later cycle 2', () => {
     const cycles = { 1: cycleFrom('22:00', [120, 120]), 2: cycleFrom('23:30', [10]) };
-    const verdict = checkCycleChange({ cycle: 1, zone: 1, start: cycles[1][1].startTime, runtime: '02:00', cycles, extension: null });
+    const verdict = checkCycleChange({
+      cycle: 1,
+      zone: 1,
+      start: cycles[1][1].startTime,
+      runtime: '02:00',
+      cycles,
+      extension: null,
+    });
     expect(verdict.kind).toBe('collision');
   });
 
@@ -72,7 +86,9 @@ describe('checkCycleChange', () => {
     ['a runtime of 00:00', 2, '18:00', '00:00', 'zero-runtime'],
   ])('refuses %s', (_name, cycle, start, runtime, kind) => {
     const cycles = { 1: six30, 2: cycleFrom('18:00', [30]) };
-    expect(checkCycleChange({ cycle: cycle as 1 | 2, zone: 0, start, runtime, cycles, extension: null }).kind).toBe(kind);
+    expect(checkCycleChange({ cycle: cycle as 1 | 2, zone: 0, start, runtime, cycles, extension: null }).kind).toBe(
+      kind,
+    );
   });
 
   it('a proposal before the start of the day is marked invalid', () => {
@@ -87,15 +103,18 @@ describe('checkCycleChange', () => {
   it('a runtime change of a later zone keeps the cycle start and counts the new runtime in its place', () => {
     const cycles = { 1: six30, 2: cycleFrom('09:20', [30]) };
     // 5 × 30 + 45 + 5 = 200 minutes: 06:00 to 09:20 touches cycle 2's start without overlapping.
-    expect(checkCycleChange({ cycle: 1, zone: 3, start: six30[3].startTime, runtime: '00:45', cycles, extension: null })).toEqual({
+    expect(
+      checkCycleChange({ cycle: 1, zone: 3, start: six30[3].startTime, runtime: '00:45', cycles, extension: null }),
+    ).toEqual({
       kind: 'write',
       device: 'Zone4',
       reading: 'interval1',
       value: '07:33-08:18',
     });
-    expect(checkCycleChange({ cycle: 1, zone: 3, start: six30[3].startTime, runtime: '00:46', cycles, extension: null }).kind).toBe(
-      'collision',
-    );
+    expect(
+      checkCycleChange({ cycle: 1, zone: 3, start: six30[3].startTime, runtime: '00:46', cycles, extension: null })
+        .kind,
+    ).toBe('collision');
   });
 });
 
@@ -105,7 +124,13 @@ describe('extensionProposal', () => {
     ['fits at 40', ['06:00', '08:00'], ['09:00', '10:00'], 40, { collides: false, proposal: 40 }],
     ['collides at 40 and 30, fits at 20', ['06:00', '08:00'], ['08:30', '09:00'], 40, { collides: true, proposal: 20 }],
     ['base cycles already collide', ['06:00', '08:00'], ['07:30', '09:00'], 10, { collides: true, proposal: 0 }],
-    ['180 minutes at 40 % end exactly at the next start', ['06:00', '09:00'], ['10:12', '11:00'], 40, { collides: false, proposal: 40 }],
+    [
+      '180 minutes at 40 % end exactly at the next start',
+      ['06:00', '09:00'],
+      ['10:12', '11:00'],
+      40,
+      { collides: false, proposal: 40 },
+    ],
     ['one minute more collides', ['06:00', '09:00'], ['10:11', '11:00'], 40, { collides: true, proposal: 30 }],
   ])('%s', (_name, [s1, e1], [s2, e2], p, expected) => {
     expect(extensionProposal(spanOf(s1, e1), spanOf(s2, e2), p, offered)).toEqual(expected);

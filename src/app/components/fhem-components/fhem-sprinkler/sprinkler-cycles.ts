@@ -103,12 +103,17 @@ export function checkCycleChange(change: CycleChange): CycleVerdict {
     const overlap = o.endIntoStart > 0 ? o.endIntoStart : o.endIntoNext;
     // Cycle 1 running into cycle 2: move cycle 1 earlier or cycle 2 later; cycle 2 running into the next
     // cycle 1: the other way round.
-    const later = (o.endIntoStart > 0) === (cycle === 2);
+    const later = o.endIntoStart > 0 === (cycle === 2);
     const proposal = later ? editedStart + overlap + 1 : editedStart - overlap - 1;
     return { kind: 'collision', proposal, valid: proposal >= 0 && proposal < DAY_MINUTES };
   }
   const end = minToTime(startMin + runMin);
-  return { kind: 'write', device: edited[zone].device, reading: cycle === 1 ? 'interval1' : 'interval2', value: `${start}-${end}` };
+  return {
+    kind: 'write',
+    device: edited[zone].device,
+    reading: cycle === 1 ? 'interval1' : 'interval2',
+    value: `${start}-${end}`,
+  };
 }
 
 /**

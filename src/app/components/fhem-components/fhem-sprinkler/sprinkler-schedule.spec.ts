@@ -54,7 +54,10 @@ describe('zoneList', () => {
   it.each([
     [' Sprinkler1 , Sprin kler2,Sprinkler3 ', ['Sprinkler1', 'Sprinkler2', 'Sprinkler3']],
     ['', []],
-    [['a b', 'c'], ['a b', 'c']],
+    [
+      ['a b', 'c'],
+      ['a b', 'c'],
+    ],
     [undefined, []],
   ])('%j gives %j', (value, expected) => {
     expect(zoneList(value)).toEqual(expected);
@@ -94,7 +97,12 @@ describe('foldZone', () => {
     expect(foldZone(s, 'Sprinkler2', zone({ callbackState: true }), 1, t)).toBe(true);
     expect(s.states[1]).toEqual({ callback: true });
     expect(s.names[1]).toBe('Lawn');
-    expect(s.times.interval1[1]).toMatchObject({ device: 'Sprinkler2', startTime: '06:00', endTime: '07:30', duration: '01:30' });
+    expect(s.times.interval1[1]).toMatchObject({
+      device: 'Sprinkler2',
+      startTime: '06:00',
+      endTime: '07:30',
+      duration: '01:30',
+    });
     expect(s.times.interval2[1].smartDuration).toBe('01:30');
     expect(s.times.manual[1]).toEqual({ startTime: '00:00', endTime: '00:00' });
   });
@@ -102,7 +110,13 @@ describe('foldZone', () => {
   it('takes missing or malformed readings as no time instead of failing', () => {
     const s = emptySchedule();
     foldZone(s, 'Z', readings({ callbackState: false }), 0, t);
-    expect(s.times.interval1[0]).toMatchObject({ startTime: '', endTime: '', smartStart: '', duration: '', smartDuration: '' });
+    expect(s.times.interval1[0]).toMatchObject({
+      startTime: '',
+      endTime: '',
+      smartStart: '',
+      duration: '',
+      smartDuration: '',
+    });
     expect(s.times.manual[0]).toEqual({ startTime: '', endTime: '' });
     s.times.next = nextRuns(s, { timeMin: 600, weekday: 1 }, true, true);
     expect(s.times.next[0].startTime).toBeFalsy();
@@ -139,7 +153,15 @@ describe('nextRuns and subtitle', () => {
     return s;
   }
   const smart = (extra: Record<string, unknown> = {}) =>
-    readings({ enabled: true, winterMode: false, enableInterval2: true, rain: true, wind: true, manualRuntime: 30, ...extra });
+    readings({
+      enabled: true,
+      winterMode: false,
+      enableInterval2: true,
+      rain: true,
+      wind: true,
+      manualRuntime: 30,
+      ...extra,
+    });
 
   it('shows the next run with its duration, and the current label while the zone runs', () => {
     const s = house({ callbackState: true });
@@ -163,10 +185,22 @@ describe('nextRuns and subtitle', () => {
 
   it.each([
     ['no smart-sprinkler device: empty', {}, undefined, false, ''],
-    ['winter mode', { winterMode: true }, readings({ tooRainy: true }), true, 'Winter mode active. No run can be started.'],
+    [
+      'winter mode',
+      { winterMode: true },
+      readings({ tooRainy: true }),
+      true,
+      'Winter mode active. No run can be started.',
+    ],
     ['rain and wind both: rainy first', {}, readings({ tooRainy: true, tooWindy: true }), true, 'too rainy.'],
     ['wind only', {}, readings({ tooRainy: true, tooWindy: true }), true, 'too windy.'],
-    ['smart control off: no note', { enabled: false }, readings({ tooRainy: true }), true, 'Next runtime: 18:00 - 19:30 (01:30)'],
+    [
+      'smart control off: no note',
+      { enabled: false },
+      readings({ tooRainy: true }),
+      true,
+      'Next runtime: 18:00 - 19:30 (01:30)',
+    ],
   ])('%s', (name, smartExtra, weather, present, expected) => {
     const s = house();
     s.times.next = nextRuns(s, { timeMin: 720, weekday: 3 }, present, true);
@@ -178,13 +212,19 @@ describe('nextRuns and subtitle', () => {
     const s = house({ manualTime: '10:00-11:30' });
     s.times.next = nextRuns(s, { timeMin: 720, weekday: 3 }, true, true);
     const weather = readings({ tooRainy: true });
-    expect(subtitle(s, 0, { smart: smart({ manualRuntime: 90 }), weather }, t)).toBe('Next runtime: 10:00 - 11:30 (01:30)');
-    expect(subtitle(s, 0, { smart: readings({ enabled: true }), weather }, t)).toBe('Next runtime: 10:00 - 11:30 (00:30)');
+    expect(subtitle(s, 0, { smart: smart({ manualRuntime: 90 }), weather }, t)).toBe(
+      'Next runtime: 10:00 - 11:30 (01:30)',
+    );
+    expect(subtitle(s, 0, { smart: readings({ enabled: true }), weather }, t)).toBe(
+      'Next runtime: 10:00 - 11:30 (00:30)',
+    );
   });
 
   it('a manual window starting at 00:00 counts as none', () => {
     const s = house({ manualTime: '00:00-00:20' });
     s.times.next = nextRuns(s, { timeMin: 720, weekday: 3 }, true, true);
-    expect(subtitle(s, 0, { smart: smart({ rain: false, wind: false }) }, t)).toBe('Next runtime: 18:00 - 19:30 (01:30)');
+    expect(subtitle(s, 0, { smart: smart({ rain: false, wind: false }) }, t)).toBe(
+      'Next runtime: 18:00 - 19:30 (01:30)',
+    );
   });
 });

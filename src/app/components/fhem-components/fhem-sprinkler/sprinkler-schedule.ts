@@ -251,7 +251,9 @@ export function subtitle(
   const { smart } = devices;
   if (!smart) return '';
   if (flag(smart, 'winterMode')) {
-    return translate(T + 'WINTER_MODE.STATES.ACTIVE.TITLE') + translate(T + 'WINTER_MODE.STATES.ACTIVE.CAN_NOT_START.INFO');
+    return (
+      translate(T + 'WINTER_MODE.STATES.ACTIVE.TITLE') + translate(T + 'WINTER_MODE.STATES.ACTIVE.CAN_NOT_START.INFO')
+    );
   }
   const running = schedule.states[position]?.callback === true;
   const label = translate(T + (running ? 'RUNTIMES.INTERVAL.CURRENT' : 'RUNTIMES.INTERVAL.NEXT'));

@@ -3,7 +3,10 @@ import { emptySchedule, foldZone, type Readings } from './sprinkler-schedule';
 import { type BlockMap, percentText, timelineBlocks } from './sprinkler-timeline';
 
 const t = (key: string) => key;
-function schedule(cycle1: Record<string, unknown>, cycle2: Record<string, unknown> = { smartStart2: '18:00', smartEnd2: '18:00', days2: 'blank' }) {
+function schedule(
+  cycle1: Record<string, unknown>,
+  cycle2: Record<string, unknown> = { smartStart2: '18:00', smartEnd2: '18:00', days2: 'blank' },
+) {
   const s = emptySchedule();
   const values = { callbackState: false, name: 'Z', ...cycle1, ...cycle2 };
   foldZone(s, 'Z', Object.fromEntries(Object.entries(values).map(([k, v]) => [k, { Value: v }])) as Readings, 0, t);

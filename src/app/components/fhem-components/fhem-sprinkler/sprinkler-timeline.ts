@@ -19,7 +19,12 @@ const nextColumn = (d: number) => (d === 7 ? 1 : d + 1);
 /** FHEM's weekday digits in column order: 1 … 6, then 0 for Sunday in column 7. */
 const DIGITS = ['1', '2', '3', '4', '5', '6', '0'];
 
-function placeCycle(map: BlockMap | undefined, entry: IntervalEntry | undefined, cycle: 1 | 2, create: () => BlockMap): void {
+function placeCycle(
+  map: BlockMap | undefined,
+  entry: IntervalEntry | undefined,
+  cycle: 1 | 2,
+  create: () => BlockMap,
+): void {
   const start = minutes(entry?.smartStart ?? '');
   const end = minutes(entry?.smartEnd ?? '');
   const length = minutes(entry?.smartDuration ?? '');

@@ -39,8 +39,15 @@ import { SWITCH_TYPE } from './fhem-switch.definition';
     </fhem-component-container>
   `,
   styles: `
-    .fhem-switch { position: absolute; inset: 0; pointer-events: auto; }
-    .fhem-switch switch { display: block; height: 100%; }
+    .fhem-switch {
+      position: absolute;
+      inset: 0;
+      pointer-events: auto;
+    }
+    .fhem-switch switch {
+      display: block;
+      height: 100%;
+    }
   `,
 })
 export class FhemSwitchComponent extends FhemWidget {

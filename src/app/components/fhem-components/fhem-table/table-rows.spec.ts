@@ -20,7 +20,9 @@ describe('table rows', () => {
   });
 
   it('shows the chosen readings in the chosen order with the chosen columns, skipping missing names', () => {
-    expect(tableRows(sensor, ['Reading', 'Value', 'Time'], ['temperature', 'gone', 'state', 'zero', 'nothing'])).toEqual([
+    expect(
+      tableRows(sensor, ['Reading', 'Value', 'Time'], ['temperature', 'gone', 'state', 'zero', 'nothing']),
+    ).toEqual([
       ['temperature', '21.5', '2027-01-02 07:08:09'],
       ['state', 'open', '2027-01-01 05:34:20'],
       ['zero', '0', '2026-12-31 23:59:59'],

@@ -50,7 +50,11 @@ function cell(column: string, name: string, entry: { Value: unknown; Time: unkno
 }
 
 /** One row per chosen reading that the record holds, its cells in the order of the chosen columns. */
-export function tableRows(record: DeviceRecord | null, header: readonly string[], readings: readonly string[]): string[][] {
+export function tableRows(
+  record: DeviceRecord | null,
+  header: readonly string[],
+  readings: readonly string[],
+): string[][] {
   if (!record?.readings) return [];
   const rows: string[][] = [];
   for (const name of readings) {

@@ -8,7 +8,12 @@ describe('FhemThermostatComponent', () => {
   let kit: ReturnType<typeof widgetKit>;
   beforeEach(() => {
     kit = widgetKit();
-    configureWidgets(kit, [{ provide: StructureService, useValue: { getMousePosition: (e: MouseEvent) => ({ x: e.clientX, y: e.clientY }) } }]);
+    configureWidgets(kit, [
+      {
+        provide: StructureService,
+        useValue: { getMousePosition: (e: MouseEvent) => ({ x: e.clientX, y: e.clientY }) },
+      },
+    ]);
   });
 
   const fields = (look: string, over: Partial<FhemThermostatComponent> = {}): Partial<FhemThermostatComponent> => ({
@@ -26,17 +31,20 @@ describe('FhemThermostatComponent', () => {
     ...over,
   });
 
-  it.each(['thermostat', 'circular', 'heater', 'tick'])('%s: shows target and measured value and follows an update', async (look) => {
-    kit.fhem.addDevice('heating', { desired: 21, measured: '20.5' });
-    const fixture = await mountWidget(FhemThermostatComponent, fields(look));
-    const text = (sel: string) => q(fixture, sel)?.textContent?.trim();
-    expect(q(fixture, `.thermostat.${look}`)).not.toBeNull();
-    expect(text('.target')).toBe('21°C');
-    expect(text('.current')).toBe(look === 'tick' ? '20.5' : '20.5°C');
-    kit.fhem.event('heating', { desired: '22.5' });
-    await settle(fixture);
-    expect(text('.target')).toBe('22.5°C');
-  });
+  it.each(['thermostat', 'circular', 'heater', 'tick'])(
+    '%s: shows target and measured value and follows an update',
+    async (look) => {
+      kit.fhem.addDevice('heating', { desired: 21, measured: '20.5' });
+      const fixture = await mountWidget(FhemThermostatComponent, fields(look));
+      const text = (sel: string) => q(fixture, sel)?.textContent?.trim();
+      expect(q(fixture, `.thermostat.${look}`)).not.toBeNull();
+      expect(text('.target')).toBe('21°C');
+      expect(text('.current')).toBe(look === 'tick' ? '20.5' : '20.5°C');
+      kit.fhem.event('heating', { desired: '22.5' });
+      await settle(fixture);
+      expect(text('.target')).toBe('22.5°C');
+    },
+  );
 
   it('the tick ring is built with the first record and rebuilt at a resize', async () => {
     kit.fhem.addDevice('heating', { desired: 21, measured: '20.5' });
@@ -52,7 +60,17 @@ describe('FhemThermostatComponent', () => {
   it('a drag of the tube sends the stepped target with the set reading and gives feedback', async () => {
     kit.fhem.addDevice('heating', { desired: 21 });
     const fixture = await mountWidget(FhemThermostatComponent, fields('thermostat'));
-    q(fixture, '.tubeBg')!.getBoundingClientRect = () => ({ left: 0, top: 100, width: 40, height: 200, right: 40, bottom: 300, x: 0, y: 100, toJSON: () => ({}) });
+    q(fixture, '.tubeBg')!.getBoundingClientRect = () => ({
+      left: 0,
+      top: 100,
+      width: 40,
+      height: 200,
+      right: 40,
+      bottom: 300,
+      x: 0,
+      y: 100,
+      toJSON: () => ({}),
+    });
     q(fixture, 'ellipse.drag-item')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
     document.dispatchEvent(new MouseEvent('mousemove', { clientX: 10, clientY: 140 }));
     document.dispatchEvent(new MouseEvent('mouseup'));

@@ -35,7 +35,13 @@ const NEUTRAL: Record<string, (t: FhemThermostatComponent) => string> = {
 /** A target value set by dragging a tube, a dial, a knob or around a ring of ticks; a measured value beside it. */
 @Component({
   selector: 'fhem-thermostat',
-  imports: [FhemComponentContainerComponent, ThermostatTubeComponent, ThermostatDialComponent, ThermostatHeaterComponent, ThermostatTicksComponent],
+  imports: [
+    FhemComponentContainerComponent,
+    ThermostatTubeComponent,
+    ThermostatDialComponent,
+    ThermostatHeaterComponent,
+    ThermostatTicksComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let t = thermostat;
@@ -100,7 +106,10 @@ const NEUTRAL: Record<string, (t: FhemThermostatComponent) => string> = {
     </fhem-component-container>
   `,
   styles: `
-    .thermostat { position: absolute; inset: 0; }
+    .thermostat {
+      position: absolute;
+      inset: 0;
+    }
   `,
 })
 export class FhemThermostatComponent extends FhemWidget implements ThermostatInputs {
@@ -170,7 +179,12 @@ export class FhemThermostatComponent extends FhemWidget implements ThermostatInp
     this.thermostat.init();
     super.onCreate();
     this.eventHandler.removeHandle(this.ID);
-    this.eventHandler.handle(this.ID, this.host.nativeElement, (_time, _position, event, target) => this.onPress(event, target), true);
+    this.eventHandler.handle(
+      this.ID,
+      this.host.nativeElement,
+      (_time, _position, event, target) => this.onPress(event, target),
+      true,
+    );
   }
 
   /** After the first result: a redraw after every resize (the tick ring is built to the new size). */
@@ -188,7 +202,9 @@ export class FhemThermostatComponent extends FhemWidget implements ThermostatInp
 
   private onResize(dimensions: ItemDimensions | Record<string, never>): void {
     const d = dimensions as ItemDimensions;
-    this.thermostat.buildTicks(d.width !== undefined && d.height !== undefined ? { width: d.width, height: d.height } : undefined);
+    this.thermostat.buildTicks(
+      d.width !== undefined && d.height !== undefined ? { width: d.width, height: d.height } : undefined,
+    );
     this.cdr.markForCheck();
   }
 
@@ -198,7 +214,8 @@ export class FhemThermostatComponent extends FhemWidget implements ThermostatInp
     const el = this.host.nativeElement;
     if (!el.querySelector('.thermostat')) return;
     if (!this.thermostat.press(target.getAttribute('class') ?? '')) return;
-    this.reference = el.querySelector(REFERENCE[this.thermostat.look] ?? '.thermostat')?.getBoundingClientRect() ?? null;
+    this.reference =
+      el.querySelector(REFERENCE[this.thermostat.look] ?? '.thermostat')?.getBoundingClientRect() ?? null;
     this.drag?.cancel();
     const byTouch = event.type.startsWith('touch');
     this.drag = followDrag(
@@ -235,7 +252,12 @@ export class FhemThermostatComponent extends FhemWidget implements ThermostatInp
   }
 
   protected gradient(): readonly string[] {
-    const g = [this.style_gradientColor1, this.style_gradientColor2, this.style_gradientColor3, this.style_gradientColor4];
+    const g = [
+      this.style_gradientColor1,
+      this.style_gradientColor2,
+      this.style_gradientColor3,
+      this.style_gradientColor4,
+    ];
     if (g.some((c, i) => c !== this.gradientCache[i])) this.gradientCache = g;
     return this.gradientCache;
   }

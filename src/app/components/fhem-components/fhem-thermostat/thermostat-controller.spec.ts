@@ -3,7 +3,10 @@ import { ThermostatController, type ThermostatInputs } from './thermostat-contro
 
 const CENTRE = { x: 200, y: 200 };
 /** A pointer 100 px from the centre at a clock angle (0 = 12 o'clock, clockwise). */
-const clock = (deg: number) => ({ x: 200 + 100 * Math.sin((deg * Math.PI) / 180), y: 200 - 100 * Math.cos((deg * Math.PI) / 180) });
+const clock = (deg: number) => ({
+  x: 200 + 100 * Math.sin((deg * Math.PI) / 180),
+  y: 200 - 100 * Math.cos((deg * Math.PI) / 180),
+});
 
 function inputs(over: Partial<ThermostatInputs> = {}): ThermostatInputs {
   return {
@@ -30,7 +33,11 @@ const record = (readings: Record<string, unknown>): ReadingSource => ({
 function thermostat(over: Partial<ThermostatInputs> = {}) {
   const sent: string[] = [];
   let clicks = 0;
-  const c = new ThermostatController(inputs(over), { send: (t) => sent.push(t), feedback: () => clicks++, redraw: () => undefined });
+  const c = new ThermostatController(inputs(over), {
+    send: (t) => sent.push(t),
+    feedback: () => clicks++,
+    redraw: () => undefined,
+  });
   c.init();
   return { c, sent, clicks: () => clicks };
 }
@@ -74,7 +81,12 @@ describe('ThermostatController', () => {
   it('takes the measured value from its own reading and compares it with the target', () => {
     const { c } = thermostat({ data_displayReading: 'measured' });
     c.update(record({ desired: 21, measured: '22.5' }));
-    expect([c.current, c.currentText(), c.currentText(false), c.comparison]).toEqual([22.5, '22.5°C', '22.5', 'cooling']);
+    expect([c.current, c.currentText(), c.currentText(false), c.comparison]).toEqual([
+      22.5,
+      '22.5°C',
+      '22.5',
+      'cooling',
+    ]);
     c.update(record({ desired: 23, measured: '22.5' }));
     expect(c.comparison).toBe('heating');
     c.update(record({ other: 1 }));
@@ -107,7 +119,7 @@ describe('ThermostatController', () => {
     expect(sent).toEqual(['5']);
   });
 
-  it('circular: sliding from just left of 12 o\'clock to just right of it holds 100 instead of jumping to 0', () => {
+  it("circular: sliding from just left of 12 o'clock to just right of it holds 100 instead of jumping to 0", () => {
     const { c, sent } = thermostat({ arr_data_style: ['circular'] });
     c.update(record({ desired: 95 }));
     c.press('control drag-item');
@@ -121,7 +133,7 @@ describe('ThermostatController', () => {
     expect(sent).toEqual(['100']);
   });
 
-  it('circular: a finger at 3, 6 and 9 o\'clock gives 25, 50 and 75', () => {
+  it("circular: a finger at 3, 6 and 9 o'clock gives 25, 50 and 75", () => {
     const { c } = thermostat({ arr_data_style: ['circular'] });
     c.update(record({ desired: 20 }));
     c.press('handle drag-item');
@@ -133,7 +145,7 @@ describe('ThermostatController', () => {
     expect(values).toEqual([25, 50, 75]);
   });
 
-  it('tick: 9 o\'clock 20, 12 o\'clock 50, 3 o\'clock 80; never sends during the drag', () => {
+  it("tick: 9 o'clock 20, 12 o'clock 50, 3 o'clock 80; never sends during the drag", () => {
     const { c, sent } = thermostat({ arr_data_style: ['tick'], bool_data_updateOnMove: true, data_threshold: '1' });
     c.update(record({ desired: 10 }));
     c.buildTicks();

@@ -101,7 +101,12 @@ export class ThermostatController {
     const setup = lookSetup(this.look);
     this.minimumWidth = setup.minimumWidth;
     this.minimumHeight = setup.minimumHeight;
-    this.styles = { ...this.styles, factor: setup.factor, rotationSub: setup.rotationSub, heaterTicks: setup.heaterTicks };
+    this.styles = {
+      ...this.styles,
+      factor: setup.factor,
+      rotationSub: setup.rotationSub,
+      heaterTicks: setup.heaterTicks,
+    };
   }
 
   get look(): string {
@@ -158,7 +163,8 @@ export class ThermostatController {
       this.motion.stop();
       return;
     }
-    const at = (v: number) => roundHalfUp(look === 'thermostat' ? tubeLevel(v, r) : dialRotation(v, r, this.styles.rotationSub));
+    const at = (v: number) =>
+      roundHalfUp(look === 'thermostat' ? tubeLevel(v, r) : dialRotation(v, r, this.styles.rotationSub));
     const shown = look === 'thermostat' ? this.styles.move : this.styles.rotation;
     // A running motion continues from where the look stands, so it never jumps.
     const from = this.motion.running ? shown : at(previous);
@@ -179,7 +185,12 @@ export class ThermostatController {
   press(classes: string): boolean {
     if (!String(classes).split(/\s+/).includes('drag-item')) return false;
     const look = this.look;
-    this.dial = look === 'tick' ? tickDrag(this.value, this.range) : look === 'circular' || look === 'heater' ? radialDrag(this.value, this.range) : null;
+    this.dial =
+      look === 'tick'
+        ? tickDrag(this.value, this.range)
+        : look === 'circular' || look === 'heater'
+          ? radialDrag(this.value, this.range)
+          : null;
     this.waitForThreshold = 0;
     return true;
   }
@@ -223,7 +234,10 @@ export class ThermostatController {
   /** The release: sends when the stored reading is not the target itself. */
   release(): void {
     this.dial = null;
-    const reading = this.record && hasReading(this.record, this.inputs.data_reading) ? this.record.readings[this.inputs.data_reading] : undefined;
+    const reading =
+      this.record && hasReading(this.record, this.inputs.data_reading)
+        ? this.record.readings[this.inputs.data_reading]
+        : undefined;
     if (releaseSends(reading, this.value)) this.sendValue(this.value);
     this.waitForThreshold = 0;
   }

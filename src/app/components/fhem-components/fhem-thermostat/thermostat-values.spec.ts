@@ -91,11 +91,14 @@ describe('Thermostat values', () => {
     [180, 180, 0],
     [270, 270, 90],
     [45, 45, 225],
-  ])('the pointer at %s degrees clockwise from 12 o\'clock: %s from the top, %s from the bottom', (clock, top, bottom) => {
-    const { x, y } = at(clock);
-    expect(angleFromTop(x, y, 200, 200)).toBeCloseTo(top, 6);
-    expect(angleFromBottom(x, y, 200, 200)).toBeCloseTo(bottom, 6);
-  });
+  ])(
+    "the pointer at %s degrees clockwise from 12 o'clock: %s from the top, %s from the bottom",
+    (clock, top, bottom) => {
+      const { x, y } = at(clock);
+      expect(angleFromTop(x, y, 200, 200)).toBeCloseTo(top, 6);
+      expect(angleFromBottom(x, y, 200, 200)).toBeCloseTo(bottom, 6);
+    },
+  );
 
   it.each<[number, number, number]>([
     [350, 10, 370],
@@ -118,24 +121,26 @@ describe('Thermostat values', () => {
       });
     };
 
-    it('circular: 3 o\'clock is 25, 6 o\'clock 50, 9 o\'clock 75', () => {
+    it("circular: 3 o'clock is 25, 6 o'clock 50, 9 o'clock 75", () => {
       expect(drag(25, R100, [90, 180, 270], 'radial')).toEqual([25, 50, 75]);
     });
 
-    it('holds at max when the finger slides on past 12 o\'clock, and follows again on the way back', () => {
+    it("holds at max when the finger slides on past 12 o'clock, and follows again on the way back", () => {
       const r = thermostatRange('5', '30', '0.5');
-      expect(drag(29, r, [340, 355, 5, 30, 90, 30, 355, 340], 'radial')).toEqual([28.5, 29.5, 30, 30, 30, 30, 29.5, 28.5]);
+      expect(drag(29, r, [340, 355, 5, 30, 90, 30, 355, 340], 'radial')).toEqual([
+        28.5, 29.5, 30, 30, 30, 30, 29.5, 28.5,
+      ]);
     });
 
-    it('holds at min when the finger slides back past 12 o\'clock', () => {
+    it("holds at min when the finger slides back past 12 o'clock", () => {
       expect(drag(3, R100, [10, 2, 350, 300, 350, 5], 'radial')).toEqual([3, 1, 0, 0, 0, 1]);
     });
 
-    it('a finger put on the dial just right of 12 o\'clock while the target is max keeps max', () => {
+    it("a finger put on the dial just right of 12 o'clock while the target is max keeps max", () => {
       expect(drag(100, R100, [1, 3], 'radial')).toEqual([100, 100]);
     });
 
-    it('tick ring: the left of the opening is min, 9 o\'clock is 20, 12 o\'clock 50, 3 o\'clock 80', () => {
+    it("tick ring: the left of the opening is min, 9 o'clock is 20, 12 o'clock 50, 3 o'clock 80", () => {
       expect(drag(0, R100, [200, 270, 0, 90, 160], 'tick')).toEqual([0, 20, 50, 80, 100]);
     });
 
@@ -145,7 +150,11 @@ describe('Thermostat values', () => {
     });
 
     it('never gives a target outside the range, whatever the step', () => {
-      for (const r of [thermostatRange('0', '100', '40'), thermostatRange('30', '5', '3'), thermostatRange('7', '7', '1')]) {
+      for (const r of [
+        thermostatRange('0', '100', '40'),
+        thermostatRange('30', '5', '3'),
+        thermostatRange('7', '7', '1'),
+      ]) {
         for (const kind of ['radial', 'tick'] as const) {
           const clocks = Array.from({ length: 200 }, (_, i) => (i * 37) % 360);
           for (const v of drag(r.lo, r, clocks, kind)) {

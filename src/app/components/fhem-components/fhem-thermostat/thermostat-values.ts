@@ -33,7 +33,14 @@ export function thermostatRange(min: unknown, max: unknown, steps: unknown): The
   const m = Number.isFinite(lower) ? lower : 0;
   const M = Number.isFinite(upper) ? upper : 100;
   const step = Math.abs(decimalOf(steps));
-  return { min: m, max: M, lo: Math.min(m, M), hi: Math.max(m, M), range: M - m, step: Number.isFinite(step) ? step : 0 };
+  return {
+    min: m,
+    max: M,
+    lo: Math.min(m, M),
+    hi: Math.max(m, M),
+    range: M - m,
+    step: Number.isFinite(step) ? step : 0,
+  };
 }
 
 /**
@@ -148,7 +155,13 @@ export function readTarget(value: unknown): number {
 }
 
 /** The minimum size of a look and the tube's factor, the dial's turn offset and the heater's marks. */
-export function lookSetup(look: string): { minimumWidth: number; minimumHeight: number; factor: number; rotationSub: number; heaterTicks: number[] } {
+export function lookSetup(look: string): {
+  minimumWidth: number;
+  minimumHeight: number;
+  factor: number;
+  rotationSub: number;
+  heaterTicks: number[];
+} {
   const tube = look === 'thermostat';
   return {
     minimumWidth: tube ? 120 : 180,

@@ -1,5 +1,14 @@
 import { thermostatRange } from './thermostat-values';
-import { buildRing, currentTextAngle, markRing, pointsToPath, rotatePoint, tickCount, tickIndex, viewboxSide } from './tick-ring';
+import {
+  buildRing,
+  currentTextAngle,
+  markRing,
+  pointsToPath,
+  rotatePoint,
+  tickCount,
+  tickIndex,
+  viewboxSide,
+} from './tick-ring';
 
 const R100 = thermostatRange('0', '100', '1');
 const distance = (p: { x: number; y: number }, r: number) => Math.hypot(p.x - r, p.y - r);
@@ -25,7 +34,13 @@ describe('Thermostat tick ring', () => {
     const p = rotatePoint({ x: 100, y: 0 }, 90, { x: 100, y: 100 });
     expect(p.x).toBeCloseTo(200, 9);
     expect(p.y).toBeCloseTo(100, 9);
-    expect(pointsToPath([{ x: 1, y: 2 }, { x: 3.00000000001, y: -4 }, { x: 0.1 + 0.2, y: 5 }])).toBe('M 1 2 L 3 -4 L 0.3 5 Z');
+    expect(
+      pointsToPath([
+        { x: 1, y: 2 },
+        { x: 3.00000000001, y: -4 },
+        { x: 0.1 + 0.2, y: 5 },
+      ]),
+    ).toBe('M 1 2 L 3 -4 L 0.3 5 Z');
   });
 
   it('200 x 200: 100 ticks 3 degrees apart from -150 to 147, reaching 75 to 60 (end ticks 50) from the centre', () => {

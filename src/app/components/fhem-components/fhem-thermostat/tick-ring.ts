@@ -95,7 +95,12 @@ export function tickIndex(value: number, r: ThermostatRange, n: number): number 
 }
 
 /** Builds the ring for a drawing of the given size, marked between `current` and `value`. */
-export function buildRing(dims: { width: number; height: number }, r: ThermostatRange, current: number, value: number): TickRing {
+export function buildRing(
+  dims: { width: number; height: number },
+  r: ThermostatRange,
+  current: number,
+  value: number,
+): TickRing {
   const side = viewboxSide(dims);
   const radius = side / 2;
   const e = side / 8;
@@ -119,7 +124,11 @@ export function buildRing(dims: { width: number; height: number }, r: Thermostat
     ],
     currentPos: { x: radius, y: (e + n) / 2 },
   };
-  ring.ticks = Array.from({ length: ring.tickAmount }, (_, k) => ({ t: (k * TICK_DEGREES) / ring.tickAmount - OFFSET_DEGREES, d: '', class: false }));
+  ring.ticks = Array.from({ length: ring.tickAmount }, (_, k) => ({
+    t: (k * TICK_DEGREES) / ring.tickAmount - OFFSET_DEGREES,
+    d: '',
+    class: false,
+  }));
   return markRing(ring, r, current, value);
 }
 

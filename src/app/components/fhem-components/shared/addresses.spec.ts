@@ -36,11 +36,8 @@ describe('addresses from readings', () => {
   });
 
   it('tells image data addresses by their type', () => {
-    expect([PNG, 'data:image/jpeg,xyz', 'data:application/png;base64,x', 'data:image;base64,x'].map(isImageData)).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      [PNG, 'data:image/jpeg,xyz', 'data:application/png;base64,x', 'data:image;base64,x'].map(isImageData),
+    ).toEqual([true, true, false, false]);
   });
 });

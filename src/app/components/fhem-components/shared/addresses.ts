@@ -30,7 +30,9 @@ export function pageAddress(address: unknown): string {
 
 /** A data address of an image type ("data:image/png;base64,..."). */
 export function isImageData(address: string): boolean {
-  return schemeOf(address) === 'data:' && /^data:image\/[a-z0-9.+-]+[;,]/i.test(address.replace(/[\t\n\r]/g, '').trim());
+  return (
+    schemeOf(address) === 'data:' && /^data:image\/[a-z0-9.+-]+[;,]/i.test(address.replace(/[\t\n\r]/g, '').trim())
+  );
 }
 
 /** The address for a picture when it is http(s), relative, or an image data address; otherwise "". */

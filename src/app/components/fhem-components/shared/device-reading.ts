@@ -8,8 +8,12 @@ export interface ReadingSource {
 
 /** Whether a record is at hand and holds the reading. */
 export function hasReading(record: ReadingSource | null | undefined, reading: string): boolean {
-  return !!record && !!record.readings && Object.prototype.hasOwnProperty.call(record.readings, reading)
-    && record.readings[reading] !== undefined;
+  return (
+    !!record &&
+    !!record.readings &&
+    Object.prototype.hasOwnProperty.call(record.readings, reading) &&
+    record.readings[reading] !== undefined
+  );
 }
 
 /** The reading's value as text (numbers in their shortest decimal form), or null when there is none. */
@@ -20,5 +24,7 @@ export function readingText(record: ReadingSource | null | undefined, reading: s
 
 /** A comma-separated list with every whitespace character removed ("on, off" gives ["on", "off"]). */
 export function compactList(text: unknown): string[] {
-  return String(text ?? '').replace(/\s/g, '').split(',');
+  return String(text ?? '')
+    .replace(/\s/g, '')
+    .split(',');
 }

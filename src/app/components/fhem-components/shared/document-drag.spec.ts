@@ -7,7 +7,12 @@ describe('followDrag', () => {
     const holder = document.createElement('div');
     const moves: string[] = [];
     let ends = 0;
-    followDrag(document, holder, (e) => moves.push(e.type), () => ends++);
+    followDrag(
+      document,
+      holder,
+      (e) => moves.push(e.type),
+      () => ends++,
+    );
     expect(holder.style.overflowY).toBe('hidden');
     fire('mousemove');
     fire('touchmove');
@@ -23,7 +28,12 @@ describe('followDrag', () => {
     const holder = document.createElement('div');
     let moves = 0;
     let ends = 0;
-    const drag = followDrag(document, holder, () => moves++, () => ends++);
+    const drag = followDrag(
+      document,
+      holder,
+      () => moves++,
+      () => ends++,
+    );
     drag.cancel();
     fire('mousemove');
     fire('mouseup');

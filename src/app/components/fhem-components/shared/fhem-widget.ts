@@ -130,8 +130,14 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
    * The toggle of a two-state widget, decided at the touch from the latest record: on sends the off value,
    * anything else the on value. Without a record nothing is sent.
    */
-  protected sendToggle(w: { data_getOn: unknown; data_setOn: string; data_setOff: string; data_setReading: string }): void {
-    if (this.fhemDevice) this.send(this.isOn(this.fhemDevice, w.data_getOn) ? w.data_setOff : w.data_setOn, w.data_setReading);
+  protected sendToggle(w: {
+    data_getOn: unknown;
+    data_setOn: string;
+    data_setOff: string;
+    data_setReading: string;
+  }): void {
+    if (this.fhemDevice)
+      this.send(this.isOn(this.fhemDevice, w.data_getOn) ? w.data_setOff : w.data_setOn, w.data_setReading);
   }
 
   /** Haptic and acoustic feedback after a touch, as the settings say. */
@@ -158,7 +164,12 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
   get specs(): ComponentSpecs {
     // Read at every redraw of the widget: compared field by field, without building a key.
     let cached = this.specsCache;
-    if (!cached || cached.ID !== this.ID || cached.device !== this.data_device || cached.reading !== this.data_reading) {
+    if (
+      !cached ||
+      cached.ID !== this.ID ||
+      cached.device !== this.data_device ||
+      cached.reading !== this.data_reading
+    ) {
       cached = this.specsCache = {
         ID: this.ID,
         device: this.data_device,
@@ -184,7 +195,13 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
       c.zIndex !== this.zIndex ||
       c.rotation !== rotation
     ) {
-      const position: FramePosition = { width: this.width, height: this.height, top: this.top, left: this.left, zIndex: this.zIndex };
+      const position: FramePosition = {
+        width: this.width,
+        height: this.height,
+        top: this.top,
+        left: this.left,
+        zIndex: this.zIndex,
+      };
       if (rotation !== undefined) position.rotation = rotation;
       c = this.positionCache = position;
     }

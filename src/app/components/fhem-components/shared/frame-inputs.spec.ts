@@ -35,7 +35,10 @@ const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable
 const FLAGS = ['available', 'connected', 'offline'] as const;
 const rows = defaultComponentRegistry().fhem;
 const TYPES = await Promise.all(
-  rows.map(async (row) => [row.name, await row.load(), (await row.definition()).frame, (await row.definition()).definition] as const),
+  rows.map(
+    async (row) =>
+      [row.name, await row.load(), (await row.definition()).frame, (await row.definition()).definition] as const,
+  ),
 );
 
 describe('frame settings of the registered types', () => {
@@ -62,10 +65,15 @@ describe('what the control widgets hand their frame', () => {
     kit.fhem.addDevice('dev', { state: 'on', level: 3 });
     const device = bound ? { data_device: 'dev', data_reading: 'level' } : {};
     const fixture = await mountWidget(type as Type<unknown>, { ID: '_f1', ...device, ...place } as never);
-    const frame = fixture.debugElement.query(By.directive(FhemComponentContainerComponent)).componentInstance as FhemComponentContainerComponent;
+    const frame = fixture.debugElement.query(By.directive(FhemComponentContainerComponent))
+      .componentInstance as FhemComponentContainerComponent;
     const specs = frame.specs()!;
     const flags = FLAGS.filter((f) => specs[f] === true).join(',');
-    expect({ ID: specs.ID, device: specs.device, flags }).toEqual({ ID: '_f1', device: bound ? 'dev' : '', flags: want.flags });
+    expect({ ID: specs.ID, device: specs.device, flags }).toEqual({
+      ID: '_f1',
+      device: bound ? 'dev' : '',
+      flags: want.flags,
+    });
     if (bound) expect(specs.reading).toBe('level');
     expect((frame.fhemDevice() as { device?: string } | null)?.device ?? null).toBe(bound ? 'dev' : null);
     expect(kit.fhem.asked).toEqual(bound ? ['dev'] : []);
@@ -76,7 +84,7 @@ describe('what the control widgets hand their frame', () => {
   });
 });
 
-describe('the control widgets\' fields before the loader sets them', () => {
+describe("the control widgets' fields before the loader sets them", () => {
   it.each(TYPES)('%s starts with the defaults of its definition', (_name, type, _frame, definition) => {
     configureWidgets(widgetKit(), [{ provide: StructureService, useValue: { rooms: [] } }]);
     const widget = TestBed.createComponent(type as Type<unknown>).componentInstance as Record<string, unknown>;

@@ -36,7 +36,12 @@ export interface CornerInputs {
  */
 export function borderRadius(c: CornerInputs): string {
   if (!c.bool_data_customBorder) return pixels(c.data_borderRadius);
-  return [c.data_borderRadiusTopLeft, c.data_borderRadiusTopRight, c.data_borderRadiusBottomRight, c.data_borderRadiusBottomLeft]
+  return [
+    c.data_borderRadiusTopLeft,
+    c.data_borderRadiusTopRight,
+    c.data_borderRadiusBottomRight,
+    c.data_borderRadiusBottomLeft,
+  ]
     .map(pixels)
     .join(' ');
 }

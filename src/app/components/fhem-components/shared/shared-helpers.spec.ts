@@ -2,7 +2,10 @@ import { compactList, hasReading, readingText } from './device-reading';
 import { borderRadius, chosen, isNeumorphic, listItem, rootClasses } from './looks';
 import { sendValue } from './send';
 
-const lamp = { device: 'lamp', readings: { state: { Value: 'on' }, pct: { Value: 50.5 }, flag: { Value: true }, none: { Value: null } } };
+const lamp = {
+  device: 'lamp',
+  readings: { state: { Value: 'on' }, pct: { Value: 50.5 }, flag: { Value: true }, none: { Value: null } },
+};
 
 describe('device readings', () => {
   it.each<[string, boolean, string | null]>([

@@ -37,7 +37,12 @@ describe('stepped motion', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each([[NaN, 5], [0, NaN], [Infinity, 0], [4, 4]])('starts nothing from %s to %s', (from, to) => {
+  it.each([
+    [NaN, 5],
+    [0, NaN],
+    [Infinity, 0],
+    [4, 4],
+  ])('starts nothing from %s to %s', (from, to) => {
     const motion = new SteppedMotion(() => undefined);
     motion.run(from, to);
     expect(motion.running).toBe(false);

@@ -46,6 +46,10 @@ describe('threshold colours', () => {
 
   it('maps the hit to the colours', () => {
     const colors = { min: 'blue', max: 'red', normal: 'green' };
-    expect([1, 15, 99].map((v) => thresholdColor(v, { min: '10', max: '30' }, colors))).toEqual(['blue', 'green', 'red']);
+    expect([1, 15, 99].map((v) => thresholdColor(v, { min: '10', max: '30' }, colors))).toEqual([
+      'blue',
+      'green',
+      'red',
+    ]);
   });
 });

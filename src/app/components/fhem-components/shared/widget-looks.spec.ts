@@ -25,12 +25,17 @@ describe('looks of the control widgets under the themes', () => {
     const settings = TestBed.inject(SettingsService);
     settings.app.theme = 'custom';
     kit.fhem.addDevice('dev', { state: 'on', pin: '12' });
-    const fixture = await mountWidget(type, { data_device: 'dev', arr_data_style: ['NM-OUT-standard'], ...colour } as never);
+    const fixture = await mountWidget(type, {
+      data_device: 'dev',
+      arr_data_style: ['NM-OUT-standard'],
+      ...colour,
+    } as never);
     const el = () => q(fixture, selector)!;
     // No neumorphic values under "custom": drawn as the plain look, with its own colour where it has one.
     expect(q(fixture, '.custom.NM-OUT-standard')).not.toBeNull();
     expect(el().classList.contains('nm-out')).toBe(false);
-    if (colour['style_buttonColor'] || colour['arr_style_buttonColors']) expect(el().style.backgroundColor).toBe('rgb(18, 52, 86)');
+    if (colour['style_buttonColor'] || colour['arr_style_buttonColors'])
+      expect(el().style.backgroundColor).toBe('rgb(18, 52, 86)');
 
     // A change of theme restyles at once, without any device update.
     settings.app.theme = 'bright';

@@ -28,7 +28,9 @@ export class FakeFhem {
     const record: DeviceRecord = {
       id: this.records.size + 1,
       device,
-      readings: Object.fromEntries(Object.entries(readings).map(([k, v]) => [k, { Value: v, Time: '2027-01-01 00:00:00' }])),
+      readings: Object.fromEntries(
+        Object.entries(readings).map(([k, v]) => [k, { Value: v, Time: '2027-01-01 00:00:00' }]),
+      ),
       internals: {},
       attributes: {},
     };
@@ -138,7 +140,11 @@ export async function mountWidget<T>(type: Type<T>, fields: Partial<T>): Promise
 /** Creates a widget as the loader does and runs its first check, without waiting (for tests on fake timers). */
 export function createWidget<T>(type: Type<T>, fields: Partial<T>): ComponentFixture<T> {
   const fixture = TestBed.createComponent(type);
-  Object.assign(fixture.componentInstance as object, { ID: '_w1', width: '120px', height: '60px', top: '0px', left: '0px' }, fields);
+  Object.assign(
+    fixture.componentInstance as object,
+    { ID: '_w1', width: '120px', height: '60px', top: '0px', left: '0px' },
+    fields,
+  );
   fixture.detectChanges();
   return fixture;
 }

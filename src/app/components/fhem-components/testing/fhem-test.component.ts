@@ -27,7 +27,10 @@ export class FhemTestComponent implements OnInit {
 
   /** Its declaration as a registry row hands it out. */
   static get type(): WidgetType {
-    return { definition: this.getSettings(), frame: { minWidth: 30, minHeight: 40, rotatable: true, flags: { offline: true } } };
+    return {
+      definition: this.getSettings(),
+      frame: { minWidth: 30, minHeight: 40, rotatable: true, flags: { offline: true } },
+    };
   }
 
   static getSettings(): ComponentDefinition {

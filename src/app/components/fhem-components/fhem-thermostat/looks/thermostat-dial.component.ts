@@ -32,18 +32,56 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
         {{ currentText() }}
       </text>
       <g class="control drag-item" [attr.transform]="turn()">
-        <circle class="drag-item track" cx="200" cy="200" r="180" fill="none" stroke-width="1" [attr.stroke]="'url(#' + gradientId() + ')'" />
-        <circle class="drag-item handle" cx="20" cy="200" r="25" [attr.fill]="thumbColor()" stroke="transparent" stroke-width="20" />
+        <circle
+          class="drag-item track"
+          cx="200"
+          cy="200"
+          r="180"
+          fill="none"
+          stroke-width="1"
+          [attr.stroke]="'url(#' + gradientId() + ')'"
+        />
+        <circle
+          class="drag-item handle"
+          cx="20"
+          cy="200"
+          r="25"
+          [attr.fill]="thumbColor()"
+          stroke="transparent"
+          stroke-width="20"
+        />
       </g>
     </svg>
   `,
   styles: `
-    :host { position: absolute; inset: 0; display: block; }
-    svg { width: 100%; height: 100%; display: block; user-select: none; -webkit-user-select: none; }
-    .drag-item { pointer-events: auto; cursor: grab; }
-    .track { pointer-events: stroke; }
-    .target { font-size: 4rem; font-weight: normal; font-variant-numeric: tabular-nums; }
-    .current { font-size: 2rem; transition: opacity 0.3s; }
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+    }
+    svg {
+      width: 100%;
+      height: 100%;
+      display: block;
+      user-select: none;
+      -webkit-user-select: none;
+    }
+    .drag-item {
+      pointer-events: auto;
+      cursor: grab;
+    }
+    .track {
+      pointer-events: stroke;
+    }
+    .target {
+      font-size: 4rem;
+      font-weight: normal;
+      font-variant-numeric: tabular-nums;
+    }
+    .current {
+      font-size: 2rem;
+      transition: opacity 0.3s;
+    }
   `,
 })
 export class ThermostatDialComponent {

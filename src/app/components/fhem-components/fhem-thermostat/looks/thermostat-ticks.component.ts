@@ -17,12 +17,29 @@ import { emptyRing, type TickRing } from '../tick-ring';
               <stop offset="1" stop-color="#2d3436" />
             </linearGradient>
           </defs>
-          <circle class="rim drag-item" [attr.cx]="radius" [attr.cy]="radius" [attr.r]="radius" [attr.fill]="'url(#' + gradientId() + ')'" />
+          <circle
+            class="rim drag-item"
+            [attr.cx]="radius"
+            [attr.cy]="radius"
+            [attr.r]="radius"
+            [attr.fill]="'url(#' + gradientId() + ')'"
+          />
           <circle class="ring drag-item" [attr.cx]="radius" [attr.cy]="radius" [attr.r]="0.96 * radius" fill="#000" />
-          <circle class="shape drag-item" [attr.cx]="radius" [attr.cy]="radius" [attr.r]="0.8 * radius" [attr.fill]="compareColor()" />
+          <circle
+            class="shape drag-item"
+            [attr.cx]="radius"
+            [attr.cy]="radius"
+            [attr.r]="0.8 * radius"
+            [attr.fill]="compareColor()"
+          />
           <g class="ticks drag-item">
             @for (tick of r.ticks; track $index) {
-              <path class="tick" [class.active]="tick.class" [attr.d]="tick.d" [attr.fill]="tick.class ? tickColor() : inactive" />
+              <path
+                class="tick"
+                [class.active]="tick.class"
+                [attr.d]="tick.d"
+                [attr.fill]="tick.class ? tickColor() : inactive"
+              />
             }
           </g>
           <g class="texts" fill="#fff" text-anchor="middle" dominant-baseline="central">
@@ -35,17 +52,50 @@ import { emptyRing, type TickRing } from '../tick-ring';
     </div>
   `,
   styles: `
-    :host { position: absolute; inset: 0; display: block; }
-    .thermostat-four { position: absolute; inset: 0; }
-    svg { width: 100%; height: 100%; display: block; user-select: none; -webkit-user-select: none; }
-    .drag-item { pointer-events: auto; cursor: grab; }
-    .shape { transition: fill 0.3s; }
-    .ticks { pointer-events: none; }
-    .tick { transition: fill 0.1s; }
-    .texts { pointer-events: none; }
-    .label { font-size: 0.8em; }
-    .target { font-size: 1.8em; }
-    .current { font-weight: 500; transition: x 0.5s, y 0.5s; }
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+    }
+    .thermostat-four {
+      position: absolute;
+      inset: 0;
+    }
+    svg {
+      width: 100%;
+      height: 100%;
+      display: block;
+      user-select: none;
+      -webkit-user-select: none;
+    }
+    .drag-item {
+      pointer-events: auto;
+      cursor: grab;
+    }
+    .shape {
+      transition: fill 0.3s;
+    }
+    .ticks {
+      pointer-events: none;
+    }
+    .tick {
+      transition: fill 0.1s;
+    }
+    .texts {
+      pointer-events: none;
+    }
+    .label {
+      font-size: 0.8em;
+    }
+    .target {
+      font-size: 1.8em;
+    }
+    .current {
+      font-weight: 500;
+      transition:
+        x 0.5s,
+        y 0.5s;
+    }
   `,
 })
 export class ThermostatTicksComponent {

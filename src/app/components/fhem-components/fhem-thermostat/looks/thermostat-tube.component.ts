@@ -54,8 +54,28 @@ const HEIGHT = 470;
             {{ currentText() }}
           </text>
         </g>
-        <rect x="110" y="150" width="86" height="400" rx="43" ry="43" [attr.fill]="'url(#' + gradientId() + ')'" [attr.mask]="'url(#' + maskId() + ')'" />
-        <line x1="130" y1="200" x2="130" y2="443" stroke="#fff" stroke-width="8" opacity="0.21" stroke-linecap="round" stroke-dasharray="153 30" stroke-dashoffset="-20" />
+        <rect
+          x="110"
+          y="150"
+          width="86"
+          height="400"
+          rx="43"
+          ry="43"
+          [attr.fill]="'url(#' + gradientId() + ')'"
+          [attr.mask]="'url(#' + maskId() + ')'"
+        />
+        <line
+          x1="130"
+          y1="200"
+          x2="130"
+          y2="443"
+          stroke="#fff"
+          stroke-width="8"
+          opacity="0.21"
+          stroke-linecap="round"
+          stroke-dasharray="153 30"
+          stroke-dashoffset="-20"
+        />
         <g class="scale" stroke="#fff" stroke-width="3" stroke-linecap="round">
           @for (y of scale; track y) {
             <line x1="112" x2="130" [attr.y1]="y" [attr.y2]="y" />
@@ -65,16 +85,45 @@ const HEIGHT = 470;
     </svg>
   `,
   styles: `
-    :host { position: absolute; inset: 0; display: block; }
-    svg { width: 100%; height: 100%; display: block; user-select: none; -webkit-user-select: none; }
-    .drag-item { pointer-events: auto; cursor: grab; }
-    text { font-weight: bold; font-size: 1.4em; transition: opacity 0.3s, transform 0.3s; }
-    text.target { fill: #000; }
-    .liquid { transform: translate(-400px, -376px); }
-    .liquid.animate { animation: kalvora-wave 1s linear infinite; }
+    :host {
+      position: absolute;
+      inset: 0;
+      display: block;
+    }
+    svg {
+      width: 100%;
+      height: 100%;
+      display: block;
+      user-select: none;
+      -webkit-user-select: none;
+    }
+    .drag-item {
+      pointer-events: auto;
+      cursor: grab;
+    }
+    text {
+      font-weight: bold;
+      font-size: 1.4em;
+      transition:
+        opacity 0.3s,
+        transform 0.3s;
+    }
+    text.target {
+      fill: #000;
+    }
+    .liquid {
+      transform: translate(-400px, -376px);
+    }
+    .liquid.animate {
+      animation: kalvora-wave 1s linear infinite;
+    }
     @keyframes kalvora-wave {
-      from { transform: translate(-250px, -376px); }
-      to { transform: translate(-450px, -376px); }
+      from {
+        transform: translate(-250px, -376px);
+      }
+      to {
+        transform: translate(-450px, -376px);
+      }
     }
   `,
 })
