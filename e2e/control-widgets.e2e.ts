@@ -221,6 +221,8 @@ test.describe('the frame', () => {
     ['Pinpad', {}],
     ['Circle Slider', {}],
     ['Color Picker', {}],
+    ['Slider', { data_reading: 'state' }],
+    ['Thermostat', { data_reading: 'state' }],
   ];
   for (const [name, inputs] of TYPES) {
     test(`${name}: reports a missing device and a missing reading in place of the widget`, async ({ page, sim }) => {

@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { EventHandlerService } from '../../../services/app/event-handler.service';
+import { SettingsService } from '../../../services/app/settings.service';
 import { StructureService } from '../../../services/structure/structure.service';
 import { configureWidgets, mountWidget, q, settle, widgetKit } from '../shared/widget-test-kit';
 import { FhemSliderComponent } from './fhem-slider.component';
@@ -82,5 +84,19 @@ describe('FhemSliderComponent', () => {
     expect(stopped).toBeLessThan(90);
     expect(kit.fhem.removed).toContain('_sl1');
     expect(events.handles.some((h) => h.handleID === '_sl1')).toBe(false);
+  });
+
+  it('an NM look is drawn plain under the custom theme and shaded at once after a change of theme', async () => {
+    const settings = TestBed.inject(SettingsService);
+    settings.app.theme = 'custom';
+    kit.fhem.addDevice('dimmer', { pct: 40 });
+    const fixture = await mountWidget(FhemSliderComponent, fields({ arr_data_style: ['NM-IN-box'], arr_data_orientation: ['vertical'] }));
+    const root = () => q(fixture, '.slider')!;
+    expect([...root().classList]).toEqual(expect.arrayContaining(['slider', 'NM-IN-box', 'custom', 'vertical']));
+    expect(root().classList.contains('nm')).toBe(false);
+    settings.app.theme = 'bright';
+    await settle(fixture);
+    expect(root().classList.contains('bright')).toBe(true);
+    expect(root().classList.contains('nm')).toBe(true);
   });
 });

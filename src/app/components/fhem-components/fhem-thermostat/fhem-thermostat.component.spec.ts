@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { EventHandlerService } from '../../../services/app/event-handler.service';
+import { SettingsService } from '../../../services/app/settings.service';
 import { SelectComponentService } from '../../../services/edit/select-component.service';
 import { StructureService } from '../../../services/structure/structure.service';
 import { configureWidgets, mountWidget, q, settle, widgetKit } from '../shared/widget-test-kit';
@@ -88,5 +90,30 @@ describe('FhemThermostatComponent', () => {
     expect(kit.fhem.removed).toContain('_th1');
     expect(events.handles.some((h) => h.handleID === '_th1')).toBe(false);
     expect(select.resizeHandles.some((h) => h.ID === '_th1')).toBe(false);
+  });
+
+  it('the heater is shaded by the neumorphic themes only', async () => {
+    const settings = TestBed.inject(SettingsService);
+    settings.app.theme = 'custom';
+    kit.fhem.addDevice('heating', { desired: 21 });
+    const fixture = await mountWidget(FhemThermostatComponent, fields('heater'));
+    expect(q(fixture, '.thermostat-three.custom')).not.toBeNull();
+    expect(q(fixture, '.thermostat-three.shaded')).toBeNull();
+    settings.app.theme = 'dark-alternative';
+    await settle(fixture);
+    expect(q(fixture, '.thermostat-three.dark-alternative.shaded')).not.toBeNull();
+  });
+
+  it('the circular look keeps its handle at the turn of the target once the animation has ended', async () => {
+    kit.fhem.addDevice('heating', { desired: 30 });
+    const fixture = await mountWidget(FhemThermostatComponent, fields('circular'));
+    // 360 steps of 5 ms from min to max.
+    await vi.waitFor(
+      async () => {
+        await settle(fixture);
+        expect(q(fixture, '.control')!.getAttribute('transform')).toBe('rotate(450 200 200)');
+      },
+      { timeout: 10000, interval: 100 },
+    );
   });
 });
