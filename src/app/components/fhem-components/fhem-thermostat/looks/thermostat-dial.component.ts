@@ -69,6 +69,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     .drag-item {
       pointer-events: auto;
       cursor: grab;
+      touch-action: none;
     }
     .track {
       pointer-events: stroke;

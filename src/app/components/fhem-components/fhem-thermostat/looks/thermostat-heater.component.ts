@@ -95,6 +95,7 @@ import { NEUMORPHIC_THEMES } from '../../../../services/app/theme-tables';
       box-sizing: border-box;
       pointer-events: auto;
       cursor: grab;
+      touch-action: none;
     }
     .values {
       width: 45%;

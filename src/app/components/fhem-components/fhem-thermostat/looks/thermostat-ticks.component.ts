@@ -71,6 +71,7 @@ import { emptyRing, type TickRing } from '../tick-ring';
     .drag-item {
       pointer-events: auto;
       cursor: grab;
+      touch-action: none;
     }
     .shape {
       transition: fill 0.3s;

@@ -100,6 +100,7 @@ const HEIGHT = 470;
     .drag-item {
       pointer-events: auto;
       cursor: grab;
+      touch-action: none;
     }
     text {
       font-weight: bold;
