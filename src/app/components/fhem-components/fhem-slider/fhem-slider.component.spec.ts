@@ -90,7 +90,10 @@ describe('FhemSliderComponent', () => {
     const settings = TestBed.inject(SettingsService);
     settings.app.theme = 'custom';
     kit.fhem.addDevice('dimmer', { pct: 40 });
-    const fixture = await mountWidget(FhemSliderComponent, fields({ arr_data_style: ['NM-IN-box'], arr_data_orientation: ['vertical'] }));
+    const fixture = await mountWidget(
+      FhemSliderComponent,
+      fields({ arr_data_style: ['NM-IN-box'], arr_data_orientation: ['vertical'] }),
+    );
     const root = () => q(fixture, '.slider')!;
     expect([...root().classList]).toEqual(expect.arrayContaining(['slider', 'NM-IN-box', 'custom', 'vertical']));
     expect(root().classList.contains('nm')).toBe(false);
