@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender, inject, output, signal, viewChildren, Injector } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  afterNextRender,
+  inject,
+  output,
+  signal,
+  viewChildren,
+  Injector,
+} from '@angular/core';
 
 /**
  * The phone's time wheel, as the browser lacks one: a panel over a dimmed backdrop with one scrolling
@@ -22,7 +33,14 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender,
             @if (showHours) {
               <div #column class="wheel-column hours">
                 @for (h of hourValues; track h) {
-                  <button type="button" class="wheel-option" [class.marked]="h === hour()" [attr.data-value]="h" (click)="hour.set(h)">{{ h }}</button>
+                  <button
+                    type="button"
+                    class="wheel-option"
+                    [class.marked]="h === hour()"
+                    [attr.data-value]="h"
+                    (click)="hour.set(h)"
+                    >{{ h }}</button
+                  >
                 }
               </div>
             }
@@ -32,7 +50,14 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender,
             @if (showMinutes) {
               <div #column class="wheel-column minutes">
                 @for (m of minuteValues; track m) {
-                  <button type="button" class="wheel-option" [class.marked]="m === minute()" [attr.data-value]="m" (click)="minute.set(m)">{{ m }}</button>
+                  <button
+                    type="button"
+                    class="wheel-option"
+                    [class.marked]="m === minute()"
+                    [attr.data-value]="m"
+                    (click)="minute.set(m)"
+                    >{{ m }}</button
+                  >
                 }
               </div>
             }
@@ -42,25 +67,75 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender,
     }
   `,
   styles: `
-    .wheel-layer { position: fixed; inset: 0; z-index: 1000; }
-    .wheel-backdrop { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.3); }
-    .wheel-panel {
-      position: absolute; left: 0; right: 0; bottom: 0; background: var(--primary); color: var(--text);
-      border-radius: 16px 16px 0 0; box-shadow: 0 -4px 10px rgba(0, 0, 0, 0.3); padding-bottom: 12px;
+    .wheel-layer {
+      position: fixed;
+      inset: 0;
+      z-index: 1000;
     }
-    .wheel-buttons { display: flex; justify-content: space-between; height: 45px; }
-    .wheel-buttons button { border: none; background: none; color: #14a9d5; font-size: 16px; font-weight: 500; padding: 0 16px; }
-    .wheel-columns { display: flex; justify-content: center; align-items: center; gap: 8px; }
+    .wheel-backdrop {
+      position: absolute;
+      inset: 0;
+      background: rgba(0, 0, 0, 0.3);
+    }
+    .wheel-panel {
+      position: absolute;
+      left: 0;
+      right: 0;
+      bottom: 0;
+      background: var(--primary);
+      color: var(--text);
+      border-radius: 16px 16px 0 0;
+      box-shadow: 0 -4px 10px rgba(0, 0, 0, 0.3);
+      padding-bottom: 12px;
+    }
+    .wheel-buttons {
+      display: flex;
+      justify-content: space-between;
+      height: 45px;
+    }
+    .wheel-buttons button {
+      border: none;
+      background: none;
+      color: #14a9d5;
+      font-size: 16px;
+      font-weight: 500;
+      padding: 0 16px;
+    }
+    .wheel-columns {
+      display: flex;
+      justify-content: center;
+      align-items: center;
+      gap: 8px;
+    }
     .wheel-column {
-      height: 180px; width: 80px; overflow-y: auto; scroll-snap-type: y mandatory; padding: 72px 0;
-      box-sizing: border-box; scrollbar-width: none;
+      height: 180px;
+      width: 80px;
+      overflow-y: auto;
+      scroll-snap-type: y mandatory;
+      padding: 72px 0;
+      box-sizing: border-box;
+      scrollbar-width: none;
     }
     .wheel-option {
-      display: block; width: 100%; height: 36px; scroll-snap-align: center; border: none; background: none;
-      color: inherit; font-size: 20px; opacity: 0.5;
+      display: block;
+      width: 100%;
+      height: 36px;
+      scroll-snap-align: center;
+      border: none;
+      background: none;
+      color: inherit;
+      font-size: 20px;
+      opacity: 0.5;
     }
-    .wheel-option.marked { opacity: 1; font-weight: 600; background: rgba(128, 128, 128, 0.2); border-radius: 8px; }
-    .wheel-colon { font-size: 20px; }
+    .wheel-option.marked {
+      opacity: 1;
+      font-weight: 600;
+      background: rgba(128, 128, 128, 0.2);
+      border-radius: 8px;
+    }
+    .wheel-colon {
+      font-size: 20px;
+    }
   `,
 })
 export class TimeWheelComponent {
@@ -87,8 +162,12 @@ export class TimeWheelComponent {
   /** Shows the wheel with the parts of `time` (HH:MM) marked, or the first entries. */
   open(time: { hours: string; minutes: string } | null): void {
     this.base = time ?? { hours: '00', minutes: '00' };
-    this.hour.set(this.hourValues.includes(this.base.hours) ? this.base.hours : (this.hourValues[0] ?? this.base.hours));
-    this.minute.set(this.minuteValues.includes(this.base.minutes) ? this.base.minutes : (this.minuteValues[0] ?? this.base.minutes));
+    this.hour.set(
+      this.hourValues.includes(this.base.hours) ? this.base.hours : (this.hourValues[0] ?? this.base.hours),
+    );
+    this.minute.set(
+      this.minuteValues.includes(this.base.minutes) ? this.base.minutes : (this.minuteValues[0] ?? this.base.minutes),
+    );
     this.isOpen.set(true);
     afterNextRender(() => this.scrollToMarked(), { injector: this.injector });
   }

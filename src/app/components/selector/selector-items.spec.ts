@@ -1,4 +1,13 @@
-import { chooseValue, filterItems, itemLabel, itemValue, removeValueAt, shownTexts, textForm, valuesOf } from './selector-items';
+import {
+  chooseValue,
+  filterItems,
+  itemLabel,
+  itemValue,
+  removeValueAt,
+  shownTexts,
+  textForm,
+  valuesOf,
+} from './selector-items';
 
 describe('selector items', () => {
   const rooms = [
@@ -61,7 +70,10 @@ describe('selector items', () => {
     [false, []],
     ['b', ['b']],
     [5, [5]],
-    [['a', 'b'], ['a', 'b']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
   ])('the written value %j gives the values %j', (value, values) => {
     expect(valuesOf(value)).toEqual(values);
   });

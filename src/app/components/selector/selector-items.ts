@@ -47,7 +47,12 @@ export function itemLabel(item: unknown, b: ItemBinding): string {
  * The offered list for a search text: with search on and a text given, the items whose value contains the
  * text (case-sensitive, on the value's text form); otherwise all items. A missing list offers nothing.
  */
-export function filterItems(items: readonly unknown[] | null | undefined, search: string, searchable: boolean, b: ItemBinding): unknown[] {
+export function filterItems(
+  items: readonly unknown[] | null | undefined,
+  search: string,
+  searchable: boolean,
+  b: ItemBinding,
+): unknown[] {
   const all = Array.isArray(items) ? [...items] : [];
   if (!searchable || !search) return all;
   return all.filter((item) => textForm(itemValue(item, b), b.bindLabel).includes(search));
@@ -67,12 +72,19 @@ export function valuesOf(value: unknown): unknown[] {
  * with it, by the label of the first offered item whose value member equals it exactly. A value without
  * such an item, or whose item lacks the label member, is left out.
  */
-export function shownTexts(value: unknown, offered: readonly unknown[], bindValueLabel: boolean, b: ItemBinding): string[] {
+export function shownTexts(
+  value: unknown,
+  offered: readonly unknown[],
+  bindValueLabel: boolean,
+  b: ItemBinding,
+): string[] {
   const values = valuesOf(value);
   if (!bindValueLabel) return values.map((v) => textForm(v, b.bindLabel));
   const shown: string[] = [];
   for (const v of values) {
-    const item = offered.find((i) => isRecord(i) && b.bindValue !== undefined && own(i, b.bindValue) && i[b.bindValue] === v);
+    const item = offered.find(
+      (i) => isRecord(i) && b.bindValue !== undefined && own(i, b.bindValue) && i[b.bindValue] === v,
+    );
     if (isRecord(item) && b.bindLabel && own(item, b.bindLabel)) shown.push(textForm(item[b.bindLabel]));
   }
   return shown;

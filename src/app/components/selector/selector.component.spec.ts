@@ -119,18 +119,24 @@ describe('SelectComponent (selector)', () => {
     expect(all('.chip-remove')).toHaveLength(0);
   });
 
-  it.each<[unknown]>([[0], [''], [false], [null]])('the empty value %j shows no chip but the placeholder', async (value) => {
-    await mount((h) => {
-      h.value = value;
-      h.placeholder.set('Choose');
-    });
-    expect(all('.chip')).toHaveLength(0);
-    expect(texts('.placeholder')).toEqual(['Choose']);
-  });
+  it.each<[unknown]>([[0], [''], [false], [null]])(
+    'the empty value %j shows no chip but the placeholder',
+    async (value) => {
+      await mount((h) => {
+        h.value = value;
+        h.placeholder.set('Choose');
+      });
+      expect(all('.chip')).toHaveLength(0);
+      expect(texts('.placeholder')).toEqual(['Choose']);
+    },
+  );
 
   it('with bindValueLabel shows values by the label of their item and leaves out unknown values', async () => {
     await mount((h) => {
-      h.items.set([{ name: 'Kitchen', ID: 1 }, { name: 'Hall', ID: 2 }]);
+      h.items.set([
+        { name: 'Kitchen', ID: 1 },
+        { name: 'Hall', ID: 2 },
+      ]);
       h.bindLabel.set('name');
       h.bindValue.set('ID');
       h.bindValueLabel.set(true);

@@ -21,7 +21,15 @@ import { OutsideClickDirective } from '../../directives/outside-click.directive'
 import { OverlayService } from '../../services/app/overlay.service';
 import { OverlayDirective } from '../overlay/overlay.directive';
 import { jsonCopy } from '../../services/structure/rooms';
-import { chooseValue, filterItems, itemLabel, itemValue, removeValueAt, shownTexts, type ItemBinding } from './selector-items';
+import {
+  chooseValue,
+  filterItems,
+  itemLabel,
+  itemValue,
+  removeValueAt,
+  shownTexts,
+  type ItemBinding,
+} from './selector-items';
 
 /** Corner radii of the field in pixels. */
 export interface SelectorRadius {

@@ -45,7 +45,8 @@ describe('TimepickerComponent', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const q = (sel: string) => el().querySelector<HTMLElement>(sel);
-  const options = (column: string) => [...el().querySelectorAll<HTMLElement>(`.wheel-column.${column} .wheel-option`)].map((o) => o.textContent!.trim());
+  const options = (column: string) =>
+    [...el().querySelectorAll<HTMLElement>(`.wheel-column.${column} .wheel-option`)].map((o) => o.textContent!.trim());
   const control = () => fixture.debugElement.children[0].componentInstance as TimepickerComponent;
   const shown = () => q('.time-value')!.textContent!.trim();
   async function settle() {
@@ -88,37 +89,42 @@ describe('TimepickerComponent', () => {
     await settle();
   }
 
-
   it.each<[string, string, string[], number, string]>([
     ['4', '60', ['00', '01', '02', '03'], 60, '59'],
     ['12', '15', ['00', '01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11'], 15, '14'],
-  ])('with max hours %s and max minutes %s the wheel offers %j and %d minutes up to %s', async (h, m, hours, count, last) => {
-    await mount((x) => {
-      x.maxHours.set(h);
-      x.maxMinutes.set(m);
-    });
-    q('.time-row')!.click();
-    await settle();
-    expect(options('hours')).toEqual(hours);
-    expect(options('minutes')).toHaveLength(count);
-    expect(options('minutes').at(-1)).toBe(last);
-  });
+  ])(
+    'with max hours %s and max minutes %s the wheel offers %j and %d minutes up to %s',
+    async (h, m, hours, count, last) => {
+      await mount((x) => {
+        x.maxHours.set(h);
+        x.maxMinutes.set(m);
+      });
+      q('.time-row')!.click();
+      await settle();
+      expect(options('hours')).toEqual(hours);
+      expect(options('minutes')).toHaveLength(count);
+      expect(options('minutes').at(-1)).toBe(last);
+    },
+  );
 
   it.each<[string, string, boolean, boolean, string]>([
     ['HH:mm', '07:30', true, true, '07:30'],
     ['HH', '07:30', true, false, '07'],
     ['mm', '07:30', false, true, '30'],
-  ])('the format %s shows %s as the right text and the wheel with the right columns', async (format, value, hours, minutes, text) => {
-    await mount((x) => {
-      x.format.set(format);
-      x.value = value;
-    });
-    expect(shown()).toBe(text);
-    q('.time-row')!.click();
-    await settle();
-    expect(!!q('.wheel-column.hours')).toBe(hours);
-    expect(!!q('.wheel-column.minutes')).toBe(minutes);
-  });
+  ])(
+    'the format %s shows %s as the right text and the wheel with the right columns',
+    async (format, value, hours, minutes, text) => {
+      await mount((x) => {
+        x.format.set(format);
+        x.value = value;
+      });
+      expect(shown()).toBe(text);
+      q('.time-row')!.click();
+      await settle();
+      expect(!!q('.wheel-column.hours')).toBe(hours);
+      expect(!!q('.wheel-column.minutes')).toBe(minutes);
+    },
+  );
 
   it('reports a pick in one column as a full HH:MM time, keeping the other part', async () => {
     await mount((x) => {

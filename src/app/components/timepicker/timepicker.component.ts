@@ -55,17 +55,45 @@ import { formatColumns, normalisePick, shownTime, timeParts, wheelValues } from 
     />
   `,
   styles: `
-    :host { display: block; width: 100%; }
-    :host(.full-height), :host(.full-height) .time-row { height: 100%; }
-    .time-row {
-      position: relative; display: flex; align-items: center; justify-content: space-between; width: 100%;
-      box-sizing: border-box; padding: 0 8px; border: none; background: transparent; color: var(--text);
-      font-size: 18px; font-weight: 500; cursor: pointer; overflow: hidden;
+    :host {
+      display: block;
+      width: 100%;
     }
-    .time-row:active { background: rgba(128, 128, 128, 0.15); }
-    .time-row.border { border-bottom: 1px solid #565656; }
-    .time-label, .time-value { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .time-value { margin-left: 8px; }
+    :host(.full-height),
+    :host(.full-height) .time-row {
+      height: 100%;
+    }
+    .time-row {
+      position: relative;
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      width: 100%;
+      box-sizing: border-box;
+      padding: 0 8px;
+      border: none;
+      background: transparent;
+      color: var(--text);
+      font-size: 18px;
+      font-weight: 500;
+      cursor: pointer;
+      overflow: hidden;
+    }
+    .time-row:active {
+      background: rgba(128, 128, 128, 0.15);
+    }
+    .time-row.border {
+      border-bottom: 1px solid #565656;
+    }
+    .time-label,
+    .time-value {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    .time-value {
+      margin-left: 8px;
+    }
   `,
 })
 export class TimepickerComponent implements ControlValueAccessor, OnInit, OnChanges, OnDestroy {

@@ -116,7 +116,14 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
     load: () =>
       import('../../components/fhem-components/fhem-iframe/fhem-iframe.component').then((m) => m.FhemIframeComponent),
   },
-  { name: 'Input', path: 'fhem-input/fhem-input' },
+  {
+    name: 'Input',
+    path: 'fhem-input/fhem-input',
+    definition: () =>
+      import('../../components/fhem-components/fhem-input/fhem-input.definition').then((m) => m.INPUT_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-input/fhem-input.component').then((m) => m.FhemInputComponent),
+  },
   {
     name: 'Image',
     path: 'fhem-image/fhem-image',
@@ -141,7 +148,16 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
     load: () =>
       import('../../components/fhem-components/fhem-line/fhem-line.component').then((m) => m.FhemLineComponent),
   },
-  { name: 'MediaList', path: 'fhem-medialist/fhem-medialist' },
+  {
+    name: 'MediaList',
+    path: 'fhem-medialist/fhem-medialist',
+    definition: () =>
+      import('../../components/fhem-components/fhem-medialist/fhem-medialist.definition').then((m) => m.MEDIALIST_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-medialist/fhem-medialist.component').then(
+        (m) => m.FhemMedialistComponent,
+      ),
+  },
   { name: 'Picker', path: 'fhem-picker/fhem-picker' },
   {
     name: 'Pinpad',
@@ -152,7 +168,14 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
       import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.component').then((m) => m.FhemPinpadComponent),
   },
   { name: 'Popup', path: 'fhem-popup/fhem-popup' },
-  { name: 'Select', path: 'fhem-select/fhem-select' },
+  {
+    name: 'Select',
+    path: 'fhem-select/fhem-select',
+    definition: () =>
+      import('../../components/fhem-components/fhem-select/fhem-select.definition').then((m) => m.SELECT_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-select/fhem-select.component').then((m) => m.FhemSelectComponent),
+  },
   {
     name: 'Slider',
     path: 'fhem-slider/fhem-slider',
@@ -185,7 +208,18 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
         (m) => m.FhemThermostatComponent,
       ),
   },
-  { name: 'Time Picker', path: 'fhem-timepicker/fhem-timepicker' },
+  {
+    name: 'Time Picker',
+    path: 'fhem-timepicker/fhem-timepicker',
+    definition: () =>
+      import('../../components/fhem-components/fhem-timepicker/fhem-timepicker.definition').then(
+        (m) => m.TIMEPICKER_TYPE,
+      ),
+    load: () =>
+      import('../../components/fhem-components/fhem-timepicker/fhem-timepicker.component').then(
+        (m) => m.FhemTimepickerComponent,
+      ),
+  },
   { name: 'Weather', path: 'fhem-weather/fhem-weather' },
 ];
 

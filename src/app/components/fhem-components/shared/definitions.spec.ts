@@ -98,6 +98,33 @@ const EXPECTED: Record<
     dependencies:
       'data_threshold:bool_data_updateOnMove=true|bool_data_enableAnimation:arr_data_style=thermostat|style_gradientColor1:arr_data_style=thermostat|style_gradientColor2:arr_data_style=thermostat|style_gradientColor3:arr_data_style=thermostat|style_gradientColor4:arr_data_style=thermostat|style_backgroundColorOne:arr_data_style=circular,tick|style_tickColor:arr_data_style=circular,tick|style_thumbColor:arr_data_style=circular',
   },
+  Select: {
+    minX: 100,
+    minY: 40,
+    inputs: `data_fixed_var_variable=|data_device=|data_reading=state|data_setReading=|data_currentState=|data_seperator=,|data_items=|data_alias=|data_placehoder=|${RADII}|bool_data_customBorder=false|bool_data_useForVariables=false|style_borderColor=#565656`,
+    dependencies:
+      'data_device:bool_data_useForVariables=false|data_reading:bool_data_useForVariables=false|data_setReading:bool_data_useForVariables=false|data_fixed_var_variable:bool_data_useForVariables=true',
+  },
+  'Time Picker': {
+    minX: 100,
+    minY: 40,
+    inputs:
+      'data_device=|data_reading=|data_setReading=|data_label=|data_confirmBtn=Bestätigen|data_cancelBtn=Abbrechen|data_maxHours=24|data_maxMinutes=60|arr_data_format=HH:mm,HH,mm|bool_data_showBorder=true',
+    dependencies: '',
+  },
+  Input: {
+    minX: 100,
+    minY: 35,
+    inputs: `data_device=|data_setReading=|${RADII}|bool_data_showShadow=true|bool_data_showFavorites=false|bool_data_customBorder=false|icon_sendIcon=paper-plane|style_backgroundColor=#b0b0b0|style_textColor=#fff|style_iconColor=#fff|style_borderColor=#565656|style_buttonColor=#14a9d5`,
+    dependencies: '',
+  },
+  MediaList: {
+    minX: 200,
+    minY: 80,
+    inputs:
+      'data_device=|data_reading=currentdir_playlist|data_setReading=Play|data_playerDevice=|arr_data_setList=currentdir,playlist|arr_data_player=Sonos,MPD',
+    dependencies: '',
+  },
   Switch: {
     minX: 100,
     minY: 45,

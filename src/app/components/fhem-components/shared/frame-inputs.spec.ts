@@ -10,8 +10,11 @@ import { configureWidgets, mountWidget, widgetKit } from './widget-test-kit';
 const place = { width: '220px', height: '280px', top: '4px', left: '6px', zIndex: 12, rotation: '15deg' };
 const { rotation, ...unrotated } = place;
 
-/** What each type declares for its frame: flags, smallest size, and whether it can be rotated. */
-const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable: boolean }> = {
+/**
+ * What each type declares for its frame: flags, smallest size, and whether it can be rotated. `unbound`: the
+ * type hands its frame no device, no reading and no record (it shows by connection alone).
+ */
+const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable: boolean; unbound?: true }> = {
   Button: { flags: 'available,connected', min: [30, 30], rotatable: true },
   Switch: { flags: 'available', min: [100, 45], rotatable: true },
   'Button Multistate': { flags: 'available', min: [30, 30], rotatable: true },
@@ -30,6 +33,10 @@ const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable
   Box: { flags: 'offline', min: [60, 60], rotatable: true },
   Line: { flags: 'offline', min: [30, 30], rotatable: true },
   Clock: { flags: 'offline', min: [60, 40], rotatable: true },
+  Select: { flags: 'available', min: [100, 40], rotatable: true },
+  'Time Picker': { flags: 'available', min: [100, 40], rotatable: true },
+  Input: { flags: 'connected', min: [100, 35], rotatable: false, unbound: true },
+  MediaList: { flags: 'available', min: [200, 80], rotatable: false },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;
@@ -59,11 +66,13 @@ describe('what the control widgets hand their frame', () => {
   it.each(TYPES)('%s', async (name, type, _frame, definition) => {
     const want = EXPECTED[name];
     // Decorations have no device inputs: the loader never sets them, and they hand their frame no record.
-    const bound = definition.inputs.some((input) => input.variable === 'data_device');
+    // An unbound type (the Input) sends to its device but asks for none and hands its frame none.
+    const hasDevice = definition.inputs.some((input) => input.variable === 'data_device');
+    const bound = hasDevice && !want.unbound;
     const kit = widgetKit();
     configureWidgets(kit, [{ provide: StructureService, useValue: { rooms: [], navigateToRoom: () => undefined } }]);
     kit.fhem.addDevice('dev', { state: 'on', level: 3 });
-    const device = bound ? { data_device: 'dev', data_reading: 'level' } : {};
+    const device = hasDevice ? { data_device: 'dev', data_reading: 'level' } : {};
     const fixture = await mountWidget(type as Type<unknown>, { ID: '_f1', ...device, ...place } as never);
     const frame = fixture.debugElement.query(By.directive(FhemComponentContainerComponent))
       .componentInstance as FhemComponentContainerComponent;
