@@ -67,7 +67,8 @@ function fhemwebFrame(name: string, n: number): string {
   );
 }
 
-function websocketFrame(name: string, n: number): string {
+/** An event of device `name` through its own subscription, whose arg is the device's number. */
+function websocketFrame(name: string, n: number, nr: number): string {
   const temp = (18 + (n % 70) / 10).toFixed(1);
   return JSON.stringify({
     type: 'event',
@@ -75,7 +76,7 @@ function websocketFrame(name: string, n: number): string {
       type: 'dummy',
       time: 'Fri Jan  1 05:37:07 2027 GMT',
       name,
-      arg: String(n % DEVICES),
+      arg: String(nr),
       changed: { STATE: `T: ${temp}`, 'measured-temp': temp },
     },
   });
@@ -170,9 +171,11 @@ async function build(dialect: 'Fhemweb' | 'Websocket') {
 }
 
 function frames(dialect: 'Fhemweb' | 'Websocket', count: number): string[] {
-  return Array.from({ length: count }, (_, n) =>
-    (dialect === 'Fhemweb' ? fhemwebFrame : websocketFrame)(names[(n * 37) % DEVICES], n),
-  );
+  return Array.from({ length: count }, (_, n) => {
+    const i = (n * 37) % DEVICES;
+    // The list gave device i the number i + 10.
+    return dialect === 'Fhemweb' ? fhemwebFrame(names[i], n) : websocketFrame(names[i], n, i + 10);
+  });
 }
 
 function measure(deliver: (f: string) => void, pool: string[], total: number): number {
