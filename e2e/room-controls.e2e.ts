@@ -195,17 +195,19 @@ test('the keyboard reaches the controls: a switch toggles with Space, a closed m
   demo,
 }) => {
   const components = await openDemoRoom(page, demo, 'Wohnzimmer');
-  const ceiling = page.locator(`[id="${components[0].ID}"] [role="switch"]`);
-  await expect(ceiling).toHaveAccessibleName('Deckenlicht');
-  await ceiling.focus();
+  // The living room's first switch with a label of its own.
+  const input = (c: DemoComponent, attr: string) =>
+    JSON.stringify(c).match(new RegExp(`"attr":"${attr}","value":"([^"]*)"`))?.[1];
+  const switchRecord = components.find((c) => c.name === 'Switch' && input(c, 'data_label'))!;
+  const [label, device] = [input(switchRecord, 'data_label')!, input(switchRecord, 'data_device')!];
+  const control = page.locator(`[id="${switchRecord.ID}"] [role="switch"]`);
+  await expect(control).toHaveAccessibleName(label);
+  await control.focus();
+  const sent = async () => (await demo.commands()).filter((l) => l.startsWith(`set ${device} `));
   await page.keyboard.press('Space');
-  await expect
-    .poll(async () => (await demo.commands()).filter((l) => l.startsWith('set WZ_Deckenlicht ')))
-    .toHaveLength(1);
+  await expect.poll(sent).toHaveLength(1);
   await page.keyboard.press('Enter');
-  await expect
-    .poll(async () => (await demo.commands()).filter((l) => l.startsWith('set WZ_Deckenlicht ')))
-    .toHaveLength(2);
+  await expect.poll(sent).toHaveLength(2);
 
   const menu = page.locator(`[id="${components.find((c) => c.name === 'Circle Menu')!.ID}"]`);
   const button = menu.locator('.menu-button');
