@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check of the project in order and ends with one line "N passed, N failed":
-// type checks, unit and component tests (ng test), node-side tests (simulator and integration),
-// the production build, and the end-to-end tests against that build.
+// type checks, lint and dependency rules, unit and component tests (ng test), node-side tests (simulator and
+// integration), the production build, and the end-to-end tests against that build.
 //   node tools/run-tests.mjs [--skip-e2e]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -53,6 +53,9 @@ const playwrightCount = (r) => [(r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0)
 check('type checks', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.app.json']) &&
   check('type checks (tests)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.spec.json']) &&
   check('type checks (tools, e2e, benchmarks)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.tools.json']);
+
+check('lint (ESLint, Prettier)', 'npm', ['run', 'lint']);
+check('dependency rules (dependency-cruiser)', 'npm', ['run', 'lint:deps']);
 
 tests(
   'unit and component tests',

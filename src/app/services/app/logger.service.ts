@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { SettingsService } from './settings.service';
+import { Injectable } from '@angular/core';
 
 export type LogLevel = 'INFO' | 'ERROR';
 
@@ -26,10 +25,11 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-/** Appends lines to the in-memory log that the settings page shows. */
+/** Appends lines to the in-memory log that the settings page shows (as `SettingsService.log`). */
 @Injectable({ providedIn: 'root' })
 export class LoggerService {
-  private readonly settings = inject(SettingsService);
+  /** The log lines, oldest first. */
+  readonly lines: string[] = [];
   // A burst of device events logs hundreds of lines within the same millisecond; formatting the time once
   // per millisecond instead of once per line takes the date formatting off the receive path.
   private stampMs = Number.NaN;
@@ -50,7 +50,7 @@ export class LoggerService {
   }
 
   private append(level: LogLevel, message: unknown): void {
-    const log = this.settings.log;
+    const log = this.lines;
     const now = Date.now();
     if (now !== this.stampMs) {
       this.stampMs = now;

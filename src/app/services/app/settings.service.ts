@@ -11,6 +11,7 @@ import type {
   SettingDefault,
 } from '../../models/settings';
 import { BASE_DEFAULTS, COMPONENT_COLORS, ICONS, PHONE_DEFAULTS } from './settings-tables';
+import { LoggerService } from './logger.service';
 import { StorageService } from './storage.service';
 
 const UID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
@@ -87,6 +88,7 @@ function defaultApp(table: readonly Omit<SettingDefault, 'callback'>[]): AppSett
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
   private readonly storage = inject(StorageService);
+  private readonly logger = inject(LoggerService);
   private readonly translate = inject(TranslateService, { optional: true });
 
   readonly version = '3.0.0';
@@ -120,7 +122,9 @@ export class SettingsService {
   });
   readonly modeSub = new Subject<ModeChange>();
   /** Log lines, oldest first (written by the logger). */
-  log: string[] = [];
+  get log(): string[] {
+    return this.logger.lines;
+  }
   customColors: string[] = [];
   componentColors: string[] = [...COMPONENT_COLORS];
   readonly icons: IconEntry[] = ICONS.map((i) => ({ ...i }));

@@ -1,0 +1,46 @@
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment:
+        'Modules import each other in no circle (type-only imports included). The lazy imports of the ' +
+        'component registry load a chunk on demand and start no circle of module evaluation.',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+    },
+    {
+      name: 'app-imports-no-tests-or-tools',
+      severity: 'error',
+      comment: 'App code imports no tests, test kits, test-only components or tools; only tests do.',
+      from: { path: '^src/', pathNot: ['\\.spec\\.ts$', '-test-kit\\.ts$', '^src/test-setup\\.ts$'] },
+      to: { path: ['\\.spec\\.ts$', '-test-kit\\.ts$', '/testing/', '^tools/', '^test/', '^e2e/', '^bench/'] },
+    },
+    {
+      name: 'services-import-no-components',
+      severity: 'error',
+      comment:
+        'Services import no components. Only the component registry names the component chunks, through lazy ' +
+        'imports; tests of services may mount components.',
+      from: {
+        path: '^src/app/services/',
+        pathNot: ['\\.spec\\.ts$', '-test-kit\\.ts$', '^src/app/services/structure/component-registry\\.ts$'],
+      },
+      to: { path: '^src/app/components/' },
+    },
+    {
+      name: 'services-import-no-components',
+      severity: 'error',
+      comment: 'The registry reaches the components only through lazy imports.',
+      from: { path: '^src/app/services/structure/component-registry\\.ts$' },
+      to: { path: '^src/app/components/', dependencyTypesNot: ['dynamic-import'] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '^(dist|node_modules|reports|test-results)/' },
+  },
+};
