@@ -105,6 +105,7 @@ test.describe('Time Picker', () => {
       await expect(picker.locator('.time-value')).toHaveText('07:30');
       await sim.setReading('alarmclock', 'time', '06:45');
       await expect(picker.locator('.time-value')).toHaveText('06:45');
+      expect(await sentLines(sim)).toEqual([]);
 
       await picker.locator('.time-row').click();
       const hours = page.locator('.wheel-column.hours .wheel-option');
@@ -286,6 +287,7 @@ test.describe('MediaList', () => {
       await expect(rows.locator('.title')).toHaveText(['Only']);
       await sim.setReading('medialist', 'currentdir_playlist', '[{"Title":"A"},{"Title":"B"},{"Title":"C"}]');
       await expect(rows.locator('.title')).toHaveText(['A', 'B', 'C']);
+      expect(await sentLines(sim)).toEqual([]);
 
       await rows.nth(1).locator('.track-play').click();
       await expectSent(sim, ['set sonos play 2']);

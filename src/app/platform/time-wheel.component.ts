@@ -108,6 +108,7 @@ import {
       gap: 8px;
     }
     .wheel-column {
+      position: relative;
       height: 180px;
       width: 80px;
       overflow-y: auto;
@@ -192,9 +193,10 @@ export class TimeWheelComponent {
   }
 
   private scrollToMarked(): void {
-    for (const column of this.columns()) {
-      const marked = column.nativeElement.querySelector<HTMLElement>('.marked');
-      marked?.scrollIntoView?.({ block: 'center' });
+    // Only the column scrolls (scrollIntoView would move the page behind the wheel as well).
+    for (const { nativeElement: column } of this.columns()) {
+      const marked = column.querySelector<HTMLElement>('.marked');
+      if (marked) column.scrollTop = marked.offsetTop - (column.clientHeight - marked.offsetHeight) / 2;
     }
   }
 }
