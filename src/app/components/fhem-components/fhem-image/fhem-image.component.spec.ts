@@ -9,6 +9,9 @@ import { FhemImageComponent } from './fhem-image.component';
 import { PICTURE_SCALER } from './picture-file';
 import { configureWidgets, createWidget, mountWidget, q, settle, widgetKit } from '../shared/widget-test-kit';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import de from '../../../../../public/i18n/de.json';
+import en from '../../../../../public/i18n/en.json';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -135,7 +138,16 @@ describe('FhemImageComponent', () => {
       bool_data_useLocalImage: true,
       data_device: 'cam',
     });
+    // The upload text comes from the tables.
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.setTranslation('de', de);
+    translate.use('en');
+    await settle(empty);
     expect(q(empty, '.image-upload')?.textContent).toContain('Upload');
+    translate.use('de');
+    await settle(empty);
+    expect(q(empty, '.image-upload')?.textContent).toContain('Hochladen');
     const hostile = await mountWidget(FhemImageComponent, {
       ID: '_w3',
       bool_data_useLocalImage: true,

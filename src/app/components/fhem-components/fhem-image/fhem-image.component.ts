@@ -36,7 +36,7 @@ import { PICTURE_SCALER } from './picture-file';
         @if (allowSelection) {
           <button type="button" class="image-upload" (click)="pickFile()">
             <icon icon="document-outline" />
-            <span>Upload</span>
+            <span>{{ 'COMPONENTS.Image.TRANSLATOR.UPLOAD' | translate }}</span>
           </button>
           <input
             #file

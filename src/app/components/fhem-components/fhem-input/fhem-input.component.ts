@@ -58,7 +58,7 @@ export const SEND_ANIMATION_MS = 500;
           <button
             type="button"
             class="fav-btn"
-            aria-label="favourites"
+            [attr.aria-label]="'GENERAL.BUTTONS.FAVOURITES' | translate"
             [style.background]="style_buttonColor"
             [style.color]="style_iconColor"
             [style.border-right-color]="style_borderColor"
@@ -75,7 +75,7 @@ export const SEND_ANIMATION_MS = 500;
         <button
           type="button"
           class="send-btn"
-          aria-label="send"
+          [attr.aria-label]="'GENERAL.BUTTONS.SEND' | translate"
           [style.background]="style_buttonColor"
           [style.color]="style_iconColor"
           [style.border-left-color]="style_borderColor"
@@ -91,7 +91,11 @@ export const SEND_ANIMATION_MS = 500;
           @for (line of commandFavs; track $index; let i = $index) {
             <div class="fav-row">
               <button type="button" class="fav-text" (click)="setFavCommand(line)">{{ line }}</button>
-              <button type="button" class="fav-delete" aria-label="delete" (click)="removeFavCommand(i)"
+              <button
+                type="button"
+                class="fav-delete"
+                [attr.aria-label]="'GENERAL.BUTTONS.DELETE' | translate"
+                (click)="removeFavCommand(i)"
                 ><icon icon="trash"
               /></button>
             </div>

@@ -54,7 +54,11 @@ export const COVER_PLACEHOLDER = 'assets/img/media-placeholder.svg';
               >{{ 'COMPONENTS.MediaList.DICTIONARY.TOTAL_DURATION' | translate
               }}{{ totalDuration() ? ' ' + totalDuration() : '' }}</span
             >
-            <button type="button" class="play-all" aria-label="play all" (click)="toggleAll()"
+            <button
+              type="button"
+              class="play-all"
+              [attr.aria-label]="'GENERAL.BUTTONS.PLAY_ALL' | translate"
+              (click)="toggleAll()"
               ><icon icon="play"
             /></button>
           </div>
@@ -69,7 +73,13 @@ export const COVER_PLACEHOLDER = 'assets/img/media-placeholder.svg';
                 </span>
                 <span class="time">{{ duration(item.Time) }}</span>
               </button>
-              <button type="button" class="details-btn" aria-label="details" (click)="showDetails(i)">&#8942;</button>
+              <button
+                type="button"
+                class="details-btn"
+                [attr.aria-label]="'GENERAL.BUTTONS.DETAILS' | translate"
+                (click)="showDetails(i)"
+                >&#8942;</button
+              >
             </div>
           }
         </div>

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../../icon/icon.component';
 import { isNeumorphic } from '../shared/looks';
 import {
@@ -28,7 +29,7 @@ export interface SliderColors {
  */
 @Component({
   selector: 'slider-body',
-  imports: [NgStyle, NgTemplateOutlet, IconComponent],
+  imports: [NgStyle, NgTemplateOutlet, IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './slider-body.component.html',
   styleUrl: './slider-body.component.css',

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { emptyRing, type TickRing } from '../tick-ring';
 
 /** The "tick" look: a disc inside a ring of ticks that marks the stretch from measured value to target. */
 @Component({
   selector: 'thermostat-ticks',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let r = ring();
@@ -43,7 +45,9 @@ import { emptyRing, type TickRing } from '../tick-ring';
             }
           </g>
           <g class="texts" fill="#fff" text-anchor="middle" dominant-baseline="central">
-            <text class="label" [attr.x]="radius" [attr.y]="radius - 20">Temp</text>
+            <text class="label" [attr.x]="radius" [attr.y]="radius - 20">
+              {{ 'COMPONENTS.Thermostat.TRANSLATOR.TEMP' | translate }}
+            </text>
             <text class="target" [attr.x]="radius" [attr.y]="radius + 10">{{ valueText() }}</text>
             <text class="current" [attr.x]="r.tickDrawPos.x" [attr.y]="r.tickDrawPos.y">{{ currentText() }}</text>
           </g>
