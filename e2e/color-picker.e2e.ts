@@ -9,10 +9,21 @@ const picker = (ID: string, inputs: Record<string, unknown>, left = 20, top = 20
   position: { top, left, width: 300, height: 300 },
 });
 
-/** The centre and radius of an element's box on the page. */
+/**
+ * The centre and radius of an element's box on the page, once the box has stopped moving (a popover scales in
+ * while it opens, and a box measured during that motion points beside the element).
+ */
 async function circle(element: Locator): Promise<{ x: number; y: number; r: number }> {
-  const box = (await element.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, r: box.width / 2 };
+  let box = await element.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await element.page().waitForTimeout(50);
+    const next = await element.boundingBox();
+    const still = box && next && ['x', 'y', 'width', 'height'].every((k) => box![k as 'x'] === next[k as 'x']);
+    box = next;
+    if (still) break;
+  }
+  expect(box, 'element has a box').not.toBeNull();
+  return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2, r: box!.width / 2 };
 }
 
 /** Presses at a point and drags through further points, then lets go. */
