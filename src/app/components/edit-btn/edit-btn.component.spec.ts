@@ -45,6 +45,22 @@ describe('EditButtonComponent', () => {
     expect(groups).toEqual([]);
     vi.runOnlyPendingTimers();
     expect(groups).toEqual(enters ? [true] : []);
+    // Edit mode on: the pen is gone; the toolbar ends editing.
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('button.edit-btn') === null).toBe(enters);
     if (enters) settings.modeSub.next({ roomEdit: false, roomEditFrom: null });
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('button.edit-btn')).not.toBeNull();
+  });
+
+  it('is absent while editing is not allowed', () => {
+    const settings = TestBed.inject(SettingsService);
+    settings.app.enableEditing = false;
+    const fixture = TestBed.createComponent(EditButtonComponent);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('button.edit-btn')).toBeNull();
+    settings.app.enableEditing = true;
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('button.edit-btn')).not.toBeNull();
   });
 });

@@ -1,33 +1,25 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonIcon } from '@ionic/angular';
 import { SettingsService } from '../../services/app/settings.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { StructureService } from '../../services/structure/structure.service';
 import { ToastService } from '../../services/app/toast.service';
-import { IonIcon } from '@ionic/angular';
 import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
 
 /**
- * The edit button: enters edit mode for the current room. Until the edit toolbar exists, the same button
- * also leaves edit mode again.
+ * The pen button: enters edit mode for the current room. It is shown while edit mode is off and editing is
+ * allowed; the edit toolbar ends edit mode again.
  */
 @Component({
   selector: 'edit-btn',
   imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (settings.app.enableEditing || editing()) {
-      <button
-        type="button"
-        class="edit-btn"
-        [class.active]="editing()"
-        [attr.aria-pressed]="editing()"
-        [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate"
-        (click)="toggle()"
-      >
+    @if (!settings.modes.roomEdit && settings.app.enableEditing) {
+      <button type="button" class="edit-btn" [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate" (click)="edit()">
         @if (iconsReady()) {
-          <ion-icon [name]="editing() ? 'checkmark-outline' : 'create-outline'" />
+          <ion-icon name="create-outline" />
         }
       </button>
     }
@@ -43,6 +35,7 @@ import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
       align-items: center;
       justify-content: center;
       border: none;
+      border-radius: 50%;
       background: transparent;
       color: var(--text, #fff);
       cursor: pointer;
@@ -50,9 +43,6 @@ import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
     }
     ion-icon {
       font-size: 24px;
-    }
-    .edit-btn.active {
-      color: #2994b3;
     }
   `,
 })
@@ -64,20 +54,13 @@ export class EditButtonComponent {
   private readonly translate = inject(TranslateService);
 
   protected readonly iconsReady = shellIconsReady;
-  protected readonly editing = signal(this.settings.modes.roomEdit);
 
   constructor() {
     void loadShellIcons();
-    this.settings.modeSub.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((change) => {
-      if ('roomEdit' in change) this.editing.set(this.settings.modes.roomEdit === true);
-    });
   }
 
-  toggle(): void {
-    if (this.settings.modes.roomEdit) {
-      this.settings.modeSub.next({ roomEdit: false, roomEditFrom: null });
-      return;
-    }
+  /** Turns edit mode on for the current room, unless the shared configuration is passive. */
+  edit(): void {
     const shared = this.settings.app.sharedConfig;
     if (shared?.enable && shared?.passive) {
       void this.toast.showAlert(
@@ -89,6 +72,7 @@ export class EditButtonComponent {
     }
     const room = this.structure.currentRoom ?? this.structure.rooms[0];
     this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room ? room.ID : null });
+    // The group outlines are drawn once every listener of the mode change has run.
     setTimeout(() => this.selectComponent.groupHandler.next(true));
   }
 }

@@ -21,6 +21,7 @@ import { SettingsService } from '../../services/app/settings.service';
 import { themeName } from '../../services/app/theme-tables';
 import { StructureService } from '../../services/structure/structure.service';
 import { RoomHeaderComponent } from './room-header.component';
+import { MenuButtonContainerComponent } from '../menu-button-container/menu-button-container.component';
 import { decideRoomInit } from './room-route';
 import { holdsRoom } from '../../services/structure/shared-config-compare';
 import { SharedConfigService } from '../../services/structure/shared-config.service';
@@ -32,7 +33,7 @@ import { SharedConfigService } from '../../services/structure/shared-config.serv
  */
 @Component({
   selector: 'room',
-  imports: [RoomHeaderComponent, TranslatePipe],
+  imports: [RoomHeaderComponent, TranslatePipe, MenuButtonContainerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './room.component.html',
   styleUrl: './room.component.css',

@@ -20,6 +20,10 @@ export function loadShellIcons(): Promise<void> {
       'reorder-three-outline': icons.reorderThreeOutline,
       'ellipsis-vertical': icons.ellipsisVertical,
       'trash-outline': icons.trashOutline,
+      'close-circle-outline': icons.closeCircleOutline,
+      'checkmark-circle-outline': icons.checkmarkCircleOutline,
+      'arrow-redo-outline': icons.arrowRedoOutline,
+      'arrow-undo-outline': icons.arrowUndoOutline,
     });
     shellIconsReady.set(true);
   });

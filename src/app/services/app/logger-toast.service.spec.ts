@@ -203,6 +203,8 @@ describe('ToastService', () => {
     const alert = await alerts.create.mock.results[0].value;
     expect(alert.options).toMatchObject({ header: 'H', message: 'M', buttons, cssClass: 'reduced' });
     expect(alert.options.inputs).toEqual(inputs);
+    // Ionic draws no alert whose options hold `inputs: undefined`.
+    expect(Object.keys(alert.options).includes('inputs')).toBe(inputs !== undefined);
     expect(alert.present).toHaveBeenCalled();
   });
 });

@@ -105,11 +105,12 @@ export class ToastService {
       inputs = options.inputs;
     }
     try {
+      // An alert handed `inputs: undefined` fails to draw: the member is given only when there are inputs.
       const alert = await this.alerts.create({
         header,
         message,
         buttons,
-        inputs: inputs as IonicAlertOptions['inputs'],
+        ...(inputs ? { inputs: inputs as IonicAlertOptions['inputs'] } : {}),
         cssClass: cssClass || '',
       });
       await alert.present();

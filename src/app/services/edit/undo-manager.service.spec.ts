@@ -220,13 +220,24 @@ describe('UndoManagerService', () => {
       app.sharedConfig = { enable, passive: false, device, reading };
     };
 
-    it('stores, then sends the minified configuration to the device reading; editing has ended at once', async () => {
+    it('stores, then ends editing and sends the minified configuration to the device reading', async () => {
       shared(true);
       enterEditMode();
-      undo.applyChanges();
+      let confirm!: () => void;
+      structure.saveRooms.mockImplementationOnce(
+        () => new Promise((resolve) => (confirm = () => resolve(structure.rooms))),
+      );
+      const done = undo.applyChanges();
       expect(select.removeContainerCopySelector).toHaveBeenCalledWith(popupVc, true);
-      expect(modes.at(-1)).toEqual({ roomEdit: false, roomEditFrom: null });
+      // Until the store confirms the write, edit mode and the snapshots stay.
+      await flush();
+      expect(modes.at(-1)).toEqual({ roomEdit: true, roomEditFrom: 0 });
+      expect(undo.dataCurrentArray).toHaveLength(1);
       expect(fhem.setAttr).not.toHaveBeenCalled();
+      confirm();
+      expect(await done).toBe(true);
+      expect(modes.at(-1)).toEqual({ roomEdit: false, roomEditFrom: null });
+      expect(undo.dataCurrentArray).toEqual([]);
       await flush();
       expect(structure.saveRooms).toHaveBeenCalledTimes(1);
       expect(fhem.setAttr).toHaveBeenCalledWith('d', 'r', '[{"ID":0,"components":[]}]');
@@ -262,15 +273,22 @@ describe('UndoManagerService', () => {
       expect(toast.addToast.mock.calls[0][1]).toBe('GENERAL.EDIT.SHARED_CONFIG_NOT_SENT');
     });
 
-    it('reports a failed store and sends nothing', async () => {
+    it('a failed store keeps edit mode and the edits, reports it and sends nothing', async () => {
       shared(true);
-      structure.saveRooms.mockRejectedValueOnce(new Error('quota'));
       enterEditMode();
-      undo.applyChanges();
+      move('200px');
+      structure.saveRooms.mockRejectedValueOnce(new Error('quota'));
+      expect(await undo.applyChanges()).toBe(false);
       await flush();
       expect(fhem.setAttr).not.toHaveBeenCalled();
       expect(toast.addToast).toHaveBeenCalledTimes(1);
       expect(toast.addToast.mock.calls[0][2]).toBe('error');
+      expect(modes.some((m) => m.roomEdit === false)).toBe(false);
+      expect(top()).toBe('200px');
+      expect(undo.dataUndoArray).toHaveLength(1);
+      // Cancel still returns to the state from the start of editing.
+      undo.cancelChanges();
+      expect(top()).toBe('10px');
     });
   });
 

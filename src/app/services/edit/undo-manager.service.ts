@@ -114,30 +114,28 @@ export class UndoManagerService {
   }
 
   /**
-   * Stores the rooms (and sends the shared configuration when it is on); ends edit mode at once. A shared
-   * configuration received while editing is dropped: the saved rooms win.
+   * Stores the rooms and, once the store has confirmed the write, ends edit mode and sends the shared
+   * configuration when it is on. A failed write keeps the edits and edit mode and shows an error toast.
+   * Resolves whether the rooms were stored. A shared configuration received while editing is dropped: the
+   * saved rooms win.
    */
-  applyChanges(): void {
+  async applyChanges(): Promise<boolean> {
     this.selectComponent.removeContainerCopySelector(this.componentLoader.currentContainer, true);
-    void this.sharedConfig
-      .save(() => this.structure.saveRooms())
-      .then(
-        () =>
-          this.sendSharedConfig().catch((error: unknown) => {
-            // The rooms are stored; only the shared copy is missing.
-            this.logger.error(`Shared configuration could not be built: ${String(error)}`);
-            this.sharedConfigNotSent();
-          }),
-        (error: unknown) => {
-          this.logger.error(`Rooms could not be stored: ${String(error)}`);
-          this.toast.addToast(
-            this.text('GENERAL.EDIT.SAVE_FAILED_TITLE'),
-            this.text('GENERAL.EDIT.SAVE_FAILED'),
-            'error',
-          );
-        },
-      );
+    try {
+      await this.sharedConfig.save(() => this.structure.saveRooms());
+    } catch (error: unknown) {
+      this.logger.error(`Rooms could not be stored: ${String(error)}`);
+      this.toast.addToast(this.text('GENERAL.EDIT.SAVE_FAILED_TITLE'), this.text('GENERAL.EDIT.SAVE_FAILED'), 'error');
+      return false;
+    }
+    // The upload copies the stored list before edit mode ends; it is not waited for.
+    void this.sendSharedConfig().catch((error: unknown) => {
+      // The rooms are stored; only the shared copy is missing.
+      this.logger.error(`Shared configuration could not be built: ${String(error)}`);
+      this.sharedConfigNotSent();
+    });
     this.resetValues();
+    return true;
   }
 
   resetValues(): void {

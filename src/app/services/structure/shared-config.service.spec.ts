@@ -154,7 +154,7 @@ describe('SharedConfigService and saving', () => {
     structure.rooms[0].name = 'Home edited';
     undo.addChange();
     const received = shared.receive([room('Elsewhere')]);
-    undo.applyChanges();
+    void undo.applyChanges();
     await expect(received).resolves.toBe('dropped');
     await flush();
 
