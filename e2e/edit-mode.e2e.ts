@@ -1,5 +1,19 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { control } from './support/sim';
 import { expect, sentLines, test } from './support/widgets';
-import { enterEditMode, openEditRoom, penButton, storedRooms, toolbar, wrapper } from './support/edit';
+import {
+  centre,
+  drag,
+  enterEditMode,
+  inlineBox,
+  openEditRoom,
+  penButton,
+  storedRooms,
+  toolbar,
+  wrapper,
+  type Pointer,
+} from './support/edit';
 
 const lamp = (ID: string, top: number, left = 20) => ({
   ID,
@@ -59,4 +73,261 @@ test.describe('edit mode entry and toolbar', () => {
     await expect(toolbar(page)).toHaveCount(0);
     await expect(wrapper(page, '_lamp00001').locator('.movable')).toHaveCount(0);
   });
+});
+
+const ruled = (ID: string, top: number, left: number, extra: Record<string, unknown> = {}) => ({
+  ID,
+  name: 'Button',
+  attributes: { attr_data: [{ attr: 'data_device', value: 'lamp' }] },
+  position: { top: `${top}px`, left: `${left}px`, width: '120px', height: '60px', zIndex: 10, rotation: '0deg' },
+  ...extra,
+});
+
+test.describe('moving', () => {
+  for (const pointer of ['touch', 'mouse'] as Pointer[]) {
+    test(`${pointer}: a tap selects without a command; a drag moves snapped, inside the container, as one undo step`, async ({
+      page,
+      sim,
+    }) => {
+      await openEditRoom(page, sim, {
+        components: [],
+        records: [ruled('_lamp00001', 40, 20)],
+        store: { enableUndoRedo: true },
+      });
+      await enterEditMode(page);
+      const lamp = wrapper(page, '_lamp00001');
+      const overlay = lamp.locator('.overlay-move');
+      const at = await centre(overlay);
+      if (pointer === 'touch') await page.touchscreen.tap(at.x, at.y);
+      else await page.mouse.click(at.x, at.y);
+      await expect(lamp).toHaveClass(/selected-for-copy/);
+      await page.waitForTimeout(300);
+      expect(await sentLines(sim)).toEqual([]);
+
+      await drag(page, pointer, at, { x: at.x + 37, y: at.y + 53 });
+      await expect.poll(() => inlineBox(lamp)).toMatchObject({ left: 60, top: 100 });
+      await expect(lamp).not.toHaveClass(/selected-for-copy/);
+      // Far past the left edge: the component stops at it and still follows vertically.
+      const now = await centre(overlay);
+      await drag(page, pointer, now, { x: now.x - 200, y: now.y + 40 });
+      await expect.poll(() => inlineBox(lamp)).toMatchObject({ top: 140 });
+      expect((await inlineBox(lamp)).left).toBeGreaterThanOrEqual(0);
+      expect((await inlineBox(lamp)).left).toBeLessThanOrEqual(60);
+      expect(await sentLines(sim)).toEqual([]);
+
+      // Each drag is one undo step.
+      await toolbar(page).locator('.undo-toggle').click();
+      await toolbar(page).locator('.undo-popover .undo').click();
+      await expect.poll(() => inlineBox(wrapper(page, '_lamp00001'))).toMatchObject({ left: 60, top: 100 });
+      await toolbar(page).locator('.undo-popover .undo').click();
+      await expect.poll(() => inlineBox(wrapper(page, '_lamp00001'))).toMatchObject({ left: 20, top: 40 });
+      await expect(toolbar(page).locator('.undo-popover .undo')).toBeDisabled();
+      await toolbar(page).locator('.undo-popover .redo').click();
+      await expect.poll(() => inlineBox(wrapper(page, '_lamp00001'))).toMatchObject({ left: 60, top: 100 });
+
+      await toolbar(page).locator('.save').click();
+      await expect(toolbar(page)).toHaveCount(0);
+      const stored = (await storedRooms(page))[0].components[0]['position'] as Record<string, unknown>;
+      expect(stored).toMatchObject({ left: '60px', top: '100px', width: '120px', height: '60px', rotation: '0deg' });
+      await expect(wrapper(page, '_lamp00001').locator('.movable')).toHaveCount(0);
+      // Out of edit mode a tap switches the lamp again.
+      await wrapper(page, '_lamp00001').locator('button').click();
+      await expect.poll(() => sentLines(sim)).toEqual(['set lamp on']);
+    });
+  }
+
+  test('a selection moves together; a pinned component stays; cancel puts everything back', async ({ page, sim }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [
+        ruled('_lampA0001', 40, 20),
+        ruled('_lampB0001', 140, 200),
+        ruled('_lampP0001', 260, 20, { pinned: true }),
+      ],
+    });
+    await enterEditMode(page);
+    await expect(wrapper(page, '_lampP0001')).toHaveClass(/pinned/);
+    for (const id of ['_lampA0001', '_lampB0001', '_lampP0001']) {
+      const c = await centre(wrapper(page, id).locator('.overlay-move'));
+      await page.touchscreen.tap(c.x, c.y);
+      await page.waitForTimeout(150);
+    }
+    await expect(wrapper(page, '_lampA0001')).toHaveClass(/selected-for-copy/);
+    await expect(wrapper(page, '_lampB0001')).toHaveClass(/selected-for-copy/);
+    await expect(wrapper(page, '_lampP0001')).not.toHaveClass(/selected-for-copy/);
+
+    // Dragging the pinned one moves the others, not itself; its resize handles do nothing.
+    const pinned = await centre(wrapper(page, '_lampP0001').locator('.overlay-move'));
+    await drag(page, 'touch', pinned, { x: pinned.x + 40, y: pinned.y + 20 });
+    await expect.poll(() => inlineBox(wrapper(page, '_lampA0001'))).toMatchObject({ left: 60, top: 60 });
+    expect(await inlineBox(wrapper(page, '_lampB0001'))).toMatchObject({ left: 240, top: 160 });
+    expect(await inlineBox(wrapper(page, '_lampP0001'))).toMatchObject({ left: 20, top: 260 });
+    const corner = await centre(wrapper(page, '_lampP0001').locator('.rect.bottom-right'));
+    await drag(page, 'mouse', corner, { x: corner.x + 60, y: corner.y + 60 });
+    expect(await inlineBox(wrapper(page, '_lampP0001'))).toMatchObject({ width: 120, height: 60 });
+
+    await toolbar(page).locator('.cancel').click();
+    await expect(toolbar(page)).toHaveCount(0);
+    await expect.poll(() => inlineBox(wrapper(page, '_lampA0001'))).toMatchObject({ left: 20, top: 40 });
+    expect(await inlineBox(wrapper(page, '_lampB0001'))).toMatchObject({ left: 200, top: 140 });
+    expect((await storedRooms(page))[0].components.map((c) => (c['position'] as { left: string }).left)).toEqual([
+      '20px',
+      '200px',
+      '20px',
+    ]);
+  });
+});
+
+test.describe('resizing and rotating', () => {
+  // A 120 × 60 component at (100, 100); each handle dragged by the delta, snapped to the 20 px grid.
+  const cases: { handle: string; delta: [number, number]; box: [number, number, number, number]; pointer: Pointer }[] =
+    [
+      { handle: 'bottom-right', delta: [41, 21], box: [100, 100, 160, 80], pointer: 'touch' },
+      { handle: 'top-left', delta: [-41, -21], box: [60, 80, 160, 80], pointer: 'mouse' },
+      { handle: 'top-right', delta: [41, -21], box: [100, 80, 160, 80], pointer: 'touch' },
+      { handle: 'bottom-left', delta: [-41, 21], box: [60, 100, 160, 80], pointer: 'mouse' },
+      { handle: 'top-center', delta: [41, -21], box: [100, 80, 120, 80], pointer: 'touch' },
+      { handle: 'bottom-center', delta: [41, 21], box: [100, 100, 120, 80], pointer: 'mouse' },
+      { handle: 'left-center', delta: [-41, 21], box: [60, 100, 160, 60], pointer: 'touch' },
+      { handle: 'right-center', delta: [41, 21], box: [100, 100, 160, 60], pointer: 'mouse' },
+      // Past the opposite corner: the smallest size (30 snaps up to 40), the bottom-right corner stays.
+      { handle: 'top-left', delta: [200, 200], box: [180, 120, 40, 40], pointer: 'touch' },
+    ];
+  test('each handle resizes snapped to the grid, one undo step each, stored at save', async ({ page, sim }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [ruled('_lamp00001', 100, 100)],
+      store: { enableUndoRedo: true },
+    });
+    await enterEditMode(page);
+    const lamp = wrapper(page, '_lamp00001');
+    for (const c of cases) {
+      const from = await centre(lamp.locator(`.rect.${c.handle}`));
+      await drag(page, c.pointer, from, { x: from.x + c.delta[0], y: from.y + c.delta[1] });
+      const [left, top, width, height] = c.box;
+      await expect.poll(() => inlineBox(lamp), { message: c.handle }).toMatchObject({ left, top, width, height });
+      await toolbar(page).locator('.undo-toggle').click();
+      await toolbar(page).locator('.undo-popover .undo').click();
+      await expect(toolbar(page).locator('.undo-popover .undo')).toBeDisabled();
+      await expect.poll(() => inlineBox(lamp)).toMatchObject({ left: 100, top: 100, width: 120, height: 60 });
+      await page.mouse.click(380, 800);
+    }
+    // Past the left edge of the container the box stops at it.
+    const from = await centre(lamp.locator('.rect.left-center'));
+    await drag(page, 'touch', from, { x: from.x - 300, y: from.y });
+    const held = await inlineBox(lamp);
+    expect(held.left).toBeGreaterThanOrEqual(0);
+    expect(held.left).toBeLessThanOrEqual(20);
+    expect(held.left + held.width).toBe(220);
+    await toolbar(page).locator('.save').click();
+    await expect(toolbar(page)).toHaveCount(0);
+    expect((await storedRooms(page))[0].components[0]['position']).toMatchObject({
+      left: `${held.left}px`,
+      width: `${held.width}px`,
+      top: '100px',
+    });
+  });
+
+  test('a rotated component: its top edge handle follows the horizontal pointer and changes the height', async ({
+    page,
+    sim,
+  }) => {
+    const turned = ruled('_lamp00001', 200, 100);
+    (turned.position as Record<string, unknown>)['rotation'] = '90deg';
+    await openEditRoom(page, sim, { components: [], records: [turned] });
+    await enterEditMode(page);
+    const lamp = wrapper(page, '_lamp00001');
+    const handle = lamp.locator('.rect.top-center');
+    await expect(handle).toHaveCSS('cursor', 'ew-resize');
+    const from = await centre(handle);
+    await drag(page, 'mouse', from, { x: from.x + 41, y: from.y });
+    await expect.poll(() => inlineBox(lamp)).toMatchObject({ left: 120, top: 180, width: 140, height: 120 });
+    expect((await inlineBox(lamp)).transform).toContain('rotate(90deg)');
+  });
+
+  for (const pointer of ['touch', 'mouse'] as Pointer[]) {
+    test(`${pointer}: the rotation handle turns the component by the angle of the pointer about its centre`, async ({
+      page,
+      sim,
+    }) => {
+      await openEditRoom(page, sim, {
+        components: [],
+        records: [ruled('_lamp00001', 300, 100)],
+        store: { enableUndoRedo: true },
+      });
+      await enterEditMode(page);
+      const lamp = wrapper(page, '_lamp00001');
+      const middle = await centre(lamp);
+      const from = await centre(lamp.locator('.rotatation-handle'));
+      // Straight to the right of the centre: 90 degrees.
+      await drag(page, pointer, from, { x: middle.x + 100, y: middle.y });
+      await expect.poll(async () => (await inlineBox(lamp)).transform).toContain('rotate(90deg)');
+      await expect(lamp.locator('.rect.top-center')).toHaveCSS('cursor', 'ew-resize');
+      await toolbar(page).locator('.undo-toggle').click();
+      await toolbar(page).locator('.undo-popover .undo').click();
+      await expect.poll(async () => (await inlineBox(wrapper(page, '_lamp00001'))).transform).toContain('rotate(0deg)');
+      await toolbar(page).locator('.undo-popover .redo').click();
+      await toolbar(page).locator('.save').click();
+      await expect(toolbar(page)).toHaveCount(0);
+      expect((await storedRooms(page))[0].components[0]['position']).toMatchObject({
+        rotation: '90deg',
+        left: '100px',
+        top: '300px',
+      });
+    });
+  }
+
+  test('a turn that would reach past the right edge keeps the last angle that fitted', async ({ page, sim }) => {
+    // Tall and narrow at the right edge of the 390 px screen: upright it fits, turned it would reach past it.
+    const tall = ruled('_lamp00001', 300, 320);
+    Object.assign(tall.position as Record<string, unknown>, { width: '60px', height: '300px' });
+    await openEditRoom(page, sim, { components: [], records: [tall] });
+    await enterEditMode(page);
+    const lamp = wrapper(page, '_lamp00001');
+    const middle = await centre(lamp);
+    const from = await centre(lamp.locator('.rotatation-handle'));
+    await drag(page, 'touch', from, { x: middle.x + 60, y: middle.y });
+    await expect.poll(async () => (await inlineBox(lamp)).transform).toContain('rotate(0deg)');
+    const box = (await lamp.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+  });
+});
+
+test('with sharing on, save stores the rooms and writes them into the configured reading', async ({ page, sim }) => {
+  const widgets = JSON.parse(readFileSync(join(__dirname, 'support/widgets-scenario.json'), 'utf8')) as {
+    devices: unknown[];
+  };
+  const cfg = {
+    name: 'kalvoraCfg',
+    TYPE: 'dummy',
+    attributes: { readingList: 'config' },
+    readings: { state: 'ok', config: 'none' },
+  };
+  await control(sim, 'POST', '/scenario', { scenario: { name: 'edit-shared', devices: [...widgets.devices, cfg] } });
+  await openEditRoom(page, sim, {
+    components: [],
+    records: [ruled('_lamp00001', 40, 20)],
+    store: { sharedConfig: { enable: true, passive: false, device: 'kalvoraCfg', reading: 'config' } },
+  });
+  await enterEditMode(page);
+  const overlay = wrapper(page, '_lamp00001').locator('.overlay-move');
+  const at = await centre(overlay);
+  await drag(page, 'touch', at, { x: at.x + 40, y: at.y + 60 });
+  await expect.poll(() => inlineBox(wrapper(page, '_lamp00001'))).toMatchObject({ left: 60, top: 100 });
+  await toolbar(page).locator('.save').click();
+  await expect(toolbar(page)).toHaveCount(0);
+  expect((await storedRooms(page))[0].components[0]['position']).toMatchObject({ left: '60px', top: '100px' });
+
+  const reading = async () => {
+    const device = (await control(sim, 'GET', '/device/kalvoraCfg')) as { readings: { config: { value: string } } };
+    return device.readings.config.value;
+  };
+  await expect.poll(reading).not.toBe('none');
+  const shared = JSON.parse(await reading()) as {
+    components: { ID: string; position_P: { left: string; top: string }; position?: unknown }[];
+  }[];
+  const lamp = shared[0].components[0];
+  expect(lamp.ID).toBe('_lamp00001');
+  expect(lamp.position).toBeUndefined();
+  expect(parseFloat(lamp.position_P.left)).toBeCloseTo((60 / 390) * 100, 2);
 });

@@ -15,6 +15,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ComponentSpecs, FramePosition, FrameSettings } from '../../../models/component-specs';
 import { FRAME_LINK } from './frame-link';
+import { MoverDirective } from '../../../directives/edit/mover.directive';
+import { ResizerDirective } from '../../../directives/edit/resizer.directive';
+import { RotatorDirective } from '../../../directives/edit/rotator.directive';
+import { TransformationHandlerDirective } from '../../../directives/edit/transformation-handler.directive';
 import {
   FRAME_MESSAGES,
   FrameDevice,
@@ -39,7 +43,7 @@ export const FRAME_LOADING_TIME = 5000;
  */
 @Component({
   selector: 'fhem-component-container',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, TransformationHandlerDirective, ResizerDirective, RotatorDirective, MoverDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -49,6 +53,14 @@ export const FRAME_LOADING_TIME = 5000;
       [class.editable]="editable()"
       [class.unfolded]="unfolded()"
       [attr.data-view]="view()"
+      transformation-handler
+      resizer
+      rotator
+      mover
+      [editingEnabled]="editable()"
+      [allowRotation]="allowRotation()"
+      [minimumWidth]="minimumWidth()"
+      [minimumHeight]="minimumHeight()"
     >
       @if (view() === 'content') {
         <ng-content />
@@ -71,6 +83,15 @@ export const FRAME_LOADING_TIME = 5000;
       pointer-events: none;
       /* Folding back, a component keeps its lifted layer until its parts have returned. */
       transition: z-index 0s linear 0.3s;
+    }
+    /* in edit mode: the selected components, and the pinned ones */
+    .fhem-component-container.selected-for-copy {
+      outline: 2px solid #2994b3;
+      outline-offset: 2px;
+    }
+    .fhem-component-container.editable.pinned {
+      outline: 2px dashed #d9534f;
+      outline-offset: 2px;
     }
     .fhem-component-container.unfolded {
       /* above any layer that a room's components use */
