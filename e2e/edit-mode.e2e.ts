@@ -331,3 +331,83 @@ test('with sharing on, save stores the rooms and writes them into the configured
   expect(lamp.position).toBeUndefined();
   expect(parseFloat(lamp.position_P.left)).toBeCloseTo((60 / 390) * 100, 2);
 });
+
+test.describe('gestures and the edit grid', () => {
+  test('the grid: lines every step with every 7th bold, grows with the content, stays after undo, goes with edit mode', async ({
+    page,
+    sim,
+  }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [ruled('_lamp00001', 40, 20)],
+      store: { enableUndoRedo: true },
+    });
+    await expect(page.locator('room grid')).toHaveCount(0);
+    await enterEditMode(page);
+    const grid = page.locator('room .room-content > grid .grid');
+    await expect(grid).toBeVisible();
+    const width = await page.locator('room .room-content').evaluate((el) => el.clientWidth);
+    const vertical = grid.locator('.grid-line.vertical');
+    await expect(vertical).toHaveCount(Math.floor(width / 20));
+    const lefts = await vertical.evaluateAll((lines) =>
+      lines.map((l) => [(l as HTMLElement).style.left, l.classList.contains('bold')]),
+    );
+    expect(lefts[0]).toEqual(['20px', false]);
+    expect(lefts[6]).toEqual(['139px', true]);
+    expect(lefts.filter(([, bold]) => bold)).toEqual([
+      ['139px', true],
+      ['279px', true],
+    ]);
+    const height = async () => (await grid.boundingBox())!.height;
+    const before = await height();
+
+    // A move far below the bottom makes the content and the grid taller.
+    const at = await centre(wrapper(page, '_lamp00001').locator('.overlay-move'));
+    await drag(page, 'mouse', at, { x: at.x, y: at.y + 900 }, 20);
+    await expect.poll(height).toBeGreaterThan(before + 100);
+    const horizontal = await grid.locator('.grid-line.horizontal').count();
+    expect(horizontal).toBe(
+      Math.floor((await page.locator('room .room-content').evaluate((el) => el.scrollHeight)) / 20),
+    );
+
+    await toolbar(page).locator('.undo-toggle').click();
+    await toolbar(page).locator('.undo-popover .undo').click();
+    await expect.poll(() => inlineBox(wrapper(page, '_lamp00001'))).toMatchObject({ top: 40 });
+    await page.waitForTimeout(300);
+    await expect(grid).toHaveCount(1);
+    await toolbar(page).locator('.cancel').click();
+    await expect(page.locator('room grid')).toHaveCount(0);
+  });
+
+  test('a tap on the empty canvas clears the selection; a long press selects a component with its group', async ({
+    page,
+    sim,
+  }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [ruled('_lampA0001', 40, 20), ruled('_lampB0001', 40, 200), ruled('_lampC0001', 200, 20)],
+      room: { groupComponents: { group1: ['_lampA0001', '_lampB0001'] } },
+    });
+    await enterEditMode(page);
+    const c = await centre(wrapper(page, '_lampC0001').locator('.overlay-move'));
+    await page.touchscreen.tap(c.x, c.y);
+    await expect(wrapper(page, '_lampC0001')).toHaveClass(/selected-for-copy/);
+    await page.waitForTimeout(300);
+    await page.touchscreen.tap(300, 600);
+    await expect(wrapper(page, '_lampC0001')).not.toHaveClass(/selected-for-copy/);
+
+    // A finger resting on A: A and B (its group) are selected, C is not.
+    const a = await centre(wrapper(page, '_lampA0001').locator('.overlay-move'));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...a, id: 1 }] });
+    await page.waitForTimeout(700);
+    await expect(wrapper(page, '_lampA0001')).toHaveClass(/selected-for-copy/);
+    await expect(wrapper(page, '_lampB0001')).toHaveClass(/selected-for-copy/);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForTimeout(300);
+    await expect(wrapper(page, '_lampB0001')).toHaveClass(/selected-for-copy/);
+    await expect(wrapper(page, '_lampC0001')).not.toHaveClass(/selected-for-copy/);
+    expect(await sentLines(sim)).toEqual([]);
+  });
+});

@@ -159,6 +159,32 @@ describe('UndoManagerService', () => {
     expect(undo.currentStack).toBe(1);
   });
 
+  it('after the reload of an undo, edit mode is announced again and the groups are redrawn', async () => {
+    let loaded!: (done: true) => void;
+    loader.loadRoomComponents.mockImplementation(() => new Promise((resolve) => (loaded = resolve)));
+    const settings = TestBed.inject(SettingsService) as unknown as { modes: { roomEdit?: boolean } };
+    enterEditMode();
+    settings.modes.roomEdit = true;
+    move('200px');
+    const groupMessages: boolean[] = [];
+    select.groupHandler.subscribe((v) => groupMessages.push(v));
+    undo.undoChange();
+    const announced = modes.length;
+    expect(groupMessages).toEqual([true]);
+    loaded(true);
+    await flush();
+    expect(modes.slice(announced)).toEqual([{ roomEditFrom: 0 }]);
+    expect(groupMessages).toEqual([true, true]);
+    // A load that ends after editing stopped announces nothing.
+    move('300px');
+    undo.undoChange();
+    settings.modes.roomEdit = false;
+    const later = modes.length;
+    loaded(true);
+    await flush();
+    expect(modes.length).toBe(later);
+  });
+
   it('a snapshot is a copy: later edits of the live list do not change it', () => {
     enterEditMode();
     move('200px');

@@ -190,12 +190,19 @@ export class UndoManagerService {
     this.structure.getStructuredRoomList();
     const room = this.structure.currentRoom;
     const base = this.componentLoader.containerStack[0];
-    if (room && base) void this.componentLoader.loadRoomComponents(room.components, base.container, true);
     if (room && base) {
+      const loaded = this.componentLoader.loadRoomComponents(room.components, base.container, true);
       if (keepEditing) {
         // The room's ID is numeric; edit targets compare by type and value.
         this.settings.modeSub.next({ roomEditFrom: room.ID as unknown as string });
         this.componentLoader.currentContainerSub.next({ ID: room.ID, action: 'initial', container: base.container });
+        // The load empties the room's container first (the edit grid with it): once the components are back,
+        // the mode is announced again, so the grid is drawn anew, and the group outlines find their members.
+        void loaded.then(() => {
+          if (this.settings.modes.roomEdit !== true) return;
+          this.settings.modeSub.next({ roomEditFrom: room.ID as unknown as string });
+          this.selectComponent.groupHandler.next(true);
+        });
       } else {
         this.componentLoader.containerStack.splice(1);
         this.componentLoader.currentContainer = base.container;

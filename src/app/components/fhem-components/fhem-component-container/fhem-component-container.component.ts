@@ -15,6 +15,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ComponentSpecs, FramePosition, FrameSettings } from '../../../models/component-specs';
 import { FRAME_LINK } from './frame-link';
+import { ClickerDirective } from '../../../directives/edit/clicker.directive';
 import { MoverDirective } from '../../../directives/edit/mover.directive';
 import { ResizerDirective } from '../../../directives/edit/resizer.directive';
 import { RotatorDirective } from '../../../directives/edit/rotator.directive';
@@ -43,7 +44,14 @@ export const FRAME_LOADING_TIME = 5000;
  */
 @Component({
   selector: 'fhem-component-container',
-  imports: [TranslatePipe, TransformationHandlerDirective, ResizerDirective, RotatorDirective, MoverDirective],
+  imports: [
+    TranslatePipe,
+    TransformationHandlerDirective,
+    ResizerDirective,
+    RotatorDirective,
+    MoverDirective,
+    ClickerDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -57,6 +65,8 @@ export const FRAME_LOADING_TIME = 5000;
       resizer
       rotator
       mover
+      clicker
+      source="component"
       [editingEnabled]="editable()"
       [allowRotation]="allowRotation()"
       [minimumWidth]="minimumWidth()"
