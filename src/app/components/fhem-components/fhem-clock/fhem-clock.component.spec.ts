@@ -53,6 +53,16 @@ describe('FhemClockComponent', () => {
     expect(q(fixture, '.clock-mm')!.getAttribute('fill')).toBe('#123456');
   });
 
+  it('paints only colours: a value that is no CSS colour is left out', async () => {
+    const fixture = await mountWidget(FhemClockComponent, {
+      arr_data_style: ['analog', 'digital'],
+      style_color: 'url(http://192.168.1.9/x.png)',
+      style_hourColor: '#123456',
+    });
+    expect(q(fixture, '.hand-HH')!.getAttribute('fill')).toBe('#123456');
+    expect((fixture.nativeElement as HTMLElement).innerHTML).not.toContain('url(');
+  });
+
   it('turns the hands and keeps the parts it was created with', async () => {
     now = new Date(2027, 0, 1, 15, 30, 0);
     const fixture = await mountWidget(FhemClockComponent, {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
 import { TimeService } from '../../../services/app/time.service';
+import { cssColor } from '../../../services/app/css-color';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { copyDefinition } from '../shared/definition';
 import { FhemWidget } from '../shared/fhem-widget';
@@ -39,10 +40,10 @@ import { IfOnceDirective } from './if-once.directive';
         </ng-template>
         <ng-template [ngIfOnce]="look === 'analog'">
           <svg class="clock-analog" viewBox="0 0 100 100" preserveAspectRatio="xMidYMid meet">
-            <circle cx="50" cy="50" r="48" stroke-width="1" [attr.stroke]="style_color" fill="none" />
+            <circle cx="50" cy="50" r="48" stroke-width="1" [attr.stroke]="color(style_color)" fill="none" />
             <ng-template [ngIfOnce]="bool_data_showTicks">
               @for (t of ticks; track t.hour) {
-                <g class="tick" [attr.transform]="'rotate(' + t.angle + ' 50 50)'" [attr.fill]="style_color">
+                <g class="tick" [attr.transform]="'rotate(' + t.angle + ' 50 50)'" [attr.fill]="color(style_color)">
                   <rect x="49.5" y="2" width="1" height="3" />
                   <text [attr.x]="t.numberX" y="12" font-size="7">{{ t.hour }}</text>
                 </g>
@@ -55,7 +56,7 @@ import { IfOnceDirective } from './if-once.directive';
                 y="20"
                 width="1"
                 height="30"
-                [attr.fill]="style_hourColor"
+                [attr.fill]="color(style_hourColor)"
                 [attr.transform]="turn(analogClock.HH)"
               />
             </ng-template>
@@ -66,7 +67,7 @@ import { IfOnceDirective } from './if-once.directive';
                 y="10"
                 width="1"
                 height="40"
-                [attr.fill]="style_minuteColor"
+                [attr.fill]="color(style_minuteColor)"
                 [attr.transform]="turn(analogClock.mm)"
               />
             </ng-template>
@@ -77,11 +78,11 @@ import { IfOnceDirective } from './if-once.directive';
                 y="5"
                 width="1"
                 height="45"
-                [attr.fill]="style_secondColor"
+                [attr.fill]="color(style_secondColor)"
                 [attr.transform]="turn(analogClock.ss)"
               />
             </ng-template>
-            <circle cx="50" cy="50" r="3" [attr.fill]="style_color" />
+            <circle cx="50" cy="50" r="3" [attr.fill]="color(style_color)" />
           </svg>
         </ng-template>
       </div>
@@ -104,6 +105,8 @@ import { IfOnceDirective } from './if-once.directive';
   `,
 })
 export class FhemClockComponent extends FhemWidget {
+  /** Colours are bound only as colours: anything else is ignored. */
+  protected readonly color = cssColor;
   private readonly time = inject(TimeService);
 
   @Input() arr_data_style: string[] | string = ['digital', 'analog'];
@@ -173,7 +176,9 @@ export class FhemClockComponent extends FhemWidget {
     return `rotate(${Math.round(angle * 1000) / 1000} 50 50)`;
   }
 
-  protected fillOf(input: 'style_hourColor' | 'style_minuteColor' | 'style_secondColor' | 'style_color'): string {
-    return this[input];
+  protected fillOf(
+    input: 'style_hourColor' | 'style_minuteColor' | 'style_secondColor' | 'style_color',
+  ): string | null {
+    return cssColor(this[input]);
   }
 }

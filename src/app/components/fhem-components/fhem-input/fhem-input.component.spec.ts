@@ -66,6 +66,19 @@ describe('FhemInputComponent', () => {
     expect(stored()).toEqual(favs);
   });
 
+  it('binds its colours only as colours, as background colours', async () => {
+    const f = await mountWidget(FhemInputComponent, {
+      style_backgroundColor: 'url(http://192.168.1.9/x.png)',
+      style_buttonColor: 'red',
+      style_borderColor: 'rgb(1, 2, 3) url(http://192.168.1.9/x.png)',
+    });
+    const box = q(f, '.fhem-input')!;
+    expect(box.style.backgroundColor).toBe('');
+    expect(box.style.borderColor).toBe('');
+    expect(q(f, '.send-btn')!.style.backgroundColor).toBe('red');
+    expect((f.nativeElement as HTMLElement).innerHTML).not.toContain('url(');
+  });
+
   it('asks for no device, flies the icon and empties the field after the animation', async () => {
     const f = await mountWidget(FhemInputComponent, { data_device: 'lamp' });
     field(f).value = 'on';

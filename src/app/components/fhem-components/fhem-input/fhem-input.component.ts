@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ComponentSpecs } from '../../../models/component-specs';
 import type { ComponentDefinition } from '../../../models/room';
 import { StorageService } from '../../../services/app/storage.service';
+import { cssColor } from '../../../services/app/css-color';
 import { IconComponent } from '../../icon/icon.component';
 import { OverlayDirective } from '../../overlay/overlay.directive';
 import { PickerComponent } from '../../picker/picker.component';
@@ -41,8 +42,8 @@ export const SEND_ANIMATION_MS = 500;
     <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="null" [position]="position">
       <div
         class="fhem-input {{ theme }}"
-        [style.background]="style_backgroundColor"
-        [style.border-color]="style_borderColor"
+        [style.background-color]="color(style_backgroundColor)"
+        [style.border-color]="color(style_borderColor)"
         [style.border-radius]="radius()"
         [style.box-shadow]="bool_data_showShadow ? '0px 15px 25px 0 rgba(0, 0, 0, 0.3)' : 'none'"
       >
@@ -50,7 +51,7 @@ export const SEND_ANIMATION_MS = 500;
           class="command"
           type="text"
           autocomplete="off"
-          [style.color]="style_textColor"
+          [style.color]="color(style_textColor)"
           [style.width]="bool_data_showFavorites ? 'calc(100% - 80px)' : 'calc(100% - 40px)'"
           [(ngModel)]="command"
         />
@@ -59,9 +60,9 @@ export const SEND_ANIMATION_MS = 500;
             type="button"
             class="fav-btn"
             [attr.aria-label]="'GENERAL.BUTTONS.FAVOURITES' | translate"
-            [style.background]="style_buttonColor"
-            [style.color]="style_iconColor"
-            [style.border-right-color]="style_borderColor"
+            [style.background-color]="color(style_buttonColor)"
+            [style.color]="color(style_iconColor)"
+            [style.border-right-color]="color(style_borderColor)"
             (click)="showCommandFavs()"
           >
             <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -76,9 +77,9 @@ export const SEND_ANIMATION_MS = 500;
           type="button"
           class="send-btn"
           [attr.aria-label]="'GENERAL.BUTTONS.SEND' | translate"
-          [style.background]="style_buttonColor"
-          [style.color]="style_iconColor"
-          [style.border-left-color]="style_borderColor"
+          [style.background-color]="color(style_buttonColor)"
+          [style.color]="color(style_iconColor)"
+          [style.border-left-color]="color(style_borderColor)"
           (click)="sendCmd()"
         >
           <icon class="send-icon" [class.fly]="animateSend" [icon]="icon_sendIcon" />
@@ -207,6 +208,8 @@ export const SEND_ANIMATION_MS = 500;
   `,
 })
 export class FhemInputComponent extends FhemWidget implements OnDestroy {
+  /** Colours are bound only as colours: anything else is ignored. */
+  protected readonly color = cssColor;
   private readonly storage = inject(StorageService);
 
   @Input() data_setReading = '';

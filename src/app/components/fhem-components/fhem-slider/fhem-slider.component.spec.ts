@@ -35,6 +35,18 @@ describe('FhemSliderComponent', () => {
     expect(q(fixture, '.thumb-value')!.textContent!.trim()).toBe('75%');
   });
 
+  it('binds its colours only as colours: a value that is no CSS colour gives way to the default', async () => {
+    kit.fhem.addDevice('dimmer', { pct: 40 });
+    const fixture = await mountWidget(
+      FhemSliderComponent,
+      fields({ style_backgroundColor: 'url(http://192.168.1.9/x.png)', style_fillColor: 'red' }),
+    );
+    const root = q(fixture, '.slider')!;
+    expect(root.style.getPropertyValue('--slider-bg')).toBe('#303030');
+    expect(root.style.getPropertyValue('--slider-fill')).toBe('red');
+    expect((fixture.nativeElement as HTMLElement).innerHTML).not.toContain('url(');
+  });
+
   it('+ and − of the box look send with the set reading and give feedback once per send', async () => {
     kit.fhem.addDevice('dimmer', { pct: 98 });
     const fixture = await mountWidget(FhemSliderComponent, fields({ arr_data_style: ['box'] }));

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { NgStyle, NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
+import { cssColor } from '../../../services/app/css-color';
 import { IconComponent } from '../../icon/icon.component';
 import { isNeumorphic } from '../shared/looks';
 import {
@@ -21,6 +22,15 @@ export interface SliderColors {
   thumbValue: string;
   tick: string;
 }
+
+const DEFAULT_SLIDER_COLORS: SliderColors = {
+  background: '#303030',
+  thumb: '#ddd',
+  fill: '#14a9d5',
+  icon: '#ddd',
+  thumbValue: '#ddd',
+  tick: '#14a9d5',
+};
 
 /**
  * The drawing of a Slider in one of its five structures (bar, box, ios, tick, inline tick). The parts that
@@ -54,14 +64,7 @@ export class SliderBodyComponent {
   readonly length = input(200);
   readonly tickCount = input(0);
   readonly icon = input('lightbulb');
-  readonly colors = input<SliderColors>({
-    background: '#303030',
-    thumb: '#ddd',
-    fill: '#14a9d5',
-    icon: '#ddd',
-    thumbValue: '#ddd',
-    tick: '#14a9d5',
-  });
+  readonly colors = input<SliderColors>(DEFAULT_SLIDER_COLORS);
 
   /** − and + of the box looks. */
   readonly step = output<'add' | 'reduce'>();
@@ -72,16 +75,20 @@ export class SliderBodyComponent {
   protected readonly ticks = computed(() => sliderTicks(this.tickCount(), this.move()));
   protected readonly tickSide = computed(() => tickAnchor(this.orientation(), this.minMax()));
 
-  /** The colours as custom properties of the root, so the neumorphic rules can take their place. */
+  /**
+   * The colours as custom properties of the root, so the neumorphic rules can take their place. A custom
+   * property takes any text, so a value that is no CSS colour gives way to the default.
+   */
   protected readonly colorVars = computed(() => {
-    const c = this.colors();
+    const given = this.colors();
+    const c = (key: keyof SliderColors) => cssColor(given[key]) ?? DEFAULT_SLIDER_COLORS[key];
     return {
-      '--slider-bg': c.background,
-      '--slider-thumb': c.thumb,
-      '--slider-fill': c.fill,
-      '--slider-icon': c.icon,
-      '--slider-thumb-value': c.thumbValue,
-      '--slider-tick': c.tick,
+      '--slider-bg': c('background'),
+      '--slider-thumb': c('thumb'),
+      '--slider-fill': c('fill'),
+      '--slider-icon': c('icon'),
+      '--slider-thumb-value': c('thumbValue'),
+      '--slider-tick': c('tick'),
     };
   });
 

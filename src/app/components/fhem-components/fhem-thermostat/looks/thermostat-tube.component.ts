@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { cssColor } from '../../../../services/app/css-color';
 
 /** The liquid's shape: a block 400 units wide whose top edge is a wave of length 200 and depth 20. */
 const LIQUID =
@@ -15,10 +16,10 @@ const HEIGHT = 470;
     <svg class="thermostat-one" viewBox="0 5 250 470" preserveAspectRatio="xMidYMid meet">
       <defs>
         <linearGradient [attr.id]="gradientId()" gradientUnits="userSpaceOnUse" x1="57" y1="150" x2="57" y2="546">
-          <stop offset="0" [attr.stop-color]="gradient()[0]" />
-          <stop offset="0.2" [attr.stop-color]="gradient()[1]" />
-          <stop offset="0.5" [attr.stop-color]="gradient()[2]" />
-          <stop offset="1" [attr.stop-color]="gradient()[3]" />
+          <stop offset="0" [attr.stop-color]="color(gradient()[0])" />
+          <stop offset="0.2" [attr.stop-color]="color(gradient()[1])" />
+          <stop offset="0.5" [attr.stop-color]="color(gradient()[2])" />
+          <stop offset="1" [attr.stop-color]="color(gradient()[3])" />
         </linearGradient>
         <mask [attr.id]="maskId()">
           <g [attr.transform]="liquidShift()">
@@ -48,7 +49,7 @@ const HEIGHT = 470;
             y="170"
             text-anchor="middle"
             dominant-baseline="middle"
-            [attr.fill]="compareColor()"
+            [attr.fill]="color(compareColor())"
             [style.opacity]="equal() ? 0 : 1"
           >
             {{ currentText() }}
@@ -129,6 +130,8 @@ const HEIGHT = 470;
   `,
 })
 export class ThermostatTubeComponent {
+  /** Colours are bound only as colours: anything else is ignored. */
+  protected readonly color = cssColor;
   readonly move = input(0);
   readonly factor = input(83);
   readonly valueText = input('');
