@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { control } from './support/sim';
 import { expect, sentLines, test } from './support/widgets';
 import {
@@ -409,5 +410,74 @@ test.describe('gestures and the edit grid', () => {
     await expect(wrapper(page, '_lampB0001')).toHaveClass(/selected-for-copy/);
     await expect(wrapper(page, '_lampC0001')).not.toHaveClass(/selected-for-copy/);
     expect(await sentLines(sim)).toEqual([]);
+  });
+});
+
+test.describe('group outlines', () => {
+  const outline = (page: Page) => page.locator('room .room-content > .group-highlight');
+  const outlineBox = (page: Page) =>
+    outline(page).evaluate((el: HTMLElement) => ({
+      id: el.id,
+      top: parseFloat(el.style.top),
+      left: parseFloat(el.style.left),
+      width: parseFloat(el.style.width),
+      height: parseFloat(el.style.height),
+    }));
+
+  test('an outline one grid step around the group; hidden while dragging, drawn again at the release; gone after edit mode', async ({
+    page,
+    sim,
+  }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      // 100 px apart side by side, and one alone.
+      records: [ruled('_lampA0001', 40, 20), ruled('_lampB0001', 40, 240), ruled('_lampC0001', 300, 20)],
+      room: { groupComponents: { group1: ['_lampA0001', '_lampB0001'] } },
+    });
+    await expect(outline(page)).toHaveCount(0);
+    await enterEditMode(page);
+    await expect(outline(page)).toHaveCount(1);
+    expect(await outlineBox(page)).toEqual({ id: 'group1', top: 20, left: 0, width: 380, height: 100 });
+
+    // A finger on A: the outline goes; at the release it is drawn around the moved group.
+    const a = await centre(wrapper(page, '_lampA0001').locator('.overlay-move'));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...a, id: 1 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: a.x, y: a.y + i * 20, id: 1 }],
+      });
+    }
+    await expect(outline(page)).toHaveCount(0);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(outline(page)).toHaveCount(1);
+    expect(await inlineBox(wrapper(page, '_lampB0001'))).toMatchObject({ top: 200, left: 240 });
+    expect(await outlineBox(page)).toEqual({ id: 'group1', top: 180, left: 0, width: 380, height: 100 });
+
+    await toolbar(page).locator('.save').click();
+    await expect(toolbar(page)).toHaveCount(0);
+    await expect(outline(page)).toHaveCount(0);
+  });
+
+  test('a room without groups draws none; in a scrolled room the outline stays on its members', async ({
+    page,
+    sim,
+  }) => {
+    await openEditRoom(page, sim, { components: [], records: [ruled('_lampA0001', 40, 20)] });
+    await enterEditMode(page);
+    await page.waitForTimeout(200);
+    await expect(outline(page)).toHaveCount(0);
+
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [ruled('_lampA0001', 1200, 20), ruled('_lampB0001', 1300, 140)],
+      room: { groupComponents: { group1: ['_lampA0001', '_lampB0001'] } },
+    });
+    await page.locator('room .room-content').evaluate((el) => (el.scrollTop = 700));
+    await enterEditMode(page);
+    await expect(outline(page)).toHaveCount(1);
+    expect(await outlineBox(page)).toEqual({ id: 'group1', top: 1180, left: 0, width: 280, height: 200 });
   });
 });

@@ -22,6 +22,7 @@ import { themeName } from '../../services/app/theme-tables';
 import { StructureService } from '../../services/structure/structure.service';
 import { RoomHeaderComponent } from './room-header.component';
 import { MenuButtonContainerComponent } from '../menu-button-container/menu-button-container.component';
+import { GrouperDirective } from '../../directives/edit/grouper.directive';
 import { decideRoomInit } from './room-route';
 import { holdsRoom } from '../../services/structure/shared-config-compare';
 import { SharedConfigService } from '../../services/structure/shared-config.service';
@@ -33,7 +34,7 @@ import { SharedConfigService } from '../../services/structure/shared-config.serv
  */
 @Component({
   selector: 'room',
-  imports: [RoomHeaderComponent, TranslatePipe, MenuButtonContainerComponent],
+  imports: [RoomHeaderComponent, TranslatePipe, MenuButtonContainerComponent, GrouperDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './room.component.html',
   styleUrl: './room.component.css',
