@@ -246,6 +246,42 @@ test.describe('resizing and rotating', () => {
     expect((await inlineBox(lamp)).transform).toContain('rotate(90deg)');
   });
 
+  test('every handle of a component turned by 90 degrees resizes it as the rotated box says, one undo step each', async ({
+    page,
+    sim,
+  }) => {
+    const turned = ruled('_lamp00001', 200, 100);
+    (turned.position as Record<string, unknown>)['rotation'] = '90deg';
+    await openEditRoom(page, sim, { components: [], records: [turned], store: { enableUndoRedo: true } });
+    await enterEditMode(page);
+    // Each handle dragged by (41, 41); the boxes follow the rotation-aware arithmetic with the 20 px grid.
+    const expected: [string, [number, number, number, number]][] = [
+      ['top-left', [150, 200, 80, 120]],
+      ['top-right', [100, 200, 180, 120]],
+      ['bottom-left', [140, 240, 80, 40]],
+      ['bottom-right', [80, 240, 180, 40]],
+      ['top-center', [120, 180, 140, 120]],
+      ['left-center', [130, 230, 80, 60]],
+      ['right-center', [80, 220, 180, 80]],
+      ['bottom-center', [120, 220, 120, 40]],
+    ];
+    for (const [i, [handle, [left, top, width, height]]] of expected.entries()) {
+      const lamp = wrapper(page, '_lamp00001');
+      const from = await centre(lamp.locator(`.rect.${handle}`));
+      await drag(page, i % 2 ? 'mouse' : 'touch', from, { x: from.x + 41, y: from.y + 41 });
+      await expect.poll(() => inlineBox(lamp), { message: handle }).toMatchObject({ left, top, width, height });
+      expect((await inlineBox(lamp)).transform).toContain('rotate(90deg)');
+      await toolbar(page).locator('.undo-toggle').click();
+      await toolbar(page).locator('.undo-popover .undo').click();
+      await expect(toolbar(page).locator('.undo-popover .undo')).toBeDisabled();
+      await expect
+        .poll(() => inlineBox(wrapper(page, '_lamp00001')))
+        .toMatchObject({ left: 100, top: 200, width: 120, height: 60 });
+      await page.mouse.click(380, 800);
+      await page.waitForTimeout(150);
+    }
+  });
+
   for (const pointer of ['touch', 'mouse'] as Pointer[]) {
     test(`${pointer}: the rotation handle turns the component by the angle of the pointer about its centre`, async ({
       page,
