@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { simProfile } from './support/sim';
-import { expect, launchSimulator, test as base, writeStore, type SimulatorHandle } from './support/widgets';
+import {
+  expect,
+  frame,
+  launchSimulator,
+  openRoom,
+  test as base,
+  writeStore,
+  type SimulatorHandle,
+} from './support/widgets';
 
 // The demo house of `npm start`, one simulator per test: what the room page and its controls do with it.
 const test = base.extend<{ demo: SimulatorHandle }>({
@@ -222,4 +230,29 @@ test('the keyboard reaches the controls: a switch toggles with Space, a closed m
   await expect(menu.locator('.item.open')).toHaveCount(5);
   await page.keyboard.press('Shift+Tab');
   expect(await focusedIsItem()).toBe(true);
+});
+
+test('a bottom sheet follows a finger on its handle and closes, the browser neither scrolls nor zooms instead', async ({
+  page,
+  sim,
+}) => {
+  await openRoom(page, sim, {
+    components: [
+      {
+        ID: '_sheet001',
+        name: 'Input',
+        inputs: { data_device: 'lamp', bool_data_showFavorites: true },
+        position: { top: 20, left: 20, width: 250, height: 40 },
+      },
+    ],
+  });
+  await frame(page, '_sheet001').locator('.fav-btn').tap();
+  const handle = page.locator('.picker-drag-handle');
+  await expect(handle).toBeVisible();
+  for (const part of [handle, page.locator('.picker-backdrop')]) await expect(part).toHaveCSS('touch-action', 'none');
+  await expect(page.locator('.picker-body')).not.toHaveCSS('touch-action', 'none');
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await touchSwipe(page, { x, y: box.y + box.height / 2 }, { x, y: box.y + 400 });
+  await expect(page.locator('.picker-sheet')).toHaveCount(0);
 });
