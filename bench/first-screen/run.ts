@@ -42,6 +42,17 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`server at ${url} did not start`);
 }
 
+/** Plain script text, run in the page before the app: resolves at the frame after the first Button appears. */
+const FIRST_WIDGET_PROBE = `window.__firstWidget = new Promise((resolve) => {
+  const done = () => !!document.querySelector('fhem-button .widget-button');
+  const observer = new MutationObserver(() => {
+    if (!done()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => resolve(performance.now()));
+  });
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true }));
+});`;
+
 const ROOM = {
   ID: 0,
   UID: '_r0',
@@ -126,21 +137,7 @@ async function main(): Promise<void> {
       page.on('request', (request) => {
         if (request.url().endsWith('.js')) requested.push(new URL(request.url()).pathname.slice(1));
       });
-      await page.addInitScript(() => {
-        const w = window as unknown as { __firstWidget: Promise<number> };
-        w.__firstWidget = new Promise((resolve) => {
-          const done = () => !!document.querySelector('fhem-button .widget-button');
-          const finish = () => requestAnimationFrame(() => resolve(performance.now()));
-          const observer = new MutationObserver(() => {
-            if (!done()) return;
-            observer.disconnect();
-            finish();
-          });
-          document.addEventListener('DOMContentLoaded', () =>
-            observer.observe(document.body, { subtree: true, childList: true }),
-          );
-        });
-      });
+      await page.addInitScript(FIRST_WIDGET_PROBE);
       await page.goto('/');
       const painted = await page.evaluate(
         () => (window as unknown as { __firstWidget: Promise<number> }).__firstWidget,
