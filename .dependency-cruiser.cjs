@@ -15,7 +15,7 @@ module.exports = {
       severity: 'error',
       comment: 'App code imports no tests, test kits, test-only components or tools; only tests do.',
       from: { path: '^src/', pathNot: ['\\.spec\\.ts$', '-test-kit\\.ts$', '^src/test-setup\\.ts$'] },
-      to: { path: ['\\.spec\\.ts$', '-test-kit\\.ts$', '/testing/', '^tools/', '^test/', '^e2e/', '^bench/'] },
+      to: { path: ['\\.spec\\.ts$', '-test-kit\\.ts$', '/fhem-test/', '^tools/', '^test/', '^e2e/', '^bench/'] },
     },
     {
       name: 'services-import-no-components',

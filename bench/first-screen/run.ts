@@ -22,11 +22,22 @@ const port = 4392;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** The scripts index.html loads at once: its module scripts and module preloads. */
+/** The JS the first screen needs before anything runs: index.html's module scripts and what they import
+ * statically, file by file (lazy `import(…)` chunks are not followed). */
 function initialScripts(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/<script\b[^>]*?src="([^"]+\.js)"[^>]*>/g)].map((m) => m[1]);
   const found = new Set<string>();
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.js)"[^>]*>/g)) found.add(m[1]);
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    if (found.has(file)) continue;
+    found.add(file);
+    const code = readFileSync(join(dir, file), 'utf8');
+    // Static forms only: `import"./x.js"`, `import{a}from"./x.js"`, `export*from"./x.js"`; never `import("./x.js")`.
+    for (const m of code.matchAll(/(?:import|export)\s*(?:[\w*{][^"'();]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)) {
+      queue.push(m[1]);
+    }
+  }
   return [...found];
 }
 

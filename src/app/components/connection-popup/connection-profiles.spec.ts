@@ -6,7 +6,6 @@ import {
   newProfile,
   removeProfile,
   sendsPasswordInClear,
-  trimForEvent,
 } from './connection-profiles';
 
 describe('connection profile list', () => {
@@ -52,17 +51,5 @@ describe('connection profile list', () => {
     { list: [{ ...defaultConnectionProfile(), IP: '10.0.0.2' }], has: true },
   ])('first profile has an address: $has', ({ list, has }) => {
     expect(firstProfileHasAddress(list)).toBe(has);
-  });
-});
-
-describe('address trimming', () => {
-  it.each([
-    { text: ' 192.168. 0.1 ', attr: '', event: 'input', out: '192.168.0.1' },
-    { text: '\t80\n83 ', attr: '', event: 'blur', out: '8083' },
-    { text: ' a b ', attr: 'blur', event: 'input', out: ' a b ' },
-    { text: ' a b ', attr: 'blur', event: 'blur', out: 'ab' },
-    { text: ' a b ', attr: 'input', event: 'blur', out: 'a b' },
-  ] as const)('"$text" with trim="$attr" on $event → "$out"', ({ text, attr, event, out }) => {
-    expect(trimForEvent(text, attr, event)).toBe(out);
   });
 });

@@ -18,7 +18,7 @@ import {
   removeProfile,
   sendsPasswordInClear,
 } from './connection-profiles';
-import { WhitespaceTrimDirective } from './whitespace-trim.directive';
+import { WhitespaceTrimDirective } from '../../directives/whitespace-trim.directive';
 
 /**
  * The popup in which the user edits the ordered list of connection profiles. While it is open the app is

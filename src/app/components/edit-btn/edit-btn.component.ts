@@ -5,7 +5,7 @@ import { SettingsService } from '../../services/app/settings.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { StructureService } from '../../services/structure/structure.service';
 import { ToastService } from '../../services/app/toast.service';
-import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
+import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
 
 /**
  * The pen button: enters edit mode for the current room. It is shown while edit mode is off and editing is

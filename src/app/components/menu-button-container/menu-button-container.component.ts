@@ -14,7 +14,7 @@ import { ShowHideAnimation } from '../../animations/shared-animations';
 import { SettingsService } from '../../services/app/settings.service';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
-import { loadShellIcons, shellIconsReady } from '../side-menu/shell-icons';
+import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
 
 /**
  * The edit toolbar at the top right of the room page, shown while edit mode is on: create a room, cancel,

@@ -8,7 +8,7 @@ import { RoomColorDirective } from '../../directives/room-color.directive';
 import type { RoomRecord } from '../../models/room';
 import { IconComponent } from '../icon/icon.component';
 import type { MenuEntry } from './menu-entries';
-import { shellIconsReady } from './shell-icons';
+import { shellIconsReady } from '../icon/shell-icons';
 
 export interface MenuDrop {
   previousIndex: number;

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import {
   FhemTestComponent,
   FhemTestContainerComponent,
-} from '../../components/fhem-components/testing/fhem-test.component';
+} from '../../components/fhem-components/fhem-test/fhem-test.component';
 import type { ComponentRecord, RoomRecord } from '../../models/room';
 import type { VariableRecord } from '../../models/variable';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
-import { FhemTestComponent } from '../../components/fhem-components/testing/fhem-test.component';
+import { FhemTestComponent } from '../../components/fhem-components/fhem-test/fhem-test.component';
 import type { ComponentRecord, RoomRecord } from '../../models/room';
 import type { VariableRecord } from '../../models/variable';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';

@@ -1,6 +1,6 @@
 import { Directive, ElementRef, forwardRef, inject, input } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { trimForEvent } from './connection-profiles';
+import { trimForEvent } from './whitespace-trim';
 
 /**
  * A form value binding for text fields with the attribute `trim` that removes whitespace while the text is
