@@ -517,3 +517,91 @@ test.describe('group outlines', () => {
     expect(await outlineBox(page)).toEqual({ id: 'group1', top: 1180, left: 0, width: 280, height: 200 });
   });
 });
+
+test('in edit mode taps, clicks and small drags on controls of every kind send nothing', async ({ page, sim }) => {
+  const controls = [
+    {
+      ID: '_slider001',
+      name: 'Slider',
+      inputs: { data_device: 'dimmer', data_reading: 'pct', data_setReading: 'pct' },
+      position: { top: 20, left: 20, width: 300, height: 60 },
+    },
+    {
+      ID: '_circle001',
+      name: 'Circle Slider',
+      inputs: { data_device: 'volume', data_reading: 'level', data_setReading: 'level' },
+      position: { top: 100, left: 20, width: 160, height: 160 },
+    },
+    {
+      ID: '_colour001',
+      name: 'Color Picker',
+      inputs: { data_device: 'led', data_reading: 'rgb', data_setReading: 'rgb' },
+      position: { top: 100, left: 220, width: 120, height: 60 },
+    },
+    {
+      ID: '_thermo001',
+      name: 'Thermostat',
+      inputs: { data_device: 'heating', data_reading: 'desired-temp', data_setReading: 'desired-temp' },
+      position: { top: 280, left: 20, width: 200, height: 200 },
+    },
+    {
+      ID: '_switch001',
+      name: 'Switch',
+      inputs: { data_device: 'plug' },
+      position: { top: 500, left: 20, width: 150, height: 45 },
+    },
+    {
+      ID: '_select001',
+      name: 'Select',
+      inputs: { data_device: 'tv', data_reading: 'inputs', data_setReading: 'input', data_currentState: 'input' },
+      position: { top: 500, left: 200, width: 150, height: 50 },
+    },
+  ];
+  await openEditRoom(page, sim, { components: controls });
+  await expect(page.locator('[id="_switch001"] [role="switch"]')).toBeVisible();
+  await enterEditMode(page);
+  for (const { ID } of controls) {
+    const overlay = wrapper(page, ID).locator('.overlay-move');
+    const at = await centre(overlay);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForTimeout(300);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(300);
+    await drag(page, 'touch', at, { x: at.x + 7, y: at.y + 3 });
+    await drag(page, 'mouse', at, { x: at.x - 7, y: at.y - 3 });
+  }
+  await page.waitForTimeout(500);
+  expect(await sentLines(sim)).toEqual([]);
+  await expect(page.locator('kalvora-overlay-layer .popover-layer')).toHaveCount(0);
+
+  await toolbar(page).locator('.cancel').click();
+  await page.locator('[id="_switch001"] [role="switch"]').click();
+  await expect.poll(() => sentLines(sim)).toHaveLength(1);
+});
+
+test('with the grid off, moves and turns are not snapped; the stored values are whole pixels and whole degrees', async ({
+  page,
+  sim,
+}) => {
+  await openEditRoom(page, sim, {
+    components: [],
+    records: [ruled('_lamp00001', 300, 100)],
+    store: { grid: { enabled: false, gridSize: 20 } },
+  });
+  await enterEditMode(page);
+  const lamp = wrapper(page, '_lamp00001');
+  const at = await centre(lamp.locator('.overlay-move'));
+  await drag(page, 'mouse', at, { x: at.x + 13, y: at.y + 7 });
+  await expect.poll(() => inlineBox(lamp)).toMatchObject({ left: 113, top: 307 });
+  const middle = await centre(lamp);
+  const from = await centre(lamp.locator('.rotatation-handle'));
+  await drag(page, 'mouse', from, { x: middle.x + 50, y: middle.y - 37 });
+  const turned = (await inlineBox(lamp)).transform;
+  expect(turned).toMatch(/rotate\(\d+(\.\d+)?deg\)/);
+  await toolbar(page).locator('.save').click();
+  await expect(toolbar(page)).toHaveCount(0);
+  const stored = (await storedRooms(page))[0].components[0]['position'] as Record<string, string>;
+  expect(stored).toMatchObject({ left: '113px', top: '307px' });
+  // atan2(50, -37) from straight up: about 53.5 degrees, stored as its whole part.
+  expect(stored['rotation']).toBe('53deg');
+});
