@@ -340,6 +340,100 @@ test.describe('IFrame', () => {
   });
 });
 
+test.describe('Table', () => {
+  for (const dialect of ['Fhemweb', 'Websocket'] as Dialect[]) {
+    test(`${dialect}: lists every reading with value and time, and follows changes in one time form`, async ({
+      page,
+      sim,
+    }) => {
+      await openRoom(page, sim, {
+        dialect,
+        components: [
+          {
+            ID: '_table0001',
+            name: 'Table',
+            inputs: { data_device: 'sensor' },
+            position: { top: 20, left: 10, width: 370, height: 200 },
+          },
+        ],
+      });
+      const table = frame(page, '_table0001');
+      await expect(table.locator('th')).toHaveText(['Reading', 'Value', 'Time']);
+      const rows = table.locator('tbody tr');
+      // One row per reading, in the order of the device record (the dialects list them in their own orders).
+      await expect(rows).toHaveCount(4);
+      expect((await rows.locator('td:first-child').allTextContents()).sort()).toEqual([
+        'humidity',
+        'mode',
+        'state',
+        'temperature',
+      ]);
+      const temperature = rows.filter({ hasText: 'temperature' }).locator('td');
+      await expect(temperature).toHaveText(['temperature', '21.5', /^2027-01-01 \d{2}:30:00$/]);
+      await sim.setReading('sensor', 'temperature', '22');
+      await expect(temperature.nth(1)).toHaveText('22');
+      await expect(temperature.nth(2)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      await expect(temperature.nth(2)).not.toHaveText(/^2027-01-01 \d{2}:30:00$/);
+      await sim.setReading('sensor', 'mode', HOSTILE_HTML);
+      await expect(rows.filter({ hasText: 'mode' }).locator('td').nth(1)).toHaveText(HOSTILE_HTML);
+      await expect(table.locator('td img, td script')).toHaveCount(0);
+      await expectNothingRan(page);
+    });
+  }
+
+  test('shows the stored columns and readings in their order, skipping readings the device lacks', async ({
+    page,
+    sim,
+  }) => {
+    const record = {
+      ID: '_table0002',
+      name: 'Table',
+      inputs: { data_device: 'sensor' },
+      position: { top: 20, left: 10, width: 370, height: 200 },
+      customInputs: { displayHeader: ['Value', 'Reading'], displayReadings: ['humidity', 'gone', 'state'] },
+    };
+    await openRoom(page, sim, { components: [record] });
+    const table = frame(page, '_table0002');
+    await expect(table.locator('th')).toHaveText(['Value', 'Reading']);
+    await expect(table.locator('tbody tr').nth(0).locator('td')).toHaveText(['45', 'humidity']);
+    await expect(table.locator('tbody tr').nth(1).locator('td')).toHaveText(['ok', 'state']);
+    await expect(table.locator('tbody tr')).toHaveCount(2);
+  });
+});
+
+test.describe('Table configuration', () => {
+  test('in edit mode its sheet chooses the columns in the order of choice, and Save shows them', async ({
+    page,
+    sim,
+  }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_table0003',
+          name: 'Table',
+          inputs: { data_device: 'sensor' },
+          position: { top: 60, left: 10, width: 370, height: 200 },
+        },
+      ],
+    });
+    const table = frame(page, '_table0003');
+    await expect(table.locator('th')).toHaveText(['Reading', 'Value', 'Time']);
+    await expect(table.locator('.table-edit')).toHaveCount(0);
+    await page.locator('.edit-btn').first().click();
+    await table.locator('.table-edit').click();
+    const columns = page.locator('.table-config-columns selector');
+    await expect(columns.locator('.chip-text')).toHaveText(['Reading', 'Value', 'Time']);
+    await columns.locator('.chip').nth(1).locator('.chip-remove').click();
+    await expect(columns.locator('.chip-text')).toHaveText(['Reading', 'Time']);
+    await columns.locator('.arrow').click();
+    await page.locator('.selector-list .row', { hasText: 'Value' }).click();
+    await expect(columns.locator('.chip-text')).toHaveText(['Reading', 'Time', 'Value']);
+    await page.locator('.picker-confirm').click();
+    await expect(table.locator('th')).toHaveText(['Reading', 'Time', 'Value']);
+    await expect(table.locator('tbody tr').filter({ hasText: 'temperature' }).locator('td').nth(2)).toHaveText('21.5');
+    expect(await sentLines(sim)).toEqual([]);
+  });
+});
 test.describe('Icon', () => {
   test('shows the on and off icon in their colours, the threshold colours and the badge', async ({ page, sim }) => {
     await openRoom(page, sim, {

@@ -194,7 +194,14 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
     load: () =>
       import('../../components/fhem-components/fhem-switch/fhem-switch.component').then((m) => m.FhemSwitchComponent),
   },
-  { name: 'Table', path: 'fhem-table/fhem-table' },
+  {
+    name: 'Table',
+    path: 'fhem-table/fhem-table',
+    definition: () =>
+      import('../../components/fhem-components/fhem-table/fhem-table.definition').then((m) => m.TABLE_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-table/fhem-table.component').then((m) => m.FhemTableComponent),
+  },
   { name: 'Tabs', path: 'fhem-tabs/fhem-tabs' },
   {
     name: 'Thermostat',

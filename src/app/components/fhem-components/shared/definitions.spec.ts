@@ -194,6 +194,12 @@ const EXPECTED: Record<
     inputs: `arr_data_orientation=vertical,horizontal|data_height=2|data_rotation=0|data_curve_percentage=0|${LOOKS}|style_color=#86d993`,
     dependencies: 'style_color:arr_data_style=standard',
   },
+  Table: {
+    minX: 100,
+    minY: 50,
+    inputs: 'data_device=',
+    dependencies: '',
+  },
   Clock: {
     kind: 'style',
     minX: 60,

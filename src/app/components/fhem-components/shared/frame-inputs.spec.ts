@@ -37,6 +37,7 @@ const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable
   'Time Picker': { flags: 'available', min: [100, 40], rotatable: true },
   Input: { flags: 'connected', min: [100, 35], rotatable: false, unbound: true },
   MediaList: { flags: 'available', min: [200, 80], rotatable: false },
+  Table: { flags: 'connected', min: [100, 50], rotatable: false },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;
