@@ -71,7 +71,9 @@ describe('what the control widgets hand their frame', () => {
     const hasDevice = definition.inputs.some((input) => input.variable === 'data_device');
     const bound = hasDevice && !want.unbound;
     const kit = widgetKit();
-    configureWidgets(kit, [{ provide: StructureService, useValue: { rooms: [], navigateToRoom: () => undefined, getComponent: () => null } }]);
+    configureWidgets(kit, [
+      { provide: StructureService, useValue: { rooms: [], navigateToRoom: () => undefined, getComponent: () => null } },
+    ]);
     kit.fhem.addDevice('dev', { state: 'on', level: 3 });
     const device = hasDevice ? { data_device: 'dev', data_reading: 'level' } : {};
     const fixture = await mountWidget(type as Type<unknown>, { ID: '_f1', ...device, ...place } as never);
