@@ -1,5 +1,6 @@
 import {
   PLANTED,
+  writeStore,
   expect,
   expectNothingRan,
   frame,
@@ -416,6 +417,8 @@ test.describe('Table configuration', () => {
         },
       ],
     });
+    await writeStore(page, { enableUndoRedo: 'true' });
+    await page.reload();
     const table = frame(page, '_table0003');
     await expect(table.locator('th')).toHaveText(['Reading', 'Value', 'Time']);
     await expect(table.locator('.table-edit')).toHaveCount(0);
@@ -431,6 +434,27 @@ test.describe('Table configuration', () => {
     await page.locator('.picker-confirm').click();
     await expect(table.locator('th')).toHaveText(['Reading', 'Time', 'Value']);
     await expect(table.locator('tbody tr').filter({ hasText: 'temperature' }).locator('td').nth(2)).toHaveText('21.5');
+
+    // the choice is one edit step: undone and redone, and stored only with the edit's Save
+    const stored = async () => {
+      const rooms = JSON.parse(String(await readStore(page, 'rooms'))) as {
+        components: { customInputs?: unknown }[];
+      }[];
+      return rooms[0].components[0].customInputs ?? null;
+    };
+    expect(await stored()).toBeNull();
+    await page.locator('.undo-toggle').click();
+    await page.locator('.undo-popover .undo').click();
+    await expect(frame(page, '_table0003').locator('th')).toHaveText(['Reading', 'Value', 'Time']);
+    await page.locator('.undo-popover .redo').click();
+    await expect(frame(page, '_table0003').locator('th')).toHaveText(['Reading', 'Time', 'Value']);
+    await page.locator('.tool.save').click();
+    await expect
+      .poll(stored)
+      .toEqual({
+        displayHeader: ['Reading', 'Time', 'Value'],
+        displayReadings: ['humidity', 'mode', 'state', 'temperature'],
+      });
     expect(await sentLines(sim)).toEqual([]);
   });
 });

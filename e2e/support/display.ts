@@ -6,7 +6,16 @@ import { deflateSync } from 'node:zlib';
 import { control } from './sim';
 import { expect, test as widgets } from './widgets';
 
-export { componentRecord, expectSent, frame, openRoom, sentLines, type Dialect, type Placed } from './widgets';
+export {
+  componentRecord,
+  expectSent,
+  frame,
+  openRoom,
+  sentLines,
+  writeStore,
+  type Dialect,
+  type Placed,
+} from './widgets';
 
 const SCENARIO = join(__dirname, 'display-scenario.json');
 

@@ -130,8 +130,9 @@ import { TABLE_COLUMNS, completeChoice, tableRows } from './table-rows';
     }
     .table-edit {
       position: absolute;
-      top: -16px;
-      right: -16px;
+      /* Above the table's top right corner, clear of the edit handles, and over the edit layer (z-index 1000). */
+      top: -40px;
+      right: 0;
       width: 32px;
       height: 32px;
       border-radius: 50%;
@@ -143,7 +144,7 @@ import { TABLE_COLUMNS, completeChoice, tableRows } from './table-rows';
       background: var(--secondary, #14a9d5);
       color: #fff;
       pointer-events: auto;
-      z-index: 1;
+      z-index: 1001;
     }
     .table-config h3 {
       margin: 12px 0 2px;
