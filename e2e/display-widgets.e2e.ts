@@ -449,12 +449,10 @@ test.describe('Table configuration', () => {
     await page.locator('.undo-popover .redo').click();
     await expect(frame(page, '_table0003').locator('th')).toHaveText(['Reading', 'Time', 'Value']);
     await page.locator('.tool.save').click();
-    await expect
-      .poll(stored)
-      .toEqual({
-        displayHeader: ['Reading', 'Time', 'Value'],
-        displayReadings: ['humidity', 'mode', 'state', 'temperature'],
-      });
+    await expect.poll(stored).toEqual({
+      displayHeader: ['Reading', 'Time', 'Value'],
+      displayReadings: ['humidity', 'mode', 'state', 'temperature'],
+    });
     expect(await sentLines(sim)).toEqual([]);
   });
 });
