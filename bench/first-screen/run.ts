@@ -54,14 +54,27 @@ async function waitForServer(url: string): Promise<void> {
 }
 
 /** Plain script text, run in the page before the app: resolves at the frame after the first Button appears. */
-const FIRST_WIDGET_PROBE = `window.__firstWidget = new Promise((resolve) => {
+const FIRST_WIDGET_PROBE = `window.__marks = {};
+const Native = window.WebSocket;
+window.WebSocket = class extends Native {
+  constructor(url, protocols) {
+    super(url, protocols);
+    window.__marks.socket ??= performance.now();
+    this.addEventListener('open', () => (window.__marks.open ??= performance.now()));
+  }
+};
+window.__firstWidget = new Promise((resolve) => {
   const done = () => !!document.querySelector('fhem-button .widget-button');
   const observer = new MutationObserver(() => {
+    if (!window.__marks.created && document.querySelector('fhem-button')) window.__marks.created = performance.now();
     if (!done()) return;
     observer.disconnect();
     requestAnimationFrame(() => resolve(performance.now()));
   });
-  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { subtree: true, childList: true }));
+  document.addEventListener('DOMContentLoaded', () => {
+    window.__marks.dom = performance.now();
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
 });`;
 
 const ROOM = {
@@ -120,6 +133,7 @@ async function main(): Promise<void> {
       PASSW: '',
     };
     const times: number[] = [];
+    const marks: Record<string, number[]> = {};
     let chunks: { url: string; size: number }[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({
@@ -154,11 +168,17 @@ async function main(): Promise<void> {
         () => (window as unknown as { __firstWidget: Promise<number> }).__firstWidget,
       );
       times.push(painted);
+      const m = (await page.evaluate('window.__marks')) as Record<string, number>;
+      for (const [k, v] of Object.entries(m)) (marks[k] ??= []).push(v);
       if (run === 0) chunks = requested.map((url) => ({ url, size: statSync(join(dir!, url)).size }));
       await context.close();
     }
     console.log(
       `navigation → first widget painted: median ${median(times).toFixed(0)} ms over ${runs} loads (${times.map((t) => t.toFixed(0)).join(', ')})`,
+    );
+    const med = (key: string) => median(marks[key] ?? [0]).toFixed(0);
+    console.log(
+      `  on the way (medians): DOMContentLoaded ${med('dom')} ms, socket created ${med('socket')} ms, open ${med('open')} ms, widget element ${med('created')} ms`,
     );
     console.log(
       `JS chunks the first screen loads (${chunks.length}, ${kb(chunks.reduce((s, c) => s + c.size, 0))} raw):`,

@@ -202,6 +202,9 @@ export class ComponentLoaderService {
   }
 
   private async loadOne(record: ComponentRecord, container: ViewContainerRef): Promise<void> {
+    // The component's chunk loads while its declaration gives the defaults: two chunk requests at once.
+    const row = this.registry.fhem.find((entry) => entry.name === record.name);
+    if (row) void this.loadClass('fhem:' + row.name, row.load);
     const formatted = await this.getFormattedComponent(record.ID, record);
     if (!formatted) return;
     let ref: ComponentRef<unknown>;
