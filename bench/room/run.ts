@@ -134,6 +134,28 @@ async function main(): Promise<void> {
       `  next frame     median ${ms(median(frame))}, p95 ${ms(percentile(frame, 95))}, max ${ms(Math.max(...frame))}`,
     );
 
+    // The same with a first event 0.5 s before each measured one: its update toast is then on screen.
+    const domT: number[] = [];
+    const frameT: number[] = [];
+    for (let k = 0; k < 60; k++) {
+      const first = (2 * k) % DEVICE_COUNT;
+      const d = (2 * k + 1) % DEVICE_COUNT;
+      for (const x of [first, d]) state.set(x, state.get(x) === 'on' ? 'off' : 'on');
+      await settle(page);
+      sim.setReading(deviceName(first), 'state', state.get(first)!);
+      await page.waitForTimeout(500);
+      await settle(page);
+      const waiting = page.evaluate(([d, value]) => (window as unknown as BenchWindow).__bench.waitFor([[d, value]]), [d, state.get(d)!] as const);
+      await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
+      sim.setReading(deviceName(d), 'state', state.get(d)!);
+      const t = await waiting;
+      domT.push(t.dom);
+      frameT.push(t.frame);
+    }
+    console.log(`one FHEM event 0.5 s after another (60 pairs, the first one's update toast on screen):`);
+    console.log(`  DOM updated    median ${ms(median(domT))}, p95 ${ms(percentile(domT, 95))}, max ${ms(Math.max(...domT))}`);
+    console.log(`  next frame     median ${ms(median(frameT))}, p95 ${ms(percentile(frameT, 95))}, max ${ms(Math.max(...frameT))}`);
+
     // A burst of 500 events: five per device, the last value decides. One burst varies a lot from run to
     // run, so nine are measured.
     const bursts: Awaited<ReturnType<typeof runBurst>>[] = [];
