@@ -139,6 +139,45 @@ describe('ToastService', () => {
     expect(created.map((c) => c.options.duration)).toEqual([5000, 1500]);
   });
 
+  it('a toast with a replace key is shown once: a new one while it shows takes over its texts and its time', async () => {
+    vi.useFakeTimers();
+    const { toast, created } = setup();
+    toast.addToast('T', 'first', 'info', undefined, 'k');
+    // A replacement before the toast is on screen already reaches it when it comes up.
+    toast.addToast('T', 'second', 'info', undefined, 'k');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(created).toHaveLength(1);
+    expect(created[0].options.duration).toBe(0);
+    const el = created[0].el as HTMLElement & { message?: string; header?: string };
+    expect([el.header, el.message]).toEqual(['T', 'second']);
+    await vi.advanceTimersByTimeAsync(1000);
+    toast.addToast('U', 'third', 'info', undefined, 'k');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(created).toHaveLength(1);
+    expect([el.header, el.message, created[0].dismissed]).toEqual(['U', 'third', false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(created[0].dismissed).toBe(true);
+    // Once it is going away, the next one is a toast of its own; other keys and plain toasts never share.
+    el.dispatchEvent(new Event('ionToastWillDismiss'));
+    toast.addToast('T', 'fourth', 'info', undefined, 'k');
+    toast.addToast('T', 'other', 'info', undefined, 'j');
+    toast.addToast('T', 'plain', 'info');
+    toast.addToast('T', 'plain', 'info');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(created.map((c) => c.options.message)).toEqual(['first', 'fourth', 'other', 'plain', 'plain']);
+  });
+
+  it('a tapped toast with a replace key is gone: the next update shows a new one', async () => {
+    const { toast, created } = setup();
+    toast.addToast('T', 'a', 'info', undefined, 'k');
+    await flush();
+    created[0].el.click();
+    created[0].el.dispatchEvent(new Event('ionToastWillDismiss'));
+    toast.addToast('T', 'b', 'info', undefined, 'k');
+    await flush();
+    expect(created.map((c) => c.options.message)).toEqual(['a', 'b']);
+  });
+
   it('an unknown kind shows nothing; a tap dismisses a toast', async () => {
     const { toast, created } = setup();
     toast.addToast('a', 'b', 'warning');

@@ -30,6 +30,22 @@ export interface AlertInput {
 
 export type AlertOptions = false | AlertButton[] | { buttons?: AlertButton[]; inputs?: AlertInput[] };
 
+/** A toast element as far as a replacement changes it. */
+interface KeyedToastElement extends HTMLElement {
+  header?: string;
+  message?: string;
+  dismiss(): Promise<boolean>;
+}
+
+/** The one toast of a replace key: its latest texts and time, its element once on screen, its running timer. */
+interface KeyedToast {
+  title: string;
+  message: string;
+  duration: number;
+  el: KeyedToastElement | null;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
 const KIND_COLOR: Record<ToastKind, string> = { info: 'primary', error: 'danger', success: 'success' };
 
 function toastKind(kind: unknown): ToastKind | null {
@@ -45,22 +61,66 @@ export class ToastService {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService, { optional: true });
 
-  /** A toast at the bottom left, shown only while `showToastMessages` is on. Errors always reach the console. */
-  addToast(title: string, message: string, kind: ToastKind | string, timeoutMs?: number): void {
+  /**
+   * A toast at the bottom left, shown only while `showToastMessages` is on. Errors always reach the console.
+   * With `replaceKey`, at most one toast of that key is on screen: a new one while it shows takes over its
+   * title and text and starts its time again, instead of stacking another toast above it.
+   */
+  addToast(title: string, message: string, kind: ToastKind | string, timeoutMs?: number, replaceKey?: string): void {
     if (kind === 'error') console.error(`${title}: ${message}`);
     const k = toastKind(kind);
     if (!this.settings.app.showToastMessages || !k) return;
-    void this.present(
-      {
-        header: title,
-        message,
-        duration: timeoutMs ? timeoutMs : TOAST_TIMEOUT,
-        position: 'bottom',
-        color: KIND_COLOR[k],
-        cssClass: ['toast', `toast-${k}`],
-      },
-      'start',
-    );
+    const duration = timeoutMs ? timeoutMs : TOAST_TIMEOUT;
+    const options = {
+      header: title,
+      message,
+      duration,
+      position: 'bottom',
+      color: KIND_COLOR[k],
+      cssClass: ['toast', `toast-${k}`],
+    };
+    if (replaceKey === undefined) {
+      void this.present(options, 'start');
+      return;
+    }
+    const current = this.keyed.get(replaceKey);
+    if (current) {
+      current.title = title;
+      current.message = message;
+      current.duration = duration;
+      if (current.el) this.restart(current);
+      return;
+    }
+    const entry: KeyedToast = { title, message, duration, el: null, timer: null };
+    this.keyed.set(replaceKey, entry);
+    // The toast's own timer is off: the entry's timer ends it, and a replacement starts that timer again.
+    void this.present({ ...options, duration: 0 }, 'start', (el) => {
+      entry.el = el as KeyedToastElement;
+      entry.el.addEventListener('ionToastWillDismiss', () => this.forget(replaceKey, entry), { once: true });
+      this.restart(entry);
+    }).then((shown) => {
+      if (!shown) this.forget(replaceKey, entry);
+    });
+  }
+
+  private readonly keyed = new Map<string, KeyedToast>();
+
+  /** Puts the entry's latest title and text on its toast and gives it its full time from now. */
+  private restart(entry: KeyedToast): void {
+    const el = entry.el!;
+    el.header = entry.title;
+    el.message = entry.message;
+    if (entry.timer !== null) clearTimeout(entry.timer);
+    entry.timer = setTimeout(() => {
+      entry.timer = null;
+      void el.dismiss();
+    }, entry.duration);
+  }
+
+  private forget(key: string, entry: KeyedToast): void {
+    if (entry.timer !== null) clearTimeout(entry.timer);
+    entry.timer = null;
+    if (this.keyed.get(key) === entry) this.keyed.delete(key);
   }
 
   /**

@@ -1,17 +1,8 @@
 // FhemService: frames into the device cache, device requests, registrations, fan-out and update toasts.
 import { TestBed } from '@angular/core/testing';
 import type { DeviceRecord } from '../../models/device';
-import {
-  profile,
-  setup,
-  entry,
-  fwList,
-  fwEvent,
-  wsEntry,
-  wsEvent,
-  register,
-  useFhemTestClock,
-} from './fhem-service-test-kit';
+import { profile, setup, entry, fwList, fwEvent, wsEntry, wsEvent, register, useFhemTestClock } from './fhem-service-test-kit';
+import { UPDATE_TOAST } from './fhem-requests';
 
 useFhemTestClock();
 
@@ -305,16 +296,10 @@ describe('FhemService device requests', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(env.toast.addToast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(env.toast.addToast.mock.calls).toEqual([
-      ['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'b, a, c', 'info'],
-    ]);
+    expect(env.toast.addToast.mock.calls).toEqual([['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'b, a, c', 'info', undefined, UPDATE_TOAST]]);
     s.receive(fwEvent('a', { state: 'z' }));
     await vi.advanceTimersByTimeAsync(300);
-    expect(env.toast.addToast).toHaveBeenLastCalledWith(
-      'GENERAL.FHEM.TITLE',
-      'GENERAL.FHEM.DEVICE_UPDATE' + 'a',
-      'info',
-    );
+    expect(env.toast.addToast).toHaveBeenLastCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'a', 'info', undefined, UPDATE_TOAST);
   });
 
   it('one failing handler does not stop the others', async () => {

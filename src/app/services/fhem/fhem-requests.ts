@@ -25,6 +25,9 @@ export const SHARED_CONFIG_DEVICE = 'SHARED_CONFIG_DEVICE';
 
 const MAX_LIST_TRIALS = 2;
 
+/** The replace key of the update toast. */
+export const UPDATE_TOAST = 'fhem-device-update';
+
 export interface SharedConfigPresence {
   devicePresent: boolean;
   readingPresent: boolean;
@@ -401,11 +404,8 @@ export class FhemRequests {
   private showUpdateToast(): void {
     if (this.toasterDevices.length) {
       const n = this.n;
-      n.toast.addToast(
-        n.t('GENERAL.FHEM.TITLE'),
-        n.t('GENERAL.FHEM.DEVICE_UPDATE') + this.toasterDevices.join(', '),
-        'info',
-      );
+      // One update toast on screen: the next one replaces its text.
+      n.toast.addToast(n.t('GENERAL.FHEM.TITLE'), n.t('GENERAL.FHEM.DEVICE_UPDATE') + this.toasterDevices.join(', '), 'info', undefined, UPDATE_TOAST);
     }
     this.toasterDevices = [];
     this.toasterSet.clear();
