@@ -100,6 +100,26 @@ describe('AppComponent', () => {
     expect(variable.listen).toHaveBeenCalled();
   });
 
+  it('reads the settings while the rooms are read and connects before the sounds are loaded', async () => {
+    let roomsRead!: () => void;
+    let soundsLoaded!: () => void;
+    const order: string[] = [];
+    const { app, fhem, structure, settings } = setUp({ ip: '10.0.0.5' });
+    structure.loadRooms.mockImplementation(() => new Promise<undefined>((r) => (roomsRead = () => (order.push('rooms'), r(undefined)))));
+    settings.loadDefaults.mockImplementation(async () => (order.push('settings'), true));
+    const audio = TestBed.inject(NativeChildService) as unknown as { preloadAudio: ReturnType<typeof vi.fn> };
+    audio.preloadAudio.mockImplementation(() => new Promise<void>((r) => (soundsLoaded = r)));
+    fhem.connectFhem.mockImplementation(() => order.push('connect'));
+    await vi.waitFor(() => expect(structure.loadRooms).toHaveBeenCalled());
+    expect(settings.loadDefaults).toHaveBeenCalled();
+    expect(fhem.connectFhem).not.toHaveBeenCalled();
+    roomsRead();
+    await vi.waitFor(() => expect(audio.preloadAudio).toHaveBeenCalled());
+    expect(order).toEqual(['settings', 'rooms', 'connect']);
+    soundsLoaded();
+    await app.ready;
+  });
+
   it('starts the tasks and hides the status bar as the settings ask', async () => {
     const { app, task, statusBar } = setUp({ showTasks: true, showStatusBar: false });
     await app.ready;

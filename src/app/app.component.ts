@@ -69,18 +69,22 @@ export class AppComponent {
     this.ready = this.initialzeApp();
   }
 
-  /** The start-up sequence; each step waits for the one before. */
+  /**
+   * The start-up sequence. The settings are read while the rooms are, and the link to FHEM opens as soon as
+   * both are in: the first room is still being built then, and its devices come with the first list request.
+   */
   private async initialzeApp(): Promise<void> {
     await this.storage.initStorage();
     await platformReady();
     void this.splash.hide();
-    await this.structure.loadRooms(true, RoomComponent);
     this.settings.settingsModifier();
-    await this.settings.loadDefaults();
+    const settingsLoaded = this.settings.loadDefaults();
+    await this.structure.loadRooms(true, RoomComponent);
+    await settingsLoaded;
     this.logger.info('App Settings loaded');
+    if (firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
     await this.nativeChild.preloadAudio();
     if (this.settings.app.theme !== 'dark') this.theme.changeTheme(String(this.settings.app.theme));
-    if (firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
     void this.variable.listen();
     if (this.settings.app.showTasks) this.task.listen();
     if (this.settings.app.showStatusBar === false) void this.statusBar.hide();
