@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { faDroplet } from '@fortawesome/free-solid-svg-icons';
+import { calendarOutline, homeOutline, logoWindows } from 'ionicons/icons';
 import { SettingsService } from '../../services/app/settings.service';
-import { buildSolidIndex, loadOutlineIcons, outlineVariant } from './icon-sets';
+import { GLYPH_LOADERS } from './glyph-loaders';
+import { glyphKey, isGlyph } from './glyph-text';
+import { GlyphCache, glyphs, type GlyphStore } from './icon-glyphs';
 import { IconComponent, resolveIcon } from './icon.component';
 
 const LIST = [
@@ -9,6 +13,11 @@ const LIST = [
   { type: 'fas', icon: 'calendar' },
   { type: 'fas', icon: 'tint' },
 ];
+
+/** The path data of an SVG text or of an ionicons data address, in order. */
+function paths(svg: string): string[] {
+  return [...svg.matchAll(/ d=["']([^"']+)["']/g)].map((m) => m[1]);
+}
 
 describe('resolveIcon', () => {
   it.each([
@@ -22,62 +31,117 @@ describe('resolveIcon', () => {
   });
 });
 
-describe('solid icon index', () => {
-  it('finds every solid-style name of the app list, older alias names included', async () => {
-    const { fas } = await import('@fortawesome/free-solid-svg-icons');
-    const index = buildSolidIndex(Object.values(fas));
-    const solidNames = TestBed.inject(SettingsService)
-      .icons.filter((e) => e.type === 'fas')
-      .map((e) => e.icon);
-    expect(solidNames.length).toBeGreaterThan(0);
-    expect(solidNames.filter((n) => !index.has(n))).toEqual([]);
-    expect(index.get('tint')).toBe(index.get('droplet'));
-    expect(index.size).toBeGreaterThan(1000);
+describe('isGlyph', () => {
+  it.each([
+    ['<svg viewBox="0 0 1 1"><path d="M0 0h1"/></svg>', true],
+    ['<svg><g fill="none"><circle cx="1" cy="1" r="1"/><rect x="0" y="0" width="1" height="1"/></g></svg>', true],
+    ['<svg onload="alert(1)"><path d="M0"/></svg>', false],
+    ['<svg><path d="M0" onclick="x()"/></svg>', false],
+    ['<svg><script>alert(1)</script></svg>', false],
+    ['<svg><foreignObject><div/></foreignObject></svg>', false],
+    ['<svg><image href="http://x/y.png"/></svg>', false],
+    ['<svg><path d="M0"/></svg><img src=x>', false],
+    ['<svg><path d="&lt;"/></svg>', false],
+    [42, false],
+  ])('%s → %s', (text, ok) => {
+    expect(isGlyph(text)).toBe(ok);
+  });
+});
+
+describe('the icon modules', () => {
+  it('hold a plain drawing for every icon of the app list, outline variants for "ion", older solid names included', async () => {
+    const list = TestBed.inject(SettingsService).icons;
+    const keys = list.map((e) => glyphKey(e.type, e.icon));
+    expect(keys.filter((k) => !GLYPH_LOADERS[k])).toEqual([]);
+    const drawn = await Promise.all(keys.map(async (k) => (await GLYPH_LOADERS[k]()).default));
+    expect(drawn.filter((svg) => !isGlyph(svg))).toEqual([]);
+    const of = (key: string) => drawn[keys.indexOf(key)];
+    expect(paths(of('ion:home'))).toEqual(paths(homeOutline));
+    expect(paths(of('ion:calendar'))).toEqual(paths(calendarOutline));
+    // Logos have no outline variant and keep their own drawing.
+    expect(paths(of('ion:logo-windows'))).toEqual(paths(logoWindows));
+    expect(paths(of('fas:tint'))).toEqual([faDroplet.icon[4]]);
+    expect(of('fas:calendar')).not.toBe(of('ion:calendar'));
+  });
+});
+
+describe('GlyphCache', () => {
+  const SVG = '<svg viewBox="0 0 1 1"><path d="M0 0h1"/></svg>';
+
+  function make(stored: string | null = null, modules: Record<string, unknown> = { 'ion:a': SVG, 'ion:bad': '<svg><script/></svg>' }) {
+    const writes: string[] = [];
+    const store: GlyphStore = { read: () => stored, write: (t) => writes.push(t) };
+    const calls: string[] = [];
+    const loaders = Object.fromEntries(
+      Object.entries(modules).map(([k, v]) => [k, () => (calls.push(k), v instanceof Error ? Promise.reject(v) : Promise.resolve({ default: v as string }))]),
+    );
+    return { cache: new GlyphCache(loaders, 'v1', store), writes, calls };
+  }
+
+  it('loads a module once for concurrent callers, keeps the drawing and writes it to the store once per turn', async () => {
+    const { cache, writes, calls } = make();
+    expect(cache.get('ion:a')).toBeUndefined();
+    const [x, y] = await Promise.all([cache.load('ion:a'), cache.load('ion:a')]);
+    expect([x, y, cache.get('ion:a')]).toEqual([SVG, SVG, SVG]);
+    expect(calls).toEqual(['ion:a']);
+    await Promise.resolve();
+    expect(writes.map((w) => JSON.parse(w))).toEqual([{ version: 'v1', glyphs: { 'ion:a': SVG } }]);
+  });
+
+  it('refuses a drawing that is not plain shapes and an unknown key; retries a failed load', async () => {
+    const { cache, calls } = make(null, { 'ion:bad': '<svg><script/></svg>', 'ion:off': new Error('offline') });
+    expect(await cache.load('ion:bad')).toBeNull();
+    expect(cache.get('ion:bad')).toBeUndefined();
+    expect(await cache.load('ion:none')).toBeNull();
+    expect(await cache.load('ion:off')).toBeNull();
+    expect(await cache.load('ion:off')).toBeNull();
+    expect(calls).toEqual(['ion:bad', 'ion:off', 'ion:off']);
+  });
+
+  it.each([
+    ['the same version', JSON.stringify({ version: 'v1', glyphs: { 'ion:a': SVG } }), SVG],
+    ['another version', JSON.stringify({ version: 'v0', glyphs: { 'ion:a': SVG } }), undefined],
+    ['markup that is no plain drawing', JSON.stringify({ version: 'v1', glyphs: { 'ion:a': '<img src=x onerror=alert(1)>' } }), undefined],
+    ['a damaged entry', '{"version":', undefined],
+  ])('on start, drawings kept with %s are at hand at once: %s', (_what, stored, expected) => {
+    const { cache, calls } = make(stored);
+    expect(cache.get('ion:a')).toBe(expected);
+    expect(calls).toEqual([]);
   });
 });
 
 describe('IconComponent', () => {
-  it('draws a solid-style icon as inline SVG and redraws when the name changes', async () => {
+  const svgOf = (el: HTMLElement) => el.querySelector(':scope > svg');
+
+  it('draws the icon as inline SVG once its module is loaded and redraws when the name changes', async () => {
     TestBed.configureTestingModule({ providers: [{ provide: SettingsService, useValue: { icons: LIST } }] });
     const fixture = TestBed.createComponent(IconComponent);
+    const el = fixture.nativeElement as HTMLElement;
     fixture.componentRef.setInput('icon', 'tint');
     fixture.detectChanges();
     await vi.waitFor(async () => {
       await fixture.whenStable();
-      expect((fixture.nativeElement as HTMLElement).querySelector('svg path')).not.toBeNull();
+      expect(paths(svgOf(el)?.outerHTML ?? '')).toEqual([faDroplet.icon[4]]);
     });
-    const d = (fixture.nativeElement as HTMLElement).querySelector('svg path')!.getAttribute('d');
+    fixture.componentRef.setInput('icon', 'calendar');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(paths(svgOf(el)?.outerHTML ?? '')).toEqual(paths(calendarOutline));
+    });
     fixture.componentRef.setInput('icon', 'nothing-like-this');
-    await fixture.whenStable();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(paths(svgOf(el)?.outerHTML ?? '')).toEqual(paths(homeOutline));
+    });
     expect(fixture.componentInstance.resolved()).toEqual({ icon: 'home', type: 'ion' });
-    expect(d).toMatch(/^M/);
-  });
-});
-
-describe('outline set', () => {
-  it('registers the whole ionicons set and draws each "ion" name of the app list from its outline variant', async () => {
-    const registered = await loadOutlineIcons();
-    const ionNames = TestBed.inject(SettingsService)
-      .icons.filter((e) => e.type === 'ion')
-      .map((e) => e.icon);
-    const drawn = ionNames.map((name) => outlineVariant(name, registered));
-    expect(drawn.filter((name) => !registered.has(name))).toEqual([]);
-    expect(drawn[ionNames.indexOf('home')]).toBe('home-outline');
-    expect(drawn[ionNames.indexOf('battery-charging')]).toBe('battery-charging-outline');
-    // Logos have no outline variant and keep their own name.
-    expect(drawn[ionNames.indexOf('logo-windows')]).toBe('logo-windows');
   });
 
-  it('draws the outline variant in the control', async () => {
+  it('draws an icon whose drawing is at hand in its first change detection', async () => {
+    await glyphs.load('ion:calendar');
     TestBed.configureTestingModule({ providers: [{ provide: SettingsService, useValue: { icons: LIST } }] });
     const fixture = TestBed.createComponent(IconComponent);
     fixture.componentRef.setInput('icon', 'calendar');
     fixture.detectChanges();
-    await vi.waitFor(async () => {
-      await fixture.whenStable();
-      const el = (fixture.nativeElement as HTMLElement).querySelector('ion-icon') as
-        (HTMLElement & { name?: string }) | null;
-      expect(el?.name).toBe('calendar-outline');
-    });
+    expect(paths(svgOf(fixture.nativeElement as HTMLElement)?.outerHTML ?? '')).toEqual(paths(calendarOutline));
   });
 });

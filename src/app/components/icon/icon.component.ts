@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, NgModule, computed, effect, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, NgModule, ViewEncapsulation, computed, effect, inject, input, signal } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { SettingsService } from '../../services/app/settings.service';
-import { SolidIcon, loadOutlineIcons, loadSolidIcons, outlineVariant } from './icon-sets';
+import { glyphKey } from './glyph-text';
+import { glyphs } from './icon-glyphs';
 
 export interface IconEntry {
   type: string;
@@ -16,69 +17,50 @@ export function resolveIcon(list: readonly IconEntry[] | undefined, name: string
   return list?.find((entry) => entry.icon === name) ?? FALLBACK;
 }
 
-/** Draws one icon by name, from the outline set ("ion") or the solid-style set (any other type). */
+/** Trusted markup per drawing, made once: the drawings are the app's own modules, checked to hold plain shapes. */
+const trusted = new Map<string, SafeHtml>();
+
+/**
+ * Draws one icon by name as inline SVG, from the outline set ("ion": its outline variant) or the solid-style
+ * set (any other type). Only the drawing of the icon shown is loaded; one drawn before is there at once.
+ */
 @Component({
   selector: 'icon',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    @let entry = resolved();
-    @if (entry.type === 'ion') {
-      @if (outlineName(); as name) {
-        <ion-icon [name]="name" aria-hidden="true" />
-      }
-    } @else {
-      @if (solidIcon(); as svg) {
-        <svg [attr.viewBox]="'0 0 ' + svg.width + ' ' + svg.height" aria-hidden="true" focusable="false">
-          <path fill="currentColor" [attr.d]="svg.path" />
-        </svg>
-      }
-    }
-  `,
+  // The drawing is markup put in by the host binding, so the rules reach it only without view encapsulation.
+  encapsulation: ViewEncapsulation.None,
+  template: '',
+  host: { '[innerHTML]': 'markup()' },
   styles: `
-    :host {
-      display: inline-flex;
-      width: 25px;
-      height: 25px;
-      align-items: center;
-      justify-content: center;
-      color: inherit;
-    }
-    ion-icon,
-    svg {
-      width: 100%;
-      height: 100%;
-      display: block;
-    }
-    ion-icon {
-      font-size: inherit;
-    }
+    icon { display: inline-flex; width: 25px; height: 25px; align-items: center; justify-content: center; color: inherit; }
+    icon > svg { width: 100%; height: 100%; display: block; }
   `,
 })
 export class IconComponent {
   private readonly settings = inject(SettingsService);
+  private readonly sanitizer = inject(DomSanitizer);
 
   readonly icon = input<string | null | undefined>();
 
   readonly resolved = computed(() => resolveIcon(this.settings.icons as IconEntry[] | undefined, this.icon()));
+  private readonly key = computed(() => glyphKey(this.resolved().type, this.resolved().icon));
+  /** Bumped when a drawing this icon waited for has arrived. */
+  private readonly arrived = signal(0);
 
-  private readonly outlineSet = signal<ReadonlySet<string> | null>(null);
-  /** The outline variant of an "ion" entry, once the set is registered. */
-  protected readonly outlineName = computed(() => {
-    const set = this.outlineSet();
-    return set ? outlineVariant(this.resolved().icon, set) : null;
+  protected readonly markup = computed<SafeHtml | ''>(() => {
+    this.arrived();
+    const key = this.key();
+    const svg = glyphs.get(key);
+    if (svg === undefined) return '';
+    let safe = trusted.get(key);
+    if (!safe) trusted.set(key, (safe = this.sanitizer.bypassSecurityTrustHtml(svg)));
+    return safe;
   });
-  private readonly solidSet = signal<Map<string, SolidIcon> | null>(null);
-  protected readonly solidIcon = computed(() => this.solidSet()?.get(this.resolved().icon) ?? null);
 
   constructor() {
-    // Each set is loaded when a first icon of it is shown; the view redraws once it has arrived.
     effect(() => {
-      if (this.resolved().type === 'ion') {
-        if (!this.outlineSet()) void loadOutlineIcons().then((set) => this.outlineSet.set(set));
-      } else if (!this.solidSet()) {
-        void loadSolidIcons().then((set) => this.solidSet.set(set));
-      }
+      const key = this.key();
+      if (glyphs.get(key) === undefined) void glyphs.load(key).then((svg) => svg !== null && this.arrived.update((n) => n + 1));
     });
   }
 }
