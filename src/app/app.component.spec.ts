@@ -44,13 +44,8 @@ function setUp(options: Setup = {}) {
     getUID: () => '_fresh',
   };
   const fhem = { connected: false, noReconnect: false, tries: 3, connectFhem: vi.fn() };
-  const structure = {
-    currentRoom: undefined as typeof home | undefined,
-    rooms: [home],
-    loadRooms: vi.fn(async () => undefined),
-    navigateToRoom: vi.fn(),
-  };
-  const loader = { currentContainer: undefined as unknown, clearContainer: vi.fn() };
+  const structure = { currentRoom: undefined as typeof home | undefined, rooms: [home], loadRooms: vi.fn(async () => undefined), navigateToRoom: vi.fn() };
+  const loader = { currentContainer: undefined as unknown, clearContainer: vi.fn(), preloadTypes: vi.fn() };
   const theme = { changeTheme: vi.fn() };
   const variable = { listen: vi.fn(async () => undefined), unlisten: vi.fn() };
   const task = { listen: vi.fn() };
@@ -116,6 +111,9 @@ describe('AppComponent', () => {
     roomsRead();
     await vi.waitFor(() => expect(audio.preloadAudio).toHaveBeenCalled());
     expect(order).toEqual(['settings', 'rooms', 'connect']);
+    // The first room's widget code and the variables it waits for are on their way before the sounds are in.
+    expect(TestBed.inject(ComponentLoaderService).preloadTypes).toHaveBeenCalledWith(structure.rooms[0].components);
+    expect(TestBed.inject(VariableService).listen).toHaveBeenCalled();
     soundsLoaded();
     await app.ready;
   });

@@ -80,12 +80,15 @@ export class AppComponent {
     this.settings.settingsModifier();
     const settingsLoaded = this.settings.loadDefaults();
     await this.structure.loadRooms(true, RoomComponent);
+    // The first room's widget code is fetched while the room page comes up.
+    this.componentLoader.preloadTypes(this.structure.rooms[0]?.components);
     await settingsLoaded;
     this.logger.info('App Settings loaded');
     if (firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
+    // The room waits for the variables before it builds its widgets.
+    void this.variable.listen();
     await this.nativeChild.preloadAudio();
     if (this.settings.app.theme !== 'dark') this.theme.changeTheme(String(this.settings.app.theme));
-    void this.variable.listen();
     if (this.settings.app.showTasks) this.task.listen();
     if (this.settings.app.showStatusBar === false) void this.statusBar.hide();
   }

@@ -34,20 +34,20 @@ class VariableDouble {
 function setup() {
   let open!: () => void;
   const gate = new Promise<void>((resolve) => (open = resolve));
-  const classLoads = { test: 0 };
+  const classLoads = { test: 0, testDefinition: 0, container: 0 };
   const registry: ComponentRegistry = {
     fhem: [
       {
         name: 'Test',
         path: 'testing/test',
-        definition: async () => FhemTestComponent.type,
+        definition: async () => (classLoads.testDefinition++, FhemTestComponent.type),
         load: () => (classLoads.test++, gate.then(() => FhemTestComponent)),
       },
       {
         name: 'TestContainer',
         path: 'testing/container',
         definition: async () => FhemTestContainerComponent.type,
-        load: async () => FhemTestContainerComponent,
+        load: async () => (classLoads.container++, FhemTestContainerComponent),
       },
     ],
     standard: [{ name: 'GridComponent', path: 'grid/grid', load: async () => GridStub }],
@@ -163,6 +163,22 @@ describe('ComponentLoaderService loading a room', () => {
     expect(loader.containerComponents.map((entry) => entry.ID).sort()).toEqual(['_a', '_b']);
     expect(fixture.nativeElement.querySelectorAll('.fhem-test')).toHaveLength(2);
     expect(classLoads.test).toBe(1);
+  });
+
+  it('preloads declaration and component of the types a room uses, both at once, and the room load reuses them', async () => {
+    const { open, fixture, anchor, loader, structure, classLoads } = setup();
+    structure.rooms = [room([testRecord('_a'), testRecord('_b'), { ...testRecord('_c'), name: 'NoSuchType' }])];
+    loader.preloadTypes(structure.rooms[0].components);
+    // The component's code is asked for before its declaration has arrived; the other type is not loaded.
+    expect([classLoads.test, classLoads.container]).toEqual([1, 0]);
+    await Promise.resolve();
+    expect(classLoads.testDefinition).toBe(1);
+    const load = loader.loadRoomComponents(structure.rooms[0].components, anchor, true);
+    open();
+    await load;
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('.fhem-test')).toHaveLength(2);
+    expect([classLoads.test, classLoads.testDefinition, classLoads.container]).toEqual([1, 1, 0]);
   });
 
   it('leaves one instance of a record loaded into two view containers at the same time', async () => {

@@ -248,6 +248,21 @@ export class ComponentLoaderService {
     this.logger.info(`Component: ${record.name} ID: ${record.ID} added`);
   }
 
+  /**
+   * Starts loading the code of every type the records use (their declarations and their components, all at
+   * once), so that a room built next finds it loaded or on its way. Types the records do not use are not loaded.
+   */
+  preloadTypes(records: readonly ComponentRecord[] | undefined): void {
+    const names = new Set<string>();
+    for (const record of records ?? []) if (record && typeof record.name === 'string') names.add(record.name);
+    for (const name of names) {
+      const row = this.registry.fhem.find((entry) => entry.name === name);
+      if (!row) continue;
+      void this.loadClass('definition:' + row.name, row.definition);
+      void this.loadClass('fhem:' + row.name, row.load);
+    }
+  }
+
   /** Creates one component of a type at the end of the view container (not registered). */
   async addFhemComponent(name: string, container: ViewContainerRef): Promise<ComponentRef<unknown>> {
     const row = this.registry.fhem.find((entry) => entry.name === name);
