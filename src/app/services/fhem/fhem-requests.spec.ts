@@ -1,5 +1,7 @@
 // FhemService: frames into the device cache, device requests, registrations, fan-out and update toasts.
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FHEM_FRAME_SCHEDULER } from './fhem-socket';
 import type { DeviceRecord } from '../../models/device';
 import { profile, setup, entry, fwList, fwEvent, wsEntry, wsEvent, register, useFhemTestClock } from './fhem-service-test-kit';
 import { UPDATE_TOAST } from './fhem-requests';
@@ -116,6 +118,8 @@ describe('FhemService frames and device cache', () => {
     expect(env.fhem.devices[1].readings['state'].Value).toBe('dim');
     // An event without an arg, as another module may send it, is taken.
     s.receive(JSON.stringify({ type: 'event', payload: { name: 'lamp_2', changed: { STATE: 'off' } } }));
+    // A second event in the same frame is applied with the frame.
+    await vi.advanceTimersByTimeAsync(20);
     expect(seen).toEqual(['dim', 'off']);
   });
 
@@ -166,6 +170,73 @@ describe('FhemService frames and device cache', () => {
     expect((await lamp)?.device).toBe('lamp');
     s.receive(wsEntry('lamp', 41, { state: 'off' }, 0, 2, '(lamp|bare)'));
     expect(lists).toHaveLength(1);
+  });
+});
+
+describe('FhemService events of one frame', () => {
+  function withFrames() {
+    const frames: (() => void)[] = [];
+    const tick = vi.fn();
+    const env = setup({
+      providers: [
+        { provide: FHEM_FRAME_SCHEDULER, useValue: (cb: () => void) => frames.push(cb) },
+        { provide: ApplicationRef, useValue: { tick } },
+      ],
+    });
+    const paint = () => frames.splice(0).forEach((cb) => cb());
+    return { env, frames, tick, paint };
+  }
+
+  it('applies the first event of a frame at once and the later ones together before the frame is painted', async () => {
+    const { env, frames, tick, paint } = withFrames();
+    const s = env.connect();
+    const seen: string[] = [];
+    const published: string[] = [];
+    env.fhem.deviceUpdateSub.subscribe((r) => published.push(`${r.device}=${String(r.readings['state'].Value)}`));
+    const views = { a: { markForCheck: vi.fn() }, b: { markForCheck: vi.fn() } };
+    for (const d of ['a', 'b'] as const) {
+      const got = env.fhem.getDevice(d, d, (r) => seen.push(`${d}=${String(r.readings['state'].Value)}`), false, views[d]);
+      await vi.advanceTimersByTimeAsync(50);
+      s.receive(fwList(entry(d, 1, { state: 'x' })));
+      await got;
+    }
+    s.receive(fwEvent('a', { state: '1' }));
+    expect(seen).toEqual(['a=1']);
+    // Later events of the frame wait for it; a device updated twice is applied once, with its last value.
+    s.receive(fwEvent('b', { state: '2' }));
+    s.receive(fwEvent('a', { state: '3' }));
+    s.receive(fwEvent('b', { state: '4' }));
+    expect(seen).toEqual(['a=1']);
+    expect(frames).toHaveLength(1);
+    expect(tick).not.toHaveBeenCalled();
+    paint();
+    expect(seen).toEqual(['a=1', 'a=3', 'b=4']);
+    expect(published).toEqual(['a=1', 'a=3', 'b=4']);
+    expect(views.b.markForCheck).toHaveBeenCalledTimes(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+    // The next frame starts quiet: its first event is applied at once again, and a frame without more events
+    // draws nothing extra.
+    s.receive(fwEvent('b', { state: '5' }));
+    expect(seen.at(-1)).toBe('b=5');
+    paint();
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the waiting events of a socket that is replaced', async () => {
+    const { env, paint } = withFrames();
+    const s = env.connect();
+    const handler = vi.fn();
+    await register(env, s, 'a', 'a', { state: 'x' }, handler);
+    s.receive(fwEvent('a', { state: '1' }));
+    s.receive(fwEvent('a', { state: '2' }));
+    handler.mockClear();
+    // The link drops; the next attempt starts before the frame is painted (registrations survive it).
+    s.end();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(env.sockets).toHaveLength(2);
+    expect(env.fhem.listenDevices.map((e) => e.id)).toEqual(['a']);
+    paint();
+    expect(handler).not.toHaveBeenCalled();
   });
 });
 

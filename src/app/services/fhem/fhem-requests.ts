@@ -42,6 +42,10 @@ export interface ZoneRunner {
 export interface RequestNeighbours extends FhemNeighbours {
   readonly structure: Pick<StructureService, 'getAllComponents'>;
   readonly zone: ZoneRunner;
+  /** Runs a callback before the next frame is painted (see FHEM_FRAME_SCHEDULER); events of one frame share one pass. */
+  readonly nextFrame?: (callback: () => void) => void;
+  /** Brings the views up to date at once; run after the events collected for a frame have been applied. */
+  readonly refreshViews?: () => void;
 }
 
 export class FhemRequests {
@@ -70,6 +74,12 @@ export class FhemRequests {
   private readonly inFlight = new Map<string, number>();
   /** On open: the registered devices whose fresh records are still to be published. */
   private openWatch: { stop(): void } | null = null;
+  /**
+   * Events of the current frame after its first one, by device, in order of arrival: they are applied together
+   * in one pass just before the frame is painted. The first event of a quiet frame is applied at once.
+   */
+  private readonly frameUpdates = new Map<string, DeviceRecord>();
+  private frameOpen = false;
 
   constructor(
     private readonly n: RequestNeighbours,
@@ -91,6 +101,8 @@ export class FhemRequests {
   /** A new connection attempt: records and half-collected replies of the previous socket are dropped. */
   clearReceived(): void {
     this.cache.clear();
+    // Events of the previous socket that wait for their frame are dropped with its records.
+    this.frameUpdates.clear();
     this.listentries.clear();
     this.subscribed.clear();
     this.inFlight.clear();
@@ -168,10 +180,37 @@ export class FhemRequests {
     return this.cache.take(entry);
   }
 
-  /** Merges one event into the cached record and publishes it; nothing when the device is not cached. */
+  /**
+   * Merges one event into the cached record and publishes it; nothing when the device is not cached. The first
+   * event of a frame is published at once; further ones in the same frame are published together before the
+   * frame is painted, once per device with its record as merged by then.
+   */
   updateListenDevice(device: string, changes: Record<string, unknown>): void {
     const record = this.cache.merge(device, changes, new Date());
-    if (record) this.deviceUpdateSub.next(record);
+    if (!record) return;
+    const nextFrame = this.n.nextFrame;
+    if (!nextFrame) {
+      this.deviceUpdateSub.next(record);
+      return;
+    }
+    if (this.frameOpen) {
+      this.frameUpdates.delete(device);
+      this.frameUpdates.set(device, record);
+      return;
+    }
+    this.frameOpen = true;
+    nextFrame(() => this.closeFrame());
+    this.deviceUpdateSub.next(record);
+  }
+
+  /** The frame is about to be painted: its collected events are published, and the views drawn, in one pass. */
+  private closeFrame(): void {
+    this.frameOpen = false;
+    if (this.frameUpdates.size === 0) return;
+    const records = [...this.frameUpdates.values()];
+    this.frameUpdates.clear();
+    for (const record of records) this.deviceUpdateSub.next(record);
+    this.n.refreshViews?.();
   }
 
   // ====================================================================================== on open

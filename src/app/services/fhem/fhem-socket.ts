@@ -52,3 +52,26 @@ export function closeQuietly(socket: FhemSocket): void {
     // closing a socket that never connected may throw in some clients
   }
 }
+
+/**
+ * Runs a callback before the next frame is painted: at the next animation frame, or after 20 ms when the
+ * page draws no frames (a hidden page), whichever comes first; once either way.
+ */
+export type FrameScheduler = (callback: () => void) => void;
+
+export const browserFrameScheduler: FrameScheduler = (callback) => {
+  let done = false;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    callback();
+  };
+  const timer = setTimeout(run, 20);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+};
+
+export const FHEM_FRAME_SCHEDULER = new InjectionToken<FrameScheduler>('FHEM_FRAME_SCHEDULER', {
+  providedIn: 'root',
+  factory: () => browserFrameScheduler,
+});

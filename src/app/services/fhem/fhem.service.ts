@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { ApplicationRef, Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Subject } from 'rxjs';
 import type { DeviceHandler, DeviceRecord, ListenEntry, ViewMarker } from '../../models/device';
@@ -6,7 +6,7 @@ import type { RoomRecord } from '../../models/room';
 import { FhemCommands, type FhemCommandPayload, type ValueOrigin } from './fhem-commands';
 import { FhemConnection, type FhemNeighbours } from './fhem-connection';
 import { FhemRequests, type SharedConfigPresence } from './fhem-requests';
-import { FHEM_SOCKET_FACTORY } from './fhem-socket';
+import { FHEM_FRAME_SCHEDULER, FHEM_SOCKET_FACTORY } from './fhem-socket';
 import { separateDevices, type RawListEntry } from './fhem-wire';
 import { LoggerService } from '../app/logger.service';
 import { SettingsService } from '../app/settings.service';
@@ -32,6 +32,8 @@ export class FhemService {
   private readonly ngZone = inject(NgZone);
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly socketFactory = inject(FHEM_SOCKET_FACTORY);
+  private readonly nextFrame = inject(FHEM_FRAME_SCHEDULER);
+  private readonly appRef = inject(ApplicationRef);
 
   private readonly neighbours: FhemNeighbours = {
     settings: this.settings,
@@ -47,7 +49,14 @@ export class FhemService {
     disconnected: () => this.requests.forget(),
   });
   private readonly requests = new FhemRequests(
-    { ...this.neighbours, structure: this.structure, zone: this.ngZone },
+    {
+      ...this.neighbours,
+      structure: this.structure,
+      zone: this.ngZone,
+      nextFrame: this.nextFrame,
+      // The events of a frame are applied just before it is painted: the views are drawn then, not a frame later.
+      refreshViews: () => this.appRef.tick(),
+    },
     this.connection,
   );
   private readonly commands = new FhemCommands(this.neighbours, this.connection);
