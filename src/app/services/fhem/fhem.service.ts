@@ -6,7 +6,7 @@ import type { RoomRecord } from '../../models/room';
 import { FhemCommands, type FhemCommandPayload, type ValueOrigin } from './fhem-commands';
 import { FhemConnection, type FhemNeighbours } from './fhem-connection';
 import { FhemRequests, type SharedConfigPresence } from './fhem-requests';
-import { FHEM_FRAME_SCHEDULER, FHEM_SOCKET_FACTORY } from './fhem-socket';
+import { FHEM_FRAME_SCHEDULER, FHEM_SOCKET_FACTORY, browserFrameScheduler } from './fhem-socket';
 import { separateDevices, type RawListEntry } from './fhem-wire';
 import { LoggerService } from '../app/logger.service';
 import { SettingsService } from '../app/settings.service';
@@ -32,8 +32,9 @@ export class FhemService {
   private readonly ngZone = inject(NgZone);
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly socketFactory = inject(FHEM_SOCKET_FACTORY);
-  private readonly nextFrame = inject(FHEM_FRAME_SCHEDULER);
-  private readonly appRef = inject(ApplicationRef);
+  // Optional: node-side tools and tests run the service in a bare injector, without an application.
+  private readonly nextFrame = inject(FHEM_FRAME_SCHEDULER, { optional: true }) ?? browserFrameScheduler;
+  private readonly appRef = inject(ApplicationRef, { optional: true });
 
   private readonly neighbours: FhemNeighbours = {
     settings: this.settings,
@@ -55,7 +56,7 @@ export class FhemService {
       zone: this.ngZone,
       nextFrame: this.nextFrame,
       // The events of a frame are applied just before it is painted: the views are drawn then, not a frame later.
-      refreshViews: () => this.appRef.tick(),
+      refreshViews: () => this.appRef?.tick(),
     },
     this.connection,
   );
