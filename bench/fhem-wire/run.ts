@@ -18,7 +18,7 @@ import './service-stubs';
 import '@angular/compiler';
 import { Injector, NgZone, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { FhemService } from '../../src/app/services/fhem/fhem.service';
-import { FHEM_SOCKET_FACTORY, type FhemSocket } from '../../src/app/services/fhem/fhem-socket';
+import { FHEM_FRAME_SCHEDULER, FHEM_SOCKET_FACTORY, type FhemSocket } from '../../src/app/services/fhem/fhem-socket';
 import { parseFhemwebFrame } from '../../src/app/services/fhem/fhem-wire';
 import { LoggerService } from '../../src/app/services/app/logger.service';
 import { SettingsService } from '../../src/app/services/app/settings.service';
@@ -26,6 +26,9 @@ import { StructureService } from '../../src/app/services/structure/structure.ser
 import { ToastService } from '../../src/app/services/app/toast.service';
 
 const DEVICES = 200;
+/** The frame passes the service asked for; `deliver` runs them before handing over the next frame. */
+const frameDone: (() => void)[] = [];
+const endFrame = () => frameDone.splice(0).forEach((cb) => cb());
 const arg = (name: string, fallback: number): number => {
   const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
   return hit ? Number(hit.split('=')[1]) : fallback;
@@ -116,6 +119,8 @@ async function build(dialect: 'Fhemweb' | 'Websocket') {
       { provide: ToastService, useValue: { addToast: () => void toasts++ } },
       { provide: StructureService, useValue: { getAllComponents: () => [] } },
       { provide: FHEM_SOCKET_FACTORY, useValue: () => socket },
+      // Every frame in a display frame of its own (the idle path): the frame pass runs before the next one.
+      { provide: FHEM_FRAME_SCHEDULER, useValue: (cb: () => void) => frameDone.push(cb) },
       { provide: FhemService, useClass: FhemService, deps: [] },
     ],
   });
@@ -200,7 +205,7 @@ async function main() {
 
   for (const dialect of ['Fhemweb', 'Websocket'] as const) {
     const env = await build(dialect);
-    const deliver = (f: string) => env.socket.onmessage?.({ data: f });
+    const deliver = (f: string) => (endFrame(), env.socket.onmessage?.({ data: f }));
     measure(deliver, pool[dialect], 20_000); // warm-up
     const before = env.handled();
     const seconds = measure(deliver, pool[dialect], MEASURED);
@@ -215,7 +220,7 @@ async function main() {
   gc?.();
   const base = process.memoryUsage();
   const env = await build('Fhemweb');
-  measure((f) => env.socket.onmessage?.({ data: f }), pool.Fhemweb, 100_000);
+  measure((f) => (endFrame(), env.socket.onmessage?.({ data: f })), pool.Fhemweb, 100_000);
   await new Promise((r) => setTimeout(r, 400)); // let the update toast fire
   gc?.();
   const after = process.memoryUsage();
