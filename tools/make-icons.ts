@@ -25,7 +25,10 @@ function ionGlyph(name: string): string {
   const file = [`${name}-outline.svg`, `${name}.svg`].map((f) => join(ionSvgDir, f)).find((f) => existsSync(f));
   if (!file) throw new Error(`ionicons has no icon "${name}"`);
   const svg = readFileSync(file, 'utf8').trim();
-  return svg.replace(/^<svg ([^>]*)class="ionicon"/, '<svg $1').replace(/^<svg /, '<svg fill="currentColor" aria-hidden="true" focusable="false" ').replace(/\s+>/, '>');
+  return svg
+    .replace(/^<svg ([^>]*)class="ionicon"/, '<svg $1')
+    .replace(/^<svg /, '<svg fill="currentColor" aria-hidden="true" focusable="false" ')
+    .replace(/\s+>/, '>');
 }
 
 interface FontAwesomeDefinition {
@@ -38,7 +41,8 @@ function solidIndex(): Map<string, FontAwesomeDefinition> {
   const index = new Map<string, FontAwesomeDefinition>();
   for (const def of defs) index.set(def.iconName, def);
   // Aliases after all main names, so an alias never shadows an icon of that main name.
-  for (const def of defs) for (const alias of def.icon[2]) if (typeof alias === 'string' && !index.has(alias)) index.set(alias, def);
+  for (const def of defs)
+    for (const alias of def.icon[2]) if (typeof alias === 'string' && !index.has(alias)) index.set(alias, def);
   return index;
 }
 
@@ -99,7 +103,9 @@ function main(): void {
     console.error(`icon modules out of date (run npx tsx tools/make-icons.ts): ${stale.join(', ')}`);
     process.exit(1);
   }
-  console.log(check ? `${files.size} icon files up to date` : `${files.size} icon files, ${stale.length} written or removed`);
+  console.log(
+    check ? `${files.size} icon files up to date` : `${files.size} icon files, ${stale.length} written or removed`,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

@@ -16,7 +16,7 @@ const dialect = args.includes('Websocket') ? 'Websocket' : 'Fhemweb';
 const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
 const outDir = 'dist/bench-cold-start';
-const port = 4392;
+const port = 4393;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -73,9 +73,15 @@ function report(label: string, figures: StartFigures[]): void {
   console.log(`  first room painted with its state   ${pick((f) => f.ready)}`);
   console.log(`  socket to FHEM created              ${pick((f) => f.socketCreated)}`);
   console.log(`  device list request sent            ${pick((f) => f.firstSend)}`);
-  console.log(`  JS loaded by then: ${kb(median(figures.map((f) => f.jsRaw)))} raw, ${kb(median(figures.map((f) => f.jsTransfer)))} on the wire, ${first.jsFiles} files (median)`);
-  console.log(`  largest JS file by then: ${kb(first.largestJs)}; JS fetched in all by 1 s after: ${kb(first.jsRawLater)} raw in ${first.jsFilesLater} files`);
-  console.log(`  frames that showed a widget with its icon missing: ${figures.map((f) => f.framesIconMissing).join(', ')}`);
+  console.log(
+    `  JS loaded by then: ${kb(median(figures.map((f) => f.jsRaw)))} raw, ${kb(median(figures.map((f) => f.jsTransfer)))} on the wire, ${first.jsFiles} files (median)`,
+  );
+  console.log(
+    `  largest JS file by then: ${kb(first.largestJs)}; JS fetched in all by 1 s after: ${kb(first.jsRawLater)} raw in ${first.jsFilesLater} files`,
+  );
+  console.log(
+    `  frames that showed a widget with its icon missing: ${figures.map((f) => f.framesIconMissing).join(', ')}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -87,10 +93,17 @@ async function main(): Promise<void> {
   const dir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;
   const scenario: ScenarioObject = {
     name: 'bench-cold-start',
-    devices: ['lamp', 'fan', 'blind', 'door'].map((name) => ({ name, TYPE: 'dummy', attributes: { setList: 'on off' }, readings: { state: 'on' } })),
+    devices: ['lamp', 'fan', 'blind', 'door'].map((name) => ({
+      name,
+      TYPE: 'dummy',
+      attributes: { setList: 'on off' },
+      readings: { state: 'on' },
+    })),
   };
   const sim = await startSimulator({ scenario, fhemwebPort: 0, jsonPort: 0, controlPort: 0 });
-  const server: ChildProcess = spawn('node', ['tools/serve-dist.mjs', '--port', String(port), '--dir', dir], { stdio: 'ignore' });
+  const server: ChildProcess = spawn('node', ['tools/serve-dist.mjs', '--port', String(port), '--dir', dir], {
+    stdio: 'ignore',
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   const profile = {
     IP: '127.0.0.1',
@@ -108,7 +121,10 @@ async function main(): Promise<void> {
     let context: BrowserContext | null = null;
     for (let i = 0; i < runs; i++) {
       await context?.close();
-      context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: `http://127.0.0.1:${port}` });
+      context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        baseURL: `http://127.0.0.1:${port}`,
+      });
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
       await page.addInitScript(COLD_START_PROBES);
@@ -119,7 +135,9 @@ async function main(): Promise<void> {
       warm.push(await start(page));
     }
     await context?.close();
-    console.log(`\nroom "${firstRoom().name}" of ${firstRoom().components.length} widgets, ${dialect} dialect, served by tools/serve-dist.mjs`);
+    console.log(
+      `\nroom "${firstRoom().name}" of ${firstRoom().components.length} widgets, ${dialect} dialect, served by tools/serve-dist.mjs`,
+    );
     report('cold start (fresh browser context)', cold);
     report('warm start (same context, opened again)', warm);
   } finally {

@@ -26,7 +26,13 @@ function entry(attr: string, value: unknown) {
 }
 
 function position(k: number) {
-  return { top: `${20 + 70 * Math.floor(k / 2)}px`, left: `${20 + 180 * (k % 2)}px`, width: '160px', height: '56px', zIndex: 10 };
+  return {
+    top: `${20 + 70 * Math.floor(k / 2)}px`,
+    left: `${20 + 180 * (k % 2)}px`,
+    width: '160px',
+    height: '56px',
+    zIndex: 10,
+  };
 }
 
 function button(id: string, device: string, icon: string) {
@@ -47,8 +53,19 @@ function toggle(id: string, device: string) {
 
 /** A first room as a phone shows it many times a day: two buttons (one icon of each set) and two switches. */
 export function firstRoom() {
-  const components = [button('_c00000001', 'lamp', 'lightbulb'), toggle('_c00000002', 'fan'), button('_c00000003', 'blind', 'sunny'), toggle('_c00000004', 'door')];
-  return { ID: 0, UID: '_coldroom', name: 'Wohnzimmer', icon: 'home', components: components.map((c, k) => ({ ...c, position: position(k) })) };
+  const components = [
+    button('_c00000001', 'lamp', 'lightbulb'),
+    toggle('_c00000002', 'fan'),
+    button('_c00000003', 'blind', 'sunny'),
+    toggle('_c00000004', 'door'),
+  ];
+  return {
+    ID: 0,
+    UID: '_coldroom',
+    name: 'Wohnzimmer',
+    icon: 'home',
+    components: components.map((c, k) => ({ ...c, position: position(k) })),
+  };
 }
 
 const PROBES = `function probes(ON_RGB) {

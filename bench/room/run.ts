@@ -145,7 +145,10 @@ async function main(): Promise<void> {
       sim.setReading(deviceName(first), 'state', state.get(first)!);
       await page.waitForTimeout(500);
       await settle(page);
-      const waiting = page.evaluate(([d, value]) => (window as unknown as BenchWindow).__bench.waitFor([[d, value]]), [d, state.get(d)!] as const);
+      const waiting = page.evaluate(([d, value]) => (window as unknown as BenchWindow).__bench.waitFor([[d, value]]), [
+        d,
+        state.get(d)!,
+      ] as const);
       await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
       sim.setReading(deviceName(d), 'state', state.get(d)!);
       const t = await waiting;
@@ -153,8 +156,12 @@ async function main(): Promise<void> {
       frameT.push(t.frame);
     }
     console.log(`one FHEM event 0.5 s after another (60 pairs, the first one's update toast on screen):`);
-    console.log(`  DOM updated    median ${ms(median(domT))}, p95 ${ms(percentile(domT, 95))}, max ${ms(Math.max(...domT))}`);
-    console.log(`  next frame     median ${ms(median(frameT))}, p95 ${ms(percentile(frameT, 95))}, max ${ms(Math.max(...frameT))}`);
+    console.log(
+      `  DOM updated    median ${ms(median(domT))}, p95 ${ms(percentile(domT, 95))}, max ${ms(Math.max(...domT))}`,
+    );
+    console.log(
+      `  next frame     median ${ms(median(frameT))}, p95 ${ms(percentile(frameT, 95))}, max ${ms(Math.max(...frameT))}`,
+    );
 
     // A burst of 500 events: five per device, the last value decides. One burst varies a lot from run to
     // run, so nine are measured.

@@ -44,7 +44,12 @@ function setUp(options: Setup = {}) {
     getUID: () => '_fresh',
   };
   const fhem = { connected: false, noReconnect: false, tries: 3, connectFhem: vi.fn() };
-  const structure = { currentRoom: undefined as typeof home | undefined, rooms: [home], loadRooms: vi.fn(async () => undefined), navigateToRoom: vi.fn() };
+  const structure = {
+    currentRoom: undefined as typeof home | undefined,
+    rooms: [home],
+    loadRooms: vi.fn(async () => undefined),
+    navigateToRoom: vi.fn(),
+  };
   const loader = { currentContainer: undefined as unknown, clearContainer: vi.fn(), preloadTypes: vi.fn() };
   const theme = { changeTheme: vi.fn() };
   const variable = { listen: vi.fn(async () => undefined), unlisten: vi.fn() };
@@ -100,7 +105,9 @@ describe('AppComponent', () => {
     let soundsLoaded!: () => void;
     const order: string[] = [];
     const { app, fhem, structure, settings } = setUp({ ip: '10.0.0.5' });
-    structure.loadRooms.mockImplementation(() => new Promise<undefined>((r) => (roomsRead = () => (order.push('rooms'), r(undefined)))));
+    structure.loadRooms.mockImplementation(
+      () => new Promise<undefined>((r) => (roomsRead = () => (order.push('rooms'), r(undefined)))),
+    );
     settings.loadDefaults.mockImplementation(async () => (order.push('settings'), true));
     const audio = TestBed.inject(NativeChildService) as unknown as { preloadAudio: ReturnType<typeof vi.fn> };
     audio.preloadAudio.mockImplementation(() => new Promise<void>((r) => (soundsLoaded = r)));

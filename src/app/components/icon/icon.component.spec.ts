@@ -68,12 +68,18 @@ describe('the icon modules', () => {
 describe('GlyphCache', () => {
   const SVG = '<svg viewBox="0 0 1 1"><path d="M0 0h1"/></svg>';
 
-  function make(stored: string | null = null, modules: Record<string, unknown> = { 'ion:a': SVG, 'ion:bad': '<svg><script/></svg>' }) {
+  function make(
+    stored: string | null = null,
+    modules: Record<string, unknown> = { 'ion:a': SVG, 'ion:bad': '<svg><script/></svg>' },
+  ) {
     const writes: string[] = [];
     const store: GlyphStore = { read: () => stored, write: (t) => writes.push(t) };
     const calls: string[] = [];
     const loaders = Object.fromEntries(
-      Object.entries(modules).map(([k, v]) => [k, () => (calls.push(k), v instanceof Error ? Promise.reject(v) : Promise.resolve({ default: v as string }))]),
+      Object.entries(modules).map(([k, v]) => [
+        k,
+        () => (calls.push(k), v instanceof Error ? Promise.reject(v) : Promise.resolve({ default: v as string })),
+      ]),
     );
     return { cache: new GlyphCache(loaders, 'v1', store), writes, calls };
   }
@@ -101,7 +107,11 @@ describe('GlyphCache', () => {
   it.each([
     ['the same version', JSON.stringify({ version: 'v1', glyphs: { 'ion:a': SVG } }), SVG],
     ['another version', JSON.stringify({ version: 'v0', glyphs: { 'ion:a': SVG } }), undefined],
-    ['markup that is no plain drawing', JSON.stringify({ version: 'v1', glyphs: { 'ion:a': '<img src=x onerror=alert(1)>' } }), undefined],
+    [
+      'markup that is no plain drawing',
+      JSON.stringify({ version: 'v1', glyphs: { 'ion:a': '<img src=x onerror=alert(1)>' } }),
+      undefined,
+    ],
     ['a damaged entry', '{"version":', undefined],
   ])('on start, drawings kept with %s are at hand at once: %s', (_what, stored, expected) => {
     const { cache, calls } = make(stored);

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, NgModule, ViewEncapsulation, computed, effect, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  NgModule,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { SettingsService } from '../../services/app/settings.service';
 import { glyphKey } from './glyph-text';
@@ -32,8 +42,19 @@ const trusted = new Map<string, SafeHtml>();
   template: '',
   host: { '[innerHTML]': 'markup()' },
   styles: `
-    icon { display: inline-flex; width: 25px; height: 25px; align-items: center; justify-content: center; color: inherit; }
-    icon > svg { width: 100%; height: 100%; display: block; }
+    icon {
+      display: inline-flex;
+      width: 25px;
+      height: 25px;
+      align-items: center;
+      justify-content: center;
+      color: inherit;
+    }
+    icon > svg {
+      width: 100%;
+      height: 100%;
+      display: block;
+    }
   `,
 })
 export class IconComponent {
@@ -60,7 +81,8 @@ export class IconComponent {
   constructor() {
     effect(() => {
       const key = this.key();
-      if (glyphs.get(key) === undefined) void glyphs.load(key).then((svg) => svg !== null && this.arrived.update((n) => n + 1));
+      if (glyphs.get(key) === undefined)
+        void glyphs.load(key).then((svg) => svg !== null && this.arrived.update((n) => n + 1));
     });
   }
 }

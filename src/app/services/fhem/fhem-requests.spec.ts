@@ -3,7 +3,17 @@ import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FHEM_FRAME_SCHEDULER } from './fhem-socket';
 import type { DeviceRecord } from '../../models/device';
-import { profile, setup, entry, fwList, fwEvent, wsEntry, wsEvent, register, useFhemTestClock } from './fhem-service-test-kit';
+import {
+  profile,
+  setup,
+  entry,
+  fwList,
+  fwEvent,
+  wsEntry,
+  wsEvent,
+  register,
+  useFhemTestClock,
+} from './fhem-service-test-kit';
 import { UPDATE_TOAST } from './fhem-requests';
 
 useFhemTestClock();
@@ -195,7 +205,13 @@ describe('FhemService events of one frame', () => {
     env.fhem.deviceUpdateSub.subscribe((r) => published.push(`${r.device}=${String(r.readings['state'].Value)}`));
     const views = { a: { markForCheck: vi.fn() }, b: { markForCheck: vi.fn() } };
     for (const d of ['a', 'b'] as const) {
-      const got = env.fhem.getDevice(d, d, (r) => seen.push(`${d}=${String(r.readings['state'].Value)}`), false, views[d]);
+      const got = env.fhem.getDevice(
+        d,
+        d,
+        (r) => seen.push(`${d}=${String(r.readings['state'].Value)}`),
+        false,
+        views[d],
+      );
       await vi.advanceTimersByTimeAsync(50);
       s.receive(fwList(entry(d, 1, { state: 'x' })));
       await got;
@@ -367,10 +383,18 @@ describe('FhemService device requests', () => {
     await vi.advanceTimersByTimeAsync(299);
     expect(env.toast.addToast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(env.toast.addToast.mock.calls).toEqual([['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'b, a, c', 'info', undefined, UPDATE_TOAST]]);
+    expect(env.toast.addToast.mock.calls).toEqual([
+      ['GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'b, a, c', 'info', undefined, UPDATE_TOAST],
+    ]);
     s.receive(fwEvent('a', { state: 'z' }));
     await vi.advanceTimersByTimeAsync(300);
-    expect(env.toast.addToast).toHaveBeenLastCalledWith('GENERAL.FHEM.TITLE', 'GENERAL.FHEM.DEVICE_UPDATE' + 'a', 'info', undefined, UPDATE_TOAST);
+    expect(env.toast.addToast).toHaveBeenLastCalledWith(
+      'GENERAL.FHEM.TITLE',
+      'GENERAL.FHEM.DEVICE_UPDATE' + 'a',
+      'info',
+      undefined,
+      UPDATE_TOAST,
+    );
   });
 
   it('one failing handler does not stop the others', async () => {

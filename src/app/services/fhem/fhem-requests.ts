@@ -444,7 +444,13 @@ export class FhemRequests {
     if (this.toasterDevices.length) {
       const n = this.n;
       // One update toast on screen: the next one replaces its text.
-      n.toast.addToast(n.t('GENERAL.FHEM.TITLE'), n.t('GENERAL.FHEM.DEVICE_UPDATE') + this.toasterDevices.join(', '), 'info', undefined, UPDATE_TOAST);
+      n.toast.addToast(
+        n.t('GENERAL.FHEM.TITLE'),
+        n.t('GENERAL.FHEM.DEVICE_UPDATE') + this.toasterDevices.join(', '),
+        'info',
+        undefined,
+        UPDATE_TOAST,
+      );
     }
     this.toasterDevices = [];
     this.toasterSet.clear();
