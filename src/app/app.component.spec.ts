@@ -26,7 +26,7 @@ interface Setup {
   showStatusBar?: boolean;
 }
 
-function setUp(options: Setup = {}) {
+async function setUp(options: Setup = {}) {
   const appState = new Subject<boolean>();
   const home = { ID: 0, UID: '_r0', name: 'Home', icon: 'home', components: [] };
   const settings = {
@@ -75,6 +75,8 @@ function setUp(options: Setup = {}) {
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The template defers a view, so the component's metadata resolves asynchronously.
+  await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, appState, settings, fhem, structure, loader, theme, variable, task, statusBar, home };
 }
@@ -92,7 +94,7 @@ describe('AppComponent', () => {
       themed: true,
     },
   ])('starting with $what', async ({ setup, connects, themed }) => {
-    const { app, fhem, theme, structure, variable } = setUp(setup);
+    const { app, fhem, theme, structure, variable } = await setUp(setup);
     await app.ready;
     expect(structure.loadRooms).toHaveBeenCalledWith(true, expect.anything());
     expect(fhem.connectFhem).toHaveBeenCalledTimes(connects ? 1 : 0);
@@ -104,7 +106,7 @@ describe('AppComponent', () => {
     let roomsRead!: () => void;
     let soundsLoaded!: () => void;
     const order: string[] = [];
-    const { app, fhem, structure, settings } = setUp({ ip: '10.0.0.5' });
+    const { app, fhem, structure, settings } = await setUp({ ip: '10.0.0.5' });
     structure.loadRooms.mockImplementation(
       () => new Promise<undefined>((r) => (roomsRead = () => (order.push('rooms'), r(undefined)))),
     );
@@ -126,7 +128,7 @@ describe('AppComponent', () => {
   });
 
   it('starts the tasks and hides the status bar as the settings ask', async () => {
-    const { app, task, statusBar } = setUp({ showTasks: true, showStatusBar: false });
+    const { app, task, statusBar } = await setUp({ showTasks: true, showStatusBar: false });
     await app.ready;
     expect(task.listen).toHaveBeenCalledTimes(1);
     expect(statusBar.hide).toHaveBeenCalledTimes(1);
@@ -136,7 +138,7 @@ describe('AppComponent', () => {
     { keepConnected: false, noReconnect: true },
     { keepConnected: true, noReconnect: false },
   ])('going to the background with keepConnected $keepConnected', async ({ keepConnected, noReconnect }) => {
-    const { app, appState, fhem, variable } = setUp({ ip: '10.0.0.5', keepConnected });
+    const { app, appState, fhem, variable } = await setUp({ ip: '10.0.0.5', keepConnected });
     await app.ready;
     appState.next(false);
     expect(fhem.noReconnect).toBe(noReconnect);
@@ -148,7 +150,7 @@ describe('AppComponent', () => {
     { what: 'after a lost connection', connected: false, block: false, connects: 1, reloads: 1 },
     { what: 'after a file was picked', connected: true, block: true, connects: 0, reloads: 0 },
   ])('coming back $what', async ({ connected, block, connects, reloads }) => {
-    const { app, appState, fhem, settings, structure, loader, home } = setUp({ ip: '10.0.0.5' });
+    const { app, appState, fhem, settings, structure, loader, home } = await setUp({ ip: '10.0.0.5' });
     await app.ready;
     fhem.connectFhem.mockClear();
     fhem.connected = connected;

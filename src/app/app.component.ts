@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/cor
 import { RouterOutlet } from '@angular/router';
 import { IonApp, IonSplitPane, ModalController } from '@ionic/angular';
 import { FhemMenuComponent } from './components/connection-popup/fhem-menu.component';
+import { preloadIcons, roomIconNames } from './components/icon/icon.component';
 import { OverlayLayerComponent } from './components/overlay/overlay-layer.component';
 import { firstProfileHasAddress } from './components/connection-popup/connection-profiles';
 import { RoomComponent } from './components/room/room.component';
@@ -39,7 +40,10 @@ import { VariableService } from './services/automation/variable.service';
           <router-outlet />
         </div>
       </ion-split-pane>
-      <fhem-menu [mode]="settings.modes.fhemMenuMode" />
+      <!-- The connection popup's code comes when it is first opened, not with the first screen. -->
+      @defer (when settings.modes.fhemMenuMode) {
+        <fhem-menu [mode]="settings.modes.fhemMenuMode" />
+      }
     </ion-app>
   `,
 })
@@ -80,8 +84,9 @@ export class AppComponent {
     this.settings.settingsModifier();
     const settingsLoaded = this.settings.loadDefaults();
     await this.structure.loadRooms(true, RoomComponent);
-    // The first room's widget code is fetched while the room page comes up.
+    // The first room's widget code and icons are fetched while the room page comes up.
     this.componentLoader.preloadTypes(this.structure.rooms[0]?.components);
+    preloadIcons(this.settings.icons, roomIconNames(this.structure.rooms[0]));
     await settingsLoaded;
     this.logger.info('App Settings loaded');
     if (firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();

@@ -5,7 +5,7 @@ import { SettingsService } from '../../services/app/settings.service';
 import { GLYPH_LOADERS } from './glyph-loaders';
 import { glyphKey, isGlyph } from './glyph-text';
 import { GlyphCache, glyphs, type GlyphStore } from './icon-glyphs';
-import { IconComponent, resolveIcon } from './icon.component';
+import { IconComponent, preloadIcons, resolveIcon, roomIconNames } from './icon.component';
 
 const LIST = [
   { type: 'ion', icon: 'home' },
@@ -28,6 +28,37 @@ describe('resolveIcon', () => {
     [undefined, { type: 'ion', icon: 'home' }],
   ])('%s resolves to %o', (name, entry) => {
     expect(resolveIcon(LIST, name)).toEqual(entry);
+  });
+});
+
+describe('first room icons', () => {
+  it('names the room icon and the icon inputs of its components, once each', () => {
+    const room = {
+      icon: 'home',
+      components: [
+        {
+          ID: 'a',
+          name: 'Button',
+          attributes: {
+            attr_icon: [
+              { attr: 'icon_iconOn', value: 'tint' },
+              { attr: 'icon_iconOff', value: 'home' },
+            ],
+          },
+        },
+        { ID: 'b', name: 'Switch', attributes: { attr_data: [{ attr: 'data_device', value: 'x' }] } },
+        { ID: 'c', name: 'Button', attributes: { attr_icon: [{ attr: 'icon_iconOn', value: 42 }] } },
+      ],
+    };
+    expect(roomIconNames(room as never)).toEqual(['home', 'tint']);
+    expect(roomIconNames(undefined)).toEqual([]);
+  });
+
+  it('preloading puts the drawings at hand, unknown names as the fallback icon', async () => {
+    preloadIcons(LIST, ['tint', 'not-in-list']);
+    await vi.waitFor(() =>
+      expect([glyphs.get('fas:tint'), glyphs.get('ion:home')].every((g) => typeof g === 'string')).toBe(true),
+    );
   });
 });
 

@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import type { RoomRecord } from '../../models/room';
 import { SettingsService } from '../../services/app/settings.service';
 import { glyphKey } from './glyph-text';
 import { glyphs } from './icon-glyphs';
@@ -25,6 +26,25 @@ const FALLBACK: IconEntry = { icon: 'home', type: 'ion' };
 export function resolveIcon(list: readonly IconEntry[] | undefined, name: string | null | undefined): IconEntry {
   if (!name) return FALLBACK;
   return list?.find((entry) => entry.icon === name) ?? FALLBACK;
+}
+
+/** The icon names a room draws itself and its components' icon inputs hold (one level, containers' pages not included). */
+export function roomIconNames(room: Pick<RoomRecord, 'icon' | 'components'> | undefined): string[] {
+  const names = new Set<string>();
+  if (typeof room?.icon === 'string') names.add(room.icon);
+  for (const record of room?.components ?? []) {
+    for (const entry of record?.attributes?.attr_icon ?? [])
+      if (typeof entry?.value === 'string') names.add(entry.value);
+  }
+  return [...names];
+}
+
+/** Starts loading the drawings of these names (as the icon list resolves them), so they are at hand when drawn. */
+export function preloadIcons(list: readonly IconEntry[] | undefined, names: Iterable<string>): void {
+  for (const name of names) {
+    const entry = resolveIcon(list, name);
+    void glyphs.load(glyphKey(entry.type, entry.icon));
+  }
 }
 
 /** Trusted markup per drawing, made once: the drawings are the app's own modules, checked to hold plain shapes. */

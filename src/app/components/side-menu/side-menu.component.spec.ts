@@ -24,10 +24,13 @@ describe('SideMenuComponent', () => {
   let structure: StructureService;
   let settings: SettingsService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({
+      imports: [SideMenuComponent],
       providers: [provideRouter([]), provideTranslateService(), { provide: ModalController, useValue: {} }],
     });
+    // The room list is a deferred view: its code is resolved before the menu is created.
+    await TestBed.compileComponents();
     structure = TestBed.inject(StructureService);
     settings = TestBed.inject(SettingsService);
     structure.rooms = [

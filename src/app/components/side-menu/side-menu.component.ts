@@ -25,7 +25,8 @@ import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { EditButtonComponent } from '../edit-btn/edit-btn.component';
 import { jsonCopy, roomQueryParams } from '../../services/structure/rooms';
 import { MenuEntry, buildMenuEntries, checkGroup, moveItem, reopenAfterDrop, roomListHeight } from './menu-entries';
-import { MenuDrop, SideMenuRoomsComponent } from './side-menu-rooms.component';
+import type { MenuDrop } from './side-menu-rooms.component';
+import { SideMenuRoomsComponent } from './side-menu-rooms.component';
 
 /**
  * The drawer of rooms: lists the rooms with their groups, switches rooms, and in edit mode reorders,
