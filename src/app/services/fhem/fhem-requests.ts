@@ -5,7 +5,7 @@
  */
 import { Subject } from 'rxjs';
 import type { DeviceHandler, DeviceRecord, ListenEntry, ViewMarker } from '../../models/device';
-import type { RoomRecord } from '../../models/room';
+import type { AttributeEntry, RoomRecord } from '../../models/room';
 import { FHEM_TIMING, type FhemConnection, type FhemNeighbours } from './fhem-connection';
 import { DeviceCache } from './fhem-device-cache';
 import {
@@ -298,7 +298,9 @@ export class FhemRequests {
   private relevantDeviceNames(): string[] {
     const names: string[] = [];
     for (const { component } of this.n.structure.getAllComponents()) {
-      const entry = component?.attributes?.attr_data?.find((a) => a?.attr === 'data_device');
+      // A damaged record (attributes that are no list) names no device.
+      const list: unknown = component?.attributes?.attr_data;
+      const entry = Array.isArray(list) ? (list as AttributeEntry[]).find((a) => a?.attr === 'data_device') : undefined;
       if (!entry) continue;
       for (const name of separateDevices(String(entry.value ?? ''))) {
         if (name !== '' && !names.includes(name)) names.push(name);
