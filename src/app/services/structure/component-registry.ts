@@ -184,7 +184,16 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
     load: () =>
       import('../../components/fhem-components/fhem-slider/fhem-slider.component').then((m) => m.FhemSliderComponent),
   },
-  { name: 'Sprinkler', path: 'fhem-sprinkler/fhem-sprinkler' },
+  {
+    name: 'Sprinkler',
+    path: 'fhem-sprinkler/fhem-sprinkler',
+    definition: () =>
+      import('../../components/fhem-components/fhem-sprinkler/fhem-sprinkler.definition').then((m) => m.SPRINKLER_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-sprinkler/fhem-sprinkler.component').then(
+        (m) => m.FhemSprinklerComponent,
+      ),
+  },
   { name: 'Swiper', path: 'fhem-swiper/fhem-swiper' },
   {
     name: 'Switch',

@@ -118,6 +118,13 @@ const EXPECTED: Record<
     inputs: `data_device=|data_setReading=|${RADII}|bool_data_showShadow=true|bool_data_showFavorites=false|bool_data_customBorder=false|icon_sendIcon=paper-plane|style_backgroundColor=#b0b0b0|style_textColor=#fff|style_iconColor=#fff|style_borderColor=#565656|style_buttonColor=#14a9d5`,
     dependencies: '',
   },
+  Sprinkler: {
+    minX: 200,
+    minY: 200,
+    inputs:
+      'data_device=Sprinkler1,Sprinkler2,Sprinkler3,Sprinkler4,Sprinkler5,Sprinkler6|data_weather=WetterInfo|data_smartSprinkler=SmartSprinkler',
+    dependencies: '',
+  },
   MediaList: {
     minX: 200,
     minY: 80,

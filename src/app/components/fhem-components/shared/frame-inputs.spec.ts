@@ -14,7 +14,11 @@ const { rotation, ...unrotated } = place;
  * What each type declares for its frame: flags, smallest size, and whether it can be rotated. `unbound`: the
  * type hands its frame no device, no reading and no record (it shows by connection alone).
  */
-const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable: boolean; unbound?: true }> = {
+/** `zones`: the type binds a list of devices with helpers of its own and hands its frame the list, no reading. */
+const EXPECTED: Record<
+  string,
+  { flags: string; min: [number, number]; rotatable: boolean; unbound?: true; zones?: string[] }
+> = {
   Button: { flags: 'available,connected', min: [30, 30], rotatable: true },
   Switch: { flags: 'available', min: [100, 45], rotatable: true },
   'Button Multistate': { flags: 'available', min: [30, 30], rotatable: true },
@@ -38,6 +42,12 @@ const EXPECTED: Record<string, { flags: string; min: [number, number]; rotatable
   Input: { flags: 'connected', min: [100, 35], rotatable: false, unbound: true },
   MediaList: { flags: 'available', min: [200, 80], rotatable: false },
   Table: { flags: 'connected', min: [100, 50], rotatable: false },
+  Sprinkler: {
+    flags: 'connected',
+    min: [200, 200],
+    rotatable: false,
+    zones: ['dev', 'WetterInfo', 'SmartSprinkler'],
+  },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;
@@ -81,6 +91,18 @@ describe('what the control widgets hand their frame', () => {
       .componentInstance as FhemComponentContainerComponent;
     const specs = frame.specs()!;
     const flags = FLAGS.filter((f) => specs[f] === true).join(',');
+    if (want.zones) {
+      expect({ ID: specs.ID, device: specs.device, reading: specs.reading, flags }).toEqual({
+        ID: '_f1',
+        device: ['dev'],
+        reading: null,
+        flags: want.flags,
+      });
+      expect(frame.fhemDevice()).toBeNull();
+      expect(kit.fhem.asked).toEqual(want.zones);
+      expect(frame.position()).toEqual(unrotated);
+      return;
+    }
     expect({ ID: specs.ID, device: specs.device, flags }).toEqual({
       ID: '_f1',
       device: bound ? 'dev' : '',
