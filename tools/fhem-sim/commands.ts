@@ -51,6 +51,25 @@ function head(text: string, n: number): { parts: string[]; rest: string } {
   return { parts, rest };
 }
 
+/** The further readings a reading's new value sets (the first matching rule of the device's reading effects). */
+export function readingEffects(device: Device, reading: string, value: string): [string, string][] {
+  for (const rule of device.readingEffects?.[reading] ?? []) {
+    let m: RegExpExecArray | null;
+    try {
+      m = new RegExp(`^(?:${rule.match})$`).exec(value);
+    } catch {
+      continue;
+    }
+    if (!m) continue;
+    const groups = m;
+    return Object.entries(rule.set).map(([r, v]) => [
+      r,
+      v.replace(/\$(\d)/g, (_all, n: string) => groups[Number(n)] ?? ''),
+    ]);
+  }
+  return [];
+}
+
 export class Interpreter {
   constructor(private readonly house: House) {}
 
@@ -135,8 +154,10 @@ export class Interpreter {
     const [first, ...more] = args;
     const isReading =
       more.length > 0 && (readingList.includes(first) || (first !== 'state' && first in device.readings));
-    if (isReading) this.house.setReadings(device, [[first, more.join(' ')]]);
-    else {
+    if (isReading) {
+      const value = more.join(' ');
+      this.house.setReadings(device, [[first, value], ...readingEffects(device, first, value)]);
+    } else {
       const effects = Object.entries(device.setEffects?.[args.join(' ')] ?? {});
       this.house.setReadings(device, [['state', args.join(' ')], ...effects]);
     }

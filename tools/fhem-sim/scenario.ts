@@ -115,6 +115,7 @@ export function buildDevices(scenario: ScenarioObject, now: number): Device[] {
       possibleSets: spec.PossibleSets ?? attributes['setList'] ?? '',
       possibleAttrs: spec.PossibleAttrs ?? (spec.TYPE === 'dummy' ? DUMMY_ATTRS : DEFAULT_POSSIBLE_ATTRS),
       setEffects: spec.setEffects,
+      readingEffects: spec.readingEffects,
       lastChange: 0,
     };
   });

@@ -14,6 +14,16 @@ export interface DeviceSpec {
   PossibleAttrs?: string;
   /** Readings set together with the state by a plain `set <dev> <value>`, per value (shutter up → pct 100). */
   setEffects?: Record<string, Record<string, string>>;
+  /**
+   * Readings set together with a reading by `set <dev> <reading> <value>`: per reading, the first rule whose
+   * `match` (anchored) takes the value applies; `$1`… in its values stand for the match's groups.
+   */
+  readingEffects?: Record<string, ReadingEffect[]>;
+}
+
+export interface ReadingEffect {
+  match: string;
+  set: Record<string, string>;
 }
 
 /** Generates log lines relative to the moment the scenario is loaded. */
@@ -76,6 +86,7 @@ export interface Device {
   possibleSets?: string;
   possibleAttrs?: string;
   setEffects?: Record<string, Record<string, string>>;
+  readingEffects?: Record<string, ReadingEffect[]>;
   /** When a reading last changed (ms), for the connect dump; 0 when never since loading. */
   lastChange: number;
   temporary?: boolean;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitCommands } from './commands';
+import { Interpreter, splitCommands } from './commands';
 import { matchDevspec } from './devspec';
 import { fwEscape, fwLine, parseSets } from './encoders';
 import { House } from './house';
@@ -179,5 +179,45 @@ describe('demo scenario', () => {
     expect([...rooms]).toEqual(
       expect.arrayContaining(['Wohnzimmer', 'Küche', 'Schlafzimmer', 'Bad', 'Flur', 'Garten']),
     );
+  });
+});
+
+describe('set effects on further readings', () => {
+  const house = new House({
+    devices: [
+      {
+        name: 'zone',
+        TYPE: 'dummy',
+        readings: { state: 'false', callbackState: 'false', manualTime: '00:00-00:00', interval1: '06:00-06:30' },
+        setEffects: { false: { callbackState: 'false' } },
+        readingEffects: {
+          manualTime: [
+            { match: '00:00-\\d\\d:\\d\\d', set: { callbackState: 'false' } },
+            { match: '\\d\\d:\\d\\d-\\d\\d:\\d\\d', set: { callbackState: 'true' } },
+          ],
+          interval1: [{ match: '(\\d\\d:\\d\\d)-(\\d\\d:\\d\\d)', set: { smartStart1: '$1', smartEnd1: '$2' } }],
+        },
+      },
+    ],
+  });
+  const run = new Interpreter(house);
+  const zone = house.get('zone')!;
+  const value = (r: string) => zone.readings[r]?.value;
+
+  // Each line's readings change in one update, the reading first and then its effects.
+  it.each<[string, Record<string, string>]>([
+    ['set zone manualTime 12:00-12:30', { manualTime: '12:00-12:30', callbackState: 'true' }],
+    ['set zone manualTime 00:00-00:00', { manualTime: '00:00-00:00', callbackState: 'false' }],
+    ['set zone interval1 21:54-23:14', { interval1: '21:54-23:14', smartStart1: '21:54', smartEnd1: '23:14' }],
+    ['set zone manualTime soon', { manualTime: 'soon' }],
+  ])('%s', (line, readings) => {
+    const events: [string, string][][] = [];
+    const stop = house.subscribe((e) => {
+      if (e.kind === 'readings') events.push(e.changes.map((c) => [c.reading, c.value]));
+    });
+    run.runLine(line);
+    stop();
+    expect(events).toEqual([Object.entries(readings)]);
+    for (const [r, v] of Object.entries(readings)) expect(value(r), r).toBe(v);
   });
 });
