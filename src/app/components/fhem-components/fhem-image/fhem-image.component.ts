@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, Input, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  Input,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
@@ -7,7 +16,8 @@ import { LoggerService } from '../../../services/app/logger.service';
 import { ToastService } from '../../../services/app/toast.service';
 import { UndoManagerService } from '../../../services/edit/undo-manager.service';
 import { StructureService } from '../../../services/structure/structure.service';
-import { IconComponent } from '../../icon/icon.component';
+import { IonIcon } from '@ionic/angular';
+import { loadOutlineIcons } from '../../icon/icon-sets';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { pictureAddress } from '../shared/addresses';
 import { copyDefinition } from '../shared/definition';
@@ -25,7 +35,7 @@ import { PICTURE_SCALER } from './picture-file';
  */
 @Component({
   selector: 'fhem-image',
-  imports: [FhemComponentContainerComponent, TranslatePipe, IconComponent],
+  imports: [FhemComponentContainerComponent, TranslatePipe, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
@@ -35,7 +45,9 @@ import { PICTURE_SCALER } from './picture-file';
         }
         @if (allowSelection) {
           <button type="button" class="image-upload" (click)="pickFile()">
-            <icon icon="document-outline" />
+            @if (iconsReady()) {
+              <ion-icon name="document-outline" aria-hidden="true" />
+            }
             <span>{{ 'COMPONENTS.Image.TRANSLATOR.UPLOAD' | translate }}</span>
           </button>
           <input
@@ -94,7 +106,7 @@ import { PICTURE_SCALER } from './picture-file';
       pointer-events: auto;
       cursor: pointer;
     }
-    .image-upload icon {
+    .image-upload ion-icon {
       width: 30px;
       height: 30px;
     }
@@ -130,6 +142,8 @@ export class FhemImageComponent extends FhemWidget {
 
   /** The address shown; empty for none. */
   src = '';
+  /** Whether the outline icon set is registered (the upload button's icon). */
+  protected readonly iconsReady = signal(false);
   /** Whether the upload button is shown (local mode without a stored picture). */
   allowSelection = false;
 
@@ -146,7 +160,11 @@ export class FhemImageComponent extends FhemWidget {
     if (this.bool_data_useLocalImage) {
       const stored = pictureAddress(this.data_imageUrl);
       if (stored) this.src = stored;
-      else this.allowSelection = true;
+      else {
+        this.allowSelection = true;
+        // The button's icon comes from the outline set, loaded when a first button needs it.
+        void loadOutlineIcons().then(() => this.iconsReady.set(true));
+      }
       return;
     }
     void this.bindDevice();

@@ -7,7 +7,8 @@ import { UndoManagerService } from '../../../services/edit/undo-manager.service'
 import { ComponentLoaderService } from '../../../services/structure/component-loader.service';
 import { jsonCopy } from '../../../services/structure/rooms';
 import { StructureService } from '../../../services/structure/structure.service';
-import { IconComponent } from '../../icon/icon.component';
+import { IonIcon } from '@ionic/angular';
+import { loadShellIcons } from '../../icon/shell-icons';
 import { OverlayDirective } from '../../overlay/overlay.directive';
 import { PickerComponent } from '../../picker/picker.component';
 import { SelectComponent } from '../../selector/selector.component';
@@ -28,7 +29,7 @@ import { TABLE_COLUMNS, completeChoice, tableRows } from './table-rows';
   imports: [
     FhemComponentContainerComponent,
     TranslatePipe,
-    IconComponent,
+    IonIcon,
     PickerComponent,
     SelectComponent,
     FormsModule,
@@ -58,9 +59,14 @@ import { TABLE_COLUMNS, completeChoice, tableRows } from './table-rows';
         </table>
       </div>
       @if (showEditButton && settings.app.enableEditing && settings.modes.roomEdit) {
-        <button type="button" class="table-edit" aria-label="Edit table" (click)="editTable()"
-          ><icon icon="create"
-        /></button>
+        <button
+          type="button"
+          class="table-edit"
+          [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate"
+          (click)="editTable()"
+        >
+          <ion-icon name="create-outline" aria-hidden="true" />
+        </button>
       }
     </fhem-component-container>
     <picker
@@ -141,10 +147,14 @@ import { TABLE_COLUMNS, completeChoice, tableRows } from './table-rows';
       display: flex;
       align-items: center;
       justify-content: center;
-      background: var(--secondary, #14a9d5);
+      background: #2994b3;
       color: #fff;
       pointer-events: auto;
       z-index: 1001;
+    }
+    .table-edit ion-icon {
+      width: 20px;
+      height: 20px;
     }
     .table-config h3 {
       margin: 12px 0 2px;
@@ -177,6 +187,12 @@ export class FhemTableComponent extends FhemWidget {
   customInputs: Record<string, unknown> | null = null;
   showEditButton = false;
   showTableConfig = false;
+
+  constructor() {
+    super();
+    // The pen of the edit button is one of the shell's own icons.
+    void loadShellIcons();
+  }
 
   static getSettings(): ComponentDefinition {
     return copyDefinition(TABLE_TYPE.definition);
