@@ -9,6 +9,7 @@ import {
   codeSlashOutline,
   cogOutline,
   createOutline,
+  documentOutline,
   ellipsisVertical,
   flashOutline,
   reorderThreeOutline,
@@ -18,6 +19,7 @@ import {
 /** The shell's outline icons by the names its templates use. */
 export const SHELL_ICONS: Readonly<Record<string, string>> = {
   'create-outline': createOutline,
+  'document-outline': documentOutline,
   'checkmark-outline': checkmarkOutline,
   'cog-outline': cogOutline,
   'flash-outline': flashOutline,

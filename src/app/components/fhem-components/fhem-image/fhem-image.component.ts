@@ -17,7 +17,7 @@ import { ToastService } from '../../../services/app/toast.service';
 import { UndoManagerService } from '../../../services/edit/undo-manager.service';
 import { StructureService } from '../../../services/structure/structure.service';
 import { IonIcon } from '@ionic/angular';
-import { loadOutlineIcons } from '../../icon/icon-sets';
+import { loadShellIcons, shellIconsReady } from '../../icon/shell-icons';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { pictureAddress } from '../shared/addresses';
 import { copyDefinition } from '../shared/definition';
@@ -142,8 +142,8 @@ export class FhemImageComponent extends FhemWidget {
 
   /** The address shown; empty for none. */
   src = '';
-  /** Whether the outline icon set is registered (the upload button's icon). */
-  protected readonly iconsReady = signal(false);
+  /** Whether the upload button's icon is registered. */
+  protected readonly iconsReady = shellIconsReady;
   /** Whether the upload button is shown (local mode without a stored picture). */
   allowSelection = false;
 
@@ -162,8 +162,8 @@ export class FhemImageComponent extends FhemWidget {
       if (stored) this.src = stored;
       else {
         this.allowSelection = true;
-        // The button's icon comes from the outline set, loaded when a first button needs it.
-        void loadOutlineIcons().then(() => this.iconsReady.set(true));
+        // The button's document icon is one of the shell's own icons.
+        void loadShellIcons();
       }
       return;
     }
