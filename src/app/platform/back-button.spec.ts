@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { BrowserBackButton, NativeBackButton } from './back-button';
 
 const popped = () =>
@@ -20,15 +21,15 @@ describe('BrowserBackButton', () => {
     history.back();
     await p;
     expect(calls).toEqual(['high']);
-    // The low handler still listens: the guard is back.
-    expect(history.state?.kalvoraBackGuard).toBe(true);
+    // The low handler still listens: the guard is back (put back on a later turn).
+    await vi.waitFor(() => expect(history.state?.kalvoraBackGuard).toBe(true));
 
     // The last listener leaving takes the guard away without running anything.
     const q = popped();
     offLow();
     await q;
+    await vi.waitFor(() => expect(history.state?.kalvoraBackGuard).toBeUndefined());
     expect(calls).toEqual(['high']);
-    expect(history.state?.kalvoraBackGuard).toBeUndefined();
   });
 });
 
