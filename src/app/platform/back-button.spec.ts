@@ -6,15 +6,18 @@ const popped = () =>
 
 describe('BrowserBackButton', () => {
   it('keeps one guard entry while anyone listens; going back runs the top handler only', async () => {
-    const start = history.length;
     const back = new BrowserBackButton();
     const calls: string[] = [];
+    expect(history.state?.kalvoraBackGuard).toBeUndefined();
     const offLow = back.subscribe(1, () => calls.push('low'));
+    // Other spec files may have left forward entries in this shared history, so only the growth caused by a
+    // second listener is counted: none, the one guard serves both.
+    const withOneListener = history.length;
     const offHigh = back.subscribe(2, () => {
       calls.push('high');
       offHigh();
     });
-    expect(history.length).toBe(start + 1);
+    expect(history.length).toBe(withOneListener);
     expect(history.state?.kalvoraBackGuard).toBe(true);
 
     const p = popped();
