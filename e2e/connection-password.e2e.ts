@@ -140,7 +140,7 @@ test.describe('the connection password', () => {
     // A wrong password, changed in the popup, is turned down at every attempt.
     await page.locator('kalvora-side-menu .menu-btn').click();
     await page.locator('.footer-entry.settings').click();
-    await page.locator('settings .settings-entry.connection').click();
+    await page.locator('settings .connection-btn').click();
     await expect(popup(page).locator('input.user')).toHaveValue(USER);
     await popup(page).locator('input.passw').fill(WRONG);
     const listed = (await listRequests(sim)).length;

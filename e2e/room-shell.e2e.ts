@@ -101,7 +101,7 @@ test.describe('start-up and the connection popup', () => {
     await popup.locator('button.cancel').click();
     await page.locator('kalvora-side-menu .menu-btn').click();
     await page.locator('.footer-entry.settings').click();
-    await page.locator('settings .settings-entry.connection').click();
+    await page.locator('settings .connection-btn').click();
     await expect(popup.locator('section.profile.empty button.add')).toBeVisible();
     await popup.locator('section.profile.empty button.add').click();
     await expect(popup.locator('section.profile')).toHaveCount(1);

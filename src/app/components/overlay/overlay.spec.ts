@@ -46,6 +46,23 @@ class AppShape {
   readonly showWidget = signal(true);
 }
 
+/** A page presented above the root (a modal page) with a layer of its own and a widget on it. */
+@Component({
+  imports: [OverlayLayerComponent, OverlayWidget],
+  template: `
+    <kalvora-overlay-layer class="root-layer" />
+    @if (pageOpen()) {
+      <div class="page">
+        <kalvora-overlay-layer class="page-layer" />
+        <overlay-widget />
+      </div>
+    }
+  `,
+})
+class PageShape {
+  readonly pageOpen = signal(true);
+}
+
 async function settle(fixture: { whenStable(): Promise<unknown>; detectChanges(): void }) {
   fixture.detectChanges();
   await fixture.whenStable();
@@ -106,6 +123,39 @@ describe('the overlay layer', () => {
     const style = getComputedStyle(layer);
     expect(style.position).toBe('absolute');
     expect(Number(style.zIndex)).toBeGreaterThan(102);
+  });
+
+  it("a page's own layer draws what is attached while it exists; the root layer keeps what came before", async () => {
+    const overlay = TestBed.inject(OverlayService);
+    const fixture = TestBed.createComponent(PageShape);
+    await settle(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    const widget = fixture.debugElement.query((d) => d.componentInstance instanceof OverlayWidget)
+      .componentInstance as OverlayWidget;
+    widget.open.set(true);
+    await settle(fixture);
+    expect(root.querySelector('.page-layer .panel')).not.toBeNull();
+    expect(root.querySelector('.root-layer .panel')).toBeNull();
+    // The page closes: its widget's panel goes with it, and new overlays are drawn by the root layer again.
+    fixture.componentInstance.pageOpen.set(false);
+    await settle(fixture);
+    expect(root.querySelector('.panel')).toBeNull();
+    expect(overlay.entries()).toEqual([]);
+  });
+
+  it('a layer that goes hands what it still draws to the layer below', () => {
+    const overlay = TestBed.inject(OverlayService);
+    const rootLayer = overlay.registerLayer();
+    const pageLayer = overlay.registerLayer();
+    const template = {} as never;
+    overlay.attach(template);
+    expect(overlay.entriesOf(pageLayer.layer)).toHaveLength(1);
+    pageLayer();
+    expect(overlay.entriesOf(rootLayer.layer)).toHaveLength(1);
+    overlay.attach(template);
+    expect(overlay.entriesOf(rootLayer.layer)).toHaveLength(2);
+    rootLayer();
+    expect(overlay.hasLayer()).toBe(false);
   });
 
   it('draws in place when no layer exists (a widget mounted alone)', async () => {

@@ -123,6 +123,9 @@ describe('definitions', () => {
       components: [{ ID: '_c', name: 'Switch', attributes: JSON.parse(JSON.stringify(d.attributes)) }],
     };
     expect(alreadyDefined(room, d.attributes)).toBe(true);
+    // Shown once, the stored record carries its option lists beside its choices: still the same component.
+    for (const entry of room.components[0].attributes.attr_arr_data ?? []) entry.defaults = ['a', 'b'];
+    expect(alreadyDefined(room, d.attributes)).toBe(true);
     applyDefinition(d, [['reading', 'other']], 'lamp1');
     expect(alreadyDefined(room, d.attributes)).toBe(false);
   });
@@ -160,6 +163,13 @@ describe('report lines', () => {
     );
     expect(rejectedLines(rows, words)).toBe(
       'lamp3 as Switch : No defined room for the device<br /> <br />lamp2 as Button  to Garden: Component is already defined',
+    );
+    // For an alert that shows its message as text: names as they are, an empty line between rows.
+    expect(generatedLines(rows, words, 'text')).toBe(
+      'lamp1 as Switch to Kitchen\n\n<img src=x onerror=alert(1)> as Label to R&D',
+    );
+    expect(rejectedLines(rows, words, 'text')).toBe(
+      'lamp3 as Switch : No defined room for the device\n\nlamp2 as Button  to Garden: Component is already defined',
     );
   });
 });

@@ -138,10 +138,17 @@ export function placementRooms(roomAttribute: unknown): string[] {
   return roomAttribute.split(',');
 }
 
-/** Whether the room already holds, at its top level, a component with exactly these attribute groups. */
+/**
+ * Whether the room already holds, at its top level, a component with exactly these attribute groups. A record
+ * that has been shown carries its type's option lists (`defaults`) beside its choices; they are not compared.
+ */
 export function alreadyDefined(room: RoomRecord, attributes: ComponentAttributes): boolean {
-  const text = JSON.stringify(attributes);
-  return (room.components ?? []).some((c) => c && JSON.stringify(c.attributes) === text);
+  const text = attributesText(attributes);
+  return (room.components ?? []).some((c) => c && attributesText(c.attributes) === text);
+}
+
+function attributesText(attributes: ComponentAttributes | undefined): string {
+  return JSON.stringify(attributes ?? {}, (key, value) => (key === 'defaults' ? undefined : value));
 }
 
 /** HTML-escaped text for the report alerts, which show their message as HTML. */
@@ -158,22 +165,44 @@ export interface ReportWords {
   reason: (reason: GenerationReason) => string;
 }
 
-/** The lines of the generated rows ("lamp1 as Switch to Kitchen"), escaped, joined for the alert. */
-export function generatedLines(rows: readonly GenerationResult[], words: ReportWords): string {
-  return rows
-    .filter((r) => r.generated)
-    .map((r) => `${escapeHtml(r.device)} ${words.as} ${escapeHtml(r.as)} ${words.to} ${escapeHtml(r.room ?? '')}`)
-    .join('<br /> <br />');
+/**
+ * How the report reaches the alert: as HTML (names escaped, lines joined by empty HTML lines) or as plain
+ * text for an alert that shows its message as text (names as they are, lines joined by an empty line).
+ */
+export type ReportFormat = 'html' | 'text';
+
+const SEPARATOR: Record<ReportFormat, string> = { html: '<br /> <br />', text: '\n\n' };
+
+function namer(format: ReportFormat): (text: string) => string {
+  return format === 'html' ? escapeHtml : (text) => String(text);
 }
 
-/** The lines of the rows not generated, with their reasons, escaped, joined for the alert. */
-export function rejectedLines(rows: readonly GenerationResult[], words: ReportWords): string {
+/** The lines of the generated rows ("lamp1 as Switch to Kitchen"), joined for the alert. */
+export function generatedLines(
+  rows: readonly GenerationResult[],
+  words: ReportWords,
+  format: ReportFormat = 'html',
+): string {
+  const name = namer(format);
+  return rows
+    .filter((r) => r.generated)
+    .map((r) => `${name(r.device)} ${words.as} ${name(r.as)} ${words.to} ${name(r.room ?? '')}`)
+    .join(SEPARATOR[format]);
+}
+
+/** The lines of the rows not generated, with their reasons, joined for the alert. */
+export function rejectedLines(
+  rows: readonly GenerationResult[],
+  words: ReportWords,
+  format: ReportFormat = 'html',
+): string {
+  const name = namer(format);
   return rows
     .filter((r) => !r.generated)
     .map((r) => {
-      const head = `${escapeHtml(r.device)} ${words.as} ${escapeHtml(r.as)} `;
-      const where = r.room !== undefined ? ` ${words.to} ${escapeHtml(r.room)}: ` : ': ';
+      const head = `${name(r.device)} ${words.as} ${name(r.as)} `;
+      const where = r.room !== undefined ? ` ${words.to} ${name(r.room)}: ` : ': ';
       return head + where + (r.reason ? words.reason(r.reason) : '');
     })
-    .join('<br /> <br />');
+    .join(SEPARATOR[format]);
 }

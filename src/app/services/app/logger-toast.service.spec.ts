@@ -223,13 +223,15 @@ describe('ToastService', () => {
   });
 
   it.each([
-    ['false', false, [{ text: 'Okay', role: 'cancel' }], undefined],
+    // Ionic's alert fails to draw without an input list: one without inputs gets an empty list.
+    ['false', false, [{ text: 'Okay', role: 'cancel' }], []],
     [
       'a button list',
       [{ text: 'Yes' }, { text: 'No', role: 'cancel' }],
       [{ text: 'Yes' }, { text: 'No', role: 'cancel' }],
-      undefined,
+      [],
     ],
+    ['buttons without inputs', { buttons: [{ text: 'Go' }] }, [{ text: 'Go' }], []],
     [
       'buttons and inputs',
       { buttons: [{ text: 'Go' }], inputs: [{ name: 'n', type: 'textarea', value: 'x' }] },

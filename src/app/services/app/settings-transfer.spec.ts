@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSettingsImport, exportText } from './settings-transfer';
+import { checkSettingsImport, exportText, readBackMatches, withImportedPasswords } from './settings-transfer';
 
 const profiles = JSON.stringify([{ IP: '10.0.0.2', PORT: '8083', type: 'Fhemweb', PASSW: 'secret' }]);
 const rooms = JSON.stringify([{ ID: 0, UID: 'a', name: 'Home', icon: 'home', components: [] }]);
@@ -48,5 +48,42 @@ describe('checkSettingsImport', () => {
     expect(text).not.toMatch(/\s/);
     const r = checkSettingsImport(text);
     expect(r.ok && Object.fromEntries(r.entries)['theme']).toBe('bright');
+  });
+});
+
+describe('withImportedPasswords', () => {
+  const home = { IP: '10.0.0.2', PORT: '8083', WSS: false, type: 'Fhemweb', basicAuth: true, USER: 'anna' };
+  const other = { ...home, USER: 'ben' };
+  it.each([
+    ['the carried password wins', [home], ['carried'], [{ ...home, PASSW: 'kept' }], ['carried']],
+    ['none carried: the one kept for the same server and user', [home], [''], [{ ...home, PASSW: 'kept' }], ['kept']],
+    ['another user gets none', [other], [''], [{ ...home, PASSW: 'kept' }], ['']],
+    ['another port gets none', [{ ...home, PORT: '8084' }], [''], [{ ...home, PASSW: 'kept' }], ['']],
+    [
+      'two profiles of one server and user each take one kept password',
+      [home, home],
+      ['', ''],
+      [
+        { ...home, PASSW: 'one' },
+        { ...home, PASSW: 'two' },
+      ],
+      ['one', 'two'],
+    ],
+    ['nothing kept', [home], [], [], ['']],
+  ])('%s', (_name, profiles, passwords, current, expected) => {
+    expect(withImportedPasswords(profiles, passwords, current).map((p) => p['PASSW'])).toEqual(expected);
+  });
+});
+
+describe('readBackMatches', () => {
+  it.each([
+    ['theme', 'dark', 'dark', true],
+    ['theme', 'dark', 'bright', false],
+    ['grid', { enabled: true, gridSize: 20 }, { enabled: true, gridSize: 20 }, true],
+    ['grid', { enabled: true, gridSize: 20 }, null, false],
+    ['connectionProfiles', [{ IP: 'h', PASSW: 'x' }], [{ IP: 'h', PASSW: '' }], true],
+    ['connectionProfiles', [{ IP: 'h', PASSW: 'x' }], [{ IP: 'k', PASSW: 'x' }], false],
+  ])('%s: %j read back as %j: %s', (key, written, readBack, expected) => {
+    expect(readBackMatches(key, written, readBack)).toBe(expected);
   });
 });

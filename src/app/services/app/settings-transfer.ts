@@ -76,3 +76,45 @@ export function checkSettingsImport(text: string): ImportCheck {
 export function exportText(members: Record<string, string>): string {
   return JSON.stringify(members);
 }
+
+type Profile = Record<string, unknown>;
+
+/** Server, port, dialect, secure switch, basic auth and user: what a password belongs to. */
+function sameServerAndUser(a: Profile, b: Profile): boolean {
+  return ['IP', 'PORT', 'WSS', 'type', 'basicAuth', 'USER'].every((k) => (a[k] ?? '') === (b[k] ?? ''));
+}
+
+/**
+ * The imported profiles with the passwords they are to keep: the one the document carried for that profile,
+ * or else the one this phone already keeps for the same server and user (an export carries none, so a
+ * backup brought back to the phone it came from keeps working), or none.
+ */
+export function withImportedPasswords(
+  profiles: readonly Profile[],
+  passwords: readonly string[],
+  current: readonly Profile[],
+): Profile[] {
+  const used = new Set<number>();
+  return profiles.map((profile, i) => {
+    const carried = passwords[i] ?? '';
+    if (carried !== '') return { ...profile, PASSW: carried };
+    const at = current.findIndex((c, j) => !used.has(j) && sameServerAndUser(c, profile));
+    if (at < 0) return { ...profile, PASSW: '' };
+    used.add(at);
+    const kept = current[at]['PASSW'];
+    return { ...profile, PASSW: typeof kept === 'string' ? kept : '' };
+  });
+}
+
+/** Whether a value read back from the store is the one written (profiles compared without their passwords). */
+export function readBackMatches(key: string, written: unknown, readBack: unknown): boolean {
+  const strip = (v: unknown) =>
+    key === 'connectionProfiles' && Array.isArray(v)
+      ? v.map((p) => {
+          if (!isRecord(p)) return p;
+          const { PASSW: _drop, ...rest } = p;
+          return rest;
+        })
+      : v;
+  return JSON.stringify(strip(written)) === JSON.stringify(strip(readBack));
+}

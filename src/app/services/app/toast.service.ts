@@ -155,14 +155,15 @@ export class ToastService {
   /** A modal alert; resolves once it is presented. */
   async showAlert(header: string, message: string, options: AlertOptions, cssClass = ''): Promise<void> {
     let buttons: AlertButton[];
-    let inputs: AlertInput[] | undefined;
+    // Ionic's alert reads its inputs as a list: an alert without inputs gets an empty one.
+    let inputs: AlertInput[] = [];
     if (options === false || options === undefined || options === null) {
       buttons = [{ text: this.okay(), role: 'cancel' }];
     } else if (Array.isArray(options)) {
       buttons = options;
     } else {
       buttons = options.buttons ?? [];
-      inputs = options.inputs;
+      inputs = options.inputs ?? [];
     }
     try {
       // An alert handed `inputs: undefined` fails to draw: the member is given only when there are inputs.

@@ -263,6 +263,8 @@ export interface ComponentRegistryRow<T> extends ComponentRegistryEntry {
 /** Lazy loaders of the standard components that exist, keyed by path under components/. */
 export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> = {
   'grid/grid': () => import('../../components/grid/grid.component').then((m) => m.GridComponent),
+  'settings/core-settings': () =>
+    import('../../components/settings/core-settings.component').then((m) => m.CoreSettingsComponent),
 };
 
 /** Further classes loaded by their full path under components/ (a type's own dialogs, for instance). */

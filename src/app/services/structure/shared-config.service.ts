@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subject, filter } from 'rxjs';
 import type { RoomRecord } from '../../models/room';
-import { FhemService } from '../fhem/fhem.service';
+import { FhemService, SHARED_CONFIG_DEVICE } from '../fhem/fhem.service';
 import { LoggerService } from '../app/logger.service';
 import { SettingsService } from '../app/settings.service';
+import { ToastService } from '../app/toast.service';
 import { ComponentLoaderService } from './component-loader.service';
 import { repairRoomUids } from './rooms';
 import { sameSharedConfig } from './shared-config-compare';
@@ -31,6 +33,8 @@ export class SharedConfigService {
   private readonly settings = inject(SettingsService);
   private readonly fhem = inject(FhemService);
   private readonly logger = inject(LoggerService);
+  private readonly toast = inject(ToastService);
+  private readonly translate = inject(TranslateService, { optional: true });
 
   /** Each received configuration that replaced the rooms; the room page loads its room again. */
   readonly appliedSub = new Subject<RoomRecord[]>();
@@ -83,6 +87,71 @@ export class SharedConfigService {
     const config = await this.componentLoader.getMinifiedConfig();
     this.fhem.setAttr(shared.device, shared.reading, encodeSharedConfig(config));
     return 'sent';
+  }
+
+  /** How long the test waits for the configured device. */
+  static readonly TEST_TIMEOUT = 1000;
+
+  /**
+   * Tests the configured device and reading: clears both presence marks, then sets them as far as FHEM
+   * knows them. Only a record of the configured device counts. A failure gives one info toast; true when
+   * both exist.
+   */
+  async testSharedConfig(): Promise<boolean> {
+    const presence = this.fhem.sharedConfigPresence;
+    presence.devicePresent = false;
+    presence.readingPresent = false;
+    const shared = this.settings.app.sharedConfig;
+    if (!shared?.enable) return false;
+    const device = typeof shared.device === 'string' ? shared.device : '';
+    if (device === '') {
+      this.toast.addToast(this.t('GENERAL.ERRORS.NOT_FOUND.DEVICE_NOT_DEFINED'), '', 'info');
+      return false;
+    }
+    const record = await this.fhem.handleSimpleDeviceRequest(device, SharedConfigService.TEST_TIMEOUT);
+    if (!record || record.device !== device) {
+      this.toast.addToast(this.t('GENERAL.ERRORS.NOT_FOUND.DEVICE_NOT_FOUND'), '', 'info');
+      return false;
+    }
+    presence.devicePresent = true;
+    const reading = typeof shared.reading === 'string' ? shared.reading : '';
+    if (reading !== '' && Object.hasOwn(record.readings ?? {}, reading)) {
+      presence.readingPresent = true;
+      return true;
+    }
+    this.toast.addToast(this.t('GENERAL.ERRORS.NOT_FOUND.READING_NOT_FOUND'), '', 'info');
+    return false;
+  }
+
+  /**
+   * After the settings were saved: a registration of another device, or any while sharing is off, is dropped;
+   * then the test runs and, when it passes, the configured device is registered and fetched, so a
+   * configuration in its reading is applied at once. Resolves with the test's result.
+   */
+  async registerSharedConfig(): Promise<boolean> {
+    const shared = this.settings.app.sharedConfig;
+    const device = shared?.enable && typeof shared.device === 'string' ? shared.device : '';
+    const old = this.fhem.listenDevices.find((e) => e.id === SHARED_CONFIG_DEVICE);
+    if (old && old.device !== device) this.fhem.removeDevice(SHARED_CONFIG_DEVICE);
+    const passed = await this.testSharedConfig();
+    if (!passed || device === '') return passed;
+    if (!this.fhem.listenDevices.some((e) => e.id === SHARED_CONFIG_DEVICE)) {
+      this.fhem.listenDevices.push({ id: SHARED_CONFIG_DEVICE, device });
+    }
+    const record = await this.fhem.getDevice(SHARED_CONFIG_DEVICE, device, undefined, true);
+    if (record && record.device === device) this.fhem.deviceUpdateSub.next(record);
+    return passed;
+  }
+
+  /** After a passing test, writes this phone's room list into the configured reading. */
+  async transferSharedConfig(): Promise<boolean> {
+    if (!(await this.testSharedConfig())) return false;
+    return (await this.upload()) === 'sent';
+  }
+
+  private t(key: string): string {
+    const text: unknown = this.translate?.instant(key);
+    return typeof text === 'string' ? text : key;
   }
 
   private mustWait(): boolean {
