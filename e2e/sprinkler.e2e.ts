@@ -195,3 +195,114 @@ test.describe('Sprinkler', () => {
     await expect(colors.locator('.disc').nth(1)).not.toHaveCSS('background-color', 'rgb(221, 221, 221)');
   });
 });
+
+test.describe('Sprinkler cycles', () => {
+  async function pickTime(page: Page, field: ReturnType<Page['locator']>, hours: string, minutes: string) {
+    await field.locator('.time-row').click();
+    await page.locator(`.wheel-column.hours [data-value="${hours}"]`).click();
+    await page.locator(`.wheel-column.minutes [data-value="${minutes}"]`).click();
+    await page.locator('.wheel-done').click();
+  }
+
+  test('the timeline draws the blocks at the smart times, follows FHEM and opens the editor', async ({ page, sim }) => {
+    await openSprinkler(page, sim, new Date(2027, 0, 4, 12, 0));
+    await page.locator('[id="_spr1"] .timeline-btn').click();
+    const timeline = page.locator('sprinkler-timeline');
+    await expect(timeline.locator('.head .day')).toHaveText(['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su']);
+    await expect(timeline.locator('.content')).toHaveClass(/Montag/);
+    // Zone 1, cycle 1 06:00-06:30 every day: 360 px down (10 px above), 30 px high.
+    const first = timeline.locator('.col-3 .block.zone-0.cycle-1');
+    await expect(first).toHaveCSS('height', '30px');
+    await expect(first).toHaveCSS('top', '350px');
+    // Zone 4's cycle 2 moves to Sundays 23:30 to 00:30: its rest is drawn on Monday.
+    await sim.setReading('GA_Zone4', 'days2', '0');
+    await sim.setReading('GA_Zone4', 'smartStart2', '23:30');
+    await sim.setReading('GA_Zone4', 'smartEnd2', '00:30');
+    await expect(timeline.locator('.col-7 .block.zone-3.cycle-2')).toHaveCSS('top', '1400px');
+    await expect(timeline.locator('.col-7 .block.zone-3.cycle-2')).toHaveCSS('height', '60px');
+    await expect(timeline.locator('.col-1 .block.zone-3.cycle-2')).toHaveCSS('height', '30px');
+    await expect(timeline.locator('.col-1 .block.zone-3.cycle-2')).toHaveCSS('top', '-10px');
+    await sim.setReading(SMART, 'enableInterval2', 'false');
+    await expect(timeline.locator('.col-7 .block.zone-3.cycle-2')).toHaveClass(/disabled/);
+
+    await first.click();
+    await expect(alert(page).locator('.alert-head')).toContainText('Runtime: Rasen vorne');
+    await alert(page).locator('.alert-button', { hasText: 'Edit interval 1' }).click();
+    const editor = page.locator('sprinkler-config');
+    await expect(editor.locator('.title')).toHaveText('Watering cycle 1');
+    await expect(editor.locator('.zone-name')).toHaveText('Rasen vorne');
+    expect(await lines(sim)).toEqual([]);
+  });
+
+  test('the editor checks order and overlaps, proposes a start and sends the exact commands', async ({ page, sim }) => {
+    await openSprinkler(page, sim, new Date(2027, 0, 4, 12, 0));
+    await page.locator('[id="_spr1"] .settings-btn').click();
+    const overview = page.locator('sprinkler-settings');
+    await expect(overview.locator('.standard-total')).toHaveText(['06:00 - 07:38', '19:00 - 20:38']);
+    await overview.locator('.slide-2 .zone-row').first().click({ force: true });
+    const editor = page.locator('sprinkler-config');
+    await expect(editor.locator('.title')).toHaveText('Watering cycle 2');
+
+    // Cycle 2 at 06:00 would start with cycle 1: refused.
+    await pickTime(page, editor.locator('.start-field'), '06', '00');
+    await dismissAlert(page, 'Error in interval order', 'The start of interval 2 must be behind interval 1.');
+    // 07:00 runs into cycle 1 (which ends 07:38; with the 20 % extension 07:57): the proposal is 07:58.
+    await pickTime(page, editor.locator('.start-field'), '07', '00');
+    await expect(alert(page).locator('.alert-message')).toContainText('Interval 2 should start at: 07:58.');
+    await alert(page).locator('.alert-button', { hasText: 'Set time' }).click();
+    await expect.poll(() => lines(sim)).toEqual(['set GA_Zone1 interval2 07:58-08:28']);
+    await expect(editor.locator('.start-field .time-value')).toHaveText('07:58');
+
+    await control(sim, 'DELETE', '/commands');
+    await pickTime(page, editor.locator('.runtime-field'), '00', '00');
+    await dismissAlert(page, 'Runtime not possible', '00:00');
+    await pickTime(page, editor.locator('.runtime-field'), '00', '45');
+    await expect.poll(() => lines(sim)).toEqual(['set GA_Zone1 interval2 07:58-08:43']);
+    await expect(editor.locator('.runtime')).toContainText('07:58 - 08:43 (00:45)');
+
+    await editor.locator('.weekday-row').click();
+    await alert(page).locator('.alert-checkbox-button', { hasText: 'Tuesday' }).click();
+    await alert(page).locator('.alert-button', { hasText: 'Confirm' }).click();
+    await expect.poll(() => lines(sim)).toEqual(['set GA_Zone1 interval2 07:58-08:43', 'set GA_Zone1 days2 1235']);
+    await expect(editor.locator('.weekdays')).toContainText('Monday, Tuesday, Wednesday and Friday');
+
+    await editor.locator('.name-row').click();
+    await alert(page).locator('input').fill('Rasen; vorne');
+    await alert(page).locator('.alert-button', { hasText: 'Save' }).click();
+    await expect.poll(async () => (await lines(sim)).at(-1)).toBe('set GA_Zone1 name Rasen;; vorne');
+    await expect(editor.locator('.zone-name')).toHaveText('Rasen; vorne');
+    await page.locator('.picker-cancel').last().click();
+    await expect(editor).toHaveCount(0);
+  });
+
+  test('the overview switches cycle 2; the smart panel sends switches and thresholds', async ({ page, sim }) => {
+    await sim.setReading(SMART, 'enableInterval2', 'false');
+    await openSprinkler(page, sim, new Date(2027, 0, 4, 12, 0));
+    await page.locator('[id="_spr1"] .settings-btn').click();
+    const overview = page.locator('sprinkler-settings');
+    await expect(overview.locator('.interval2-btn')).toHaveText('Enable interval 2');
+    await overview.locator('.interval2-btn').click({ force: true });
+    await expect.poll(() => lines(sim)).toEqual([`set ${SMART} enableInterval2 true`]);
+    await expect(overview.locator('.interval2-btn')).toHaveText('Disable interval 2');
+    await page.locator('.popover-close').click();
+
+    await control(sim, 'DELETE', '/commands');
+    await page.locator('[id="_spr1"] .smart-btn').click();
+    const smart = page.locator('sprinkler-smart');
+    await smart.locator('.frost-switch [role="switch"]').click();
+    await expect.poll(() => lines(sim)).toEqual([`set ${SMART} winterProtect true`]);
+    await expect(smart.locator('.mail')).toHaveText('garten@example.org');
+    await smart.locator('.choice-windOff .choice').click();
+    await alert(page).locator('.alert-radio-button', { hasText: '50 km/h' }).click();
+    await alert(page).locator('.alert-button', { hasText: 'Confirm' }).click();
+    await expect
+      .poll(() => lines(sim))
+      .toEqual([`set ${SMART} winterProtect true`, `set ${SMART} windOff 50`, `set ${SMART} enabled true`]);
+    const [, wind, enabled] = await timedCommands(sim);
+    expect(enabled.time - wind.time).toBeGreaterThanOrEqual(250);
+    await expect(smart.locator('.wind-switch .subtitle')).toContainText('50 km/h.');
+    await smart.locator('.enabled-switch [role="switch"]').click();
+    await expect.poll(async () => (await lines(sim)).at(-1)).toBe(`set ${SMART} enabled false`);
+    await expect(smart.locator('.rules')).toHaveCount(0);
+  });
+});

@@ -268,7 +268,12 @@ export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> =
 };
 
 /** Further classes loaded by their full path under components/ (a type's own dialogs, for instance). */
-export const PATH_LOADERS: Readonly<Record<string, ClassLoader>> = {};
+export const PATH_LOADERS: Readonly<Record<string, ClassLoader>> = {
+  'fhem-components/fhem-sprinkler/sprinkler-config/sprinkler-config': () =>
+    import('../../components/fhem-components/fhem-sprinkler/sprinkler-config/sprinkler-config.component').then(
+      (m) => m.SprinklerConfigComponent,
+    ),
+};
 
 export interface LoadableEntry<T> extends ComponentRegistryEntry {
   load: ClassLoader<T>;

@@ -28,6 +28,7 @@ import { themeName } from '../../../services/app/theme-tables';
 import { NewsSlideDirective } from '../../../directives/news-slide.directive';
 import { LoaderComponent } from '../../loader/loader.component';
 import { OverlayDirective } from '../../overlay/overlay.directive';
+import { PickerComponent } from '../../picker/picker.component';
 import { PopoverComponent } from '../../popover/popover.component';
 import { SwitchComponent } from '../../switch/switch.component';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
@@ -49,6 +50,9 @@ import {
   type WeekdaySet,
 } from './sprinkler-schedule';
 import { calcEnd } from '../../../services/app/time-arithmetic';
+import { SprinklerSettingsComponent } from './sprinkler-settings/sprinkler-settings.component';
+import { SprinklerSmartComponent } from './sprinkler-smart/sprinkler-smart.component';
+import { SprinklerTimelineComponent } from './sprinkler-timeline/sprinkler-timeline.component';
 import { SprinklerWeatherComponent } from './sprinkler-weather/sprinkler-weather.component';
 import { SprinklerWinterComponent } from './sprinkler-winter/sprinkler-winter.component';
 
@@ -81,8 +85,12 @@ const T = 'COMPONENTS.Sprinkler.TRANSLATOR.';
     LoaderComponent,
     NewsSlideDirective,
     OverlayDirective,
+    PickerComponent,
     PopoverComponent,
     SprinklerColorsComponent,
+    SprinklerSettingsComponent,
+    SprinklerSmartComponent,
+    SprinklerTimelineComponent,
     SprinklerWeatherComponent,
     SprinklerWinterComponent,
     SwitchComponent,
