@@ -227,8 +227,12 @@ test.describe('Sprinkler cycles', () => {
 
     await first.click();
     await expect(alert(page).locator('.alert-head')).toContainText('Runtime: Rasen vorne');
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      /^Interval 1:\s*06:00 - 06:30 \(00:30\)\s*Interval 2:\s*deactivated$/,
+    );
     await alert(page).locator('.alert-button', { hasText: 'Edit interval 1' }).click();
-    const editor = page.locator('sprinkler-config');
+    // The editor draws its sheet in the overlay layer.
+    const editor = page.locator('.sprinkler-config-body');
     await expect(editor.locator('.title')).toHaveText('Watering cycle 1');
     await expect(editor.locator('.zone-name')).toHaveText('Rasen vorne');
     expect(await lines(sim)).toEqual([]);
@@ -239,8 +243,10 @@ test.describe('Sprinkler cycles', () => {
     await page.locator('[id="_spr1"] .settings-btn').click();
     const overview = page.locator('sprinkler-settings');
     await expect(overview.locator('.standard-total')).toHaveText(['06:00 - 07:38', '19:00 - 20:38']);
-    await overview.locator('.slide-2 .zone-row').first().click({ force: true });
-    const editor = page.locator('sprinkler-config');
+    await overview.locator('.dot-btn').nth(1).click();
+    await overview.locator('.slide-2 .zone-row').first().click();
+    // The editor draws its sheet in the overlay layer.
+    const editor = page.locator('.sprinkler-config-body');
     await expect(editor.locator('.title')).toHaveText('Watering cycle 2');
 
     // Cycle 2 at 06:00 would start with cycle 1: refused.
@@ -281,7 +287,8 @@ test.describe('Sprinkler cycles', () => {
     await page.locator('[id="_spr1"] .settings-btn').click();
     const overview = page.locator('sprinkler-settings');
     await expect(overview.locator('.interval2-btn')).toHaveText('Enable interval 2');
-    await overview.locator('.interval2-btn').click({ force: true });
+    await overview.locator('.dot-btn').nth(1).click();
+    await overview.locator('.interval2-btn').click();
     await expect.poll(() => lines(sim)).toEqual([`set ${SMART} enableInterval2 true`]);
     await expect(overview.locator('.interval2-btn')).toHaveText('Disable interval 2');
     await page.locator('.popover-close').click();

@@ -70,7 +70,8 @@ import {
     .wheel-layer {
       position: fixed;
       inset: 0;
-      z-index: 1000;
+      /* Above every sheet a time field stands in, the highest being the Sprinkler's cycle editor (1001). */
+      z-index: 1010;
     }
     .wheel-backdrop {
       position: absolute;

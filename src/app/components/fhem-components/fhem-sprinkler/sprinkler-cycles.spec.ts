@@ -4,6 +4,7 @@ import {
   checkCycleChange,
   collides,
   commandText,
+  setValueText,
   extensionProposal,
   spanOf,
   stretchMinutes,
@@ -158,6 +159,16 @@ describe('weekdayText', () => {
 describe('commandText', () => {
   it('doubles ";" and removes line breaks', () => {
     expect(commandText('Lawn; front\r\nside')).toBe('Lawn;; front side');
+  });
+});
+
+describe('setValueText', () => {
+  it.each([
+    ['Lawn; front\r\nside', 'Lawn; front side'],
+    ['a\n\nb\rc', 'a b c'],
+    ['plain', 'plain'],
+  ])('%j -> %j (";" is left to the command layer)', (text, out) => {
+    expect(setValueText(text)).toBe(out);
   });
 });
 

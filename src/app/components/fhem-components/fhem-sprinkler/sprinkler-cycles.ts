@@ -140,6 +140,14 @@ export function weekdayText(chosen: readonly string[]): string {
   return text === '' ? 'blank' : text;
 }
 
+/**
+ * A text as the value of `set`/`setAttr` of FhemService: line breaks removed (a line break would end the
+ * command); those calls double every ";" themselves.
+ */
+export function setValueText(text: string): string {
+  return text.replace(/[\r\n]+/g, ' ');
+}
+
 /** A text for a FHEM set line: line breaks removed, every ";" doubled (FHEM reads ";;" as one). */
 export function commandText(text: string): string {
   return text.replace(/[\r\n]+/g, ' ').replace(/;/g, ';;');

@@ -159,7 +159,7 @@ describe('sprinkler views', () => {
       e.startChanged(start);
       expect(kit.fhem.lines).toEqual([]);
       expect(toast.alerts.map((a) => [a.header, a.message])).toEqual([
-        ['Time collision', `Interval 2 should start at: ${proposal}.<br>Should this time be setted?`],
+        ['Time collision', `Interval 2 should start at: ${proposal}.\nShould this time be setted?`],
       ]);
       toast.press('Set time');
       expect(kit.fhem.lines).toEqual([`set Z1 interval2 ${proposal}-${minutesLater(proposal, 30)}`]);
@@ -225,7 +225,7 @@ describe('sprinkler views', () => {
       ['an empty input sends nothing', '', []],
       ['the same name sends nothing', 'Lawn', []],
       ['a new name is sent as typed', 'Front lawn ', ['set Z1 name Front lawn ']],
-      ['";" is doubled and line breaks removed', 'a;b\nc', ['set Z1 name a;;b c']],
+      ['line breaks are removed (the service doubles ";" on the wire)', 'a;b\nc', ['set Z1 name a;b c']],
     ])('rename: %s', async (_name, typed, lines) => {
       const e = await editor(schedule([['Lawn', '06:00-06:30', '18:00-18:30']]), 1, 0);
       e.editName();
@@ -317,9 +317,7 @@ describe('sprinkler views', () => {
       f.componentInstance.onSprinklerEdit.subscribe((r) => asked.push(r));
       q(f, '.col-1 .block')!.click();
       expect(toast.alerts[0].header).toBe('Runtime: <i>Lawn</i>');
-      expect(toast.alerts[0].message).toBe(
-        '<h2>Interval 1:</h2>06:00 - 06:30 (00:30)<br><br><h2>Interval 2:</h2>deactivated',
-      );
+      expect(toast.alerts[0].message).toBe('Interval 1:\n06:00 - 06:30 (00:30)\n\nInterval 2:\ndeactivated');
       toast.press('Edit interval 2');
       toast.press('Edit interval 1');
       expect(asked).toEqual([
@@ -432,9 +430,7 @@ describe('sprinkler views', () => {
       expect(kit.fhem.lines).toEqual(lines);
       expect(f.componentInstance.smartSprinkler!.readings['highPercentage'].Value).toBe(20);
       if (offered !== null) {
-        expect(toast.alerts[0].message).toBe(
-          `The best possible value is: ${offered}%.<br>Should this value be setted?`,
-        );
+        expect(toast.alerts[0].message).toBe(`The best possible value is: ${offered}%.\nShould this value be setted?`);
         toast.press('Confirm');
         expect(kit.fhem.lines).toEqual([`set Smart highPercentage ${offered}`]);
       }

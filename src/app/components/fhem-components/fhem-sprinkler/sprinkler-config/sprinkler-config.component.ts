@@ -5,7 +5,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, create } from 'ionicons/icons';
 import type { DeviceRecord } from '../../../../models/device';
-import { escapeHtml } from '../../../../services/app/generation';
 import { minToTime } from '../../../../services/app/time-arithmetic';
 import { ToastService } from '../../../../services/app/toast.service';
 import { FhemService } from '../../../../services/fhem/fhem.service';
@@ -13,7 +12,7 @@ import { ComponentLoaderService } from '../../../../services/structure/component
 import { OverlayDirective } from '../../../overlay/overlay.directive';
 import { PickerComponent } from '../../../picker/picker.component';
 import { TimepickerComponent } from '../../../timepicker/timepicker.component';
-import { checkCycleChange, commandText, weekdayText, type CycleZone } from '../sprinkler-cycles';
+import { checkCycleChange, setValueText, weekdayText, type CycleZone } from '../sprinkler-cycles';
 import type { CycleEditRequest, IntervalEntry, SprinklerSchedule } from '../sprinkler-schedule';
 
 const T = 'COMPONENTS.Sprinkler.TRANSLATOR.';
@@ -146,20 +145,25 @@ export class SprinklerConfigComponent implements OnDestroy {
     }
     const start = minToTime(proposal);
     const message =
-      escapeHtml(this.tr(T + (cycle === 1 ? 'COLLIDE.OPTIMAL.INTERVAL_1' : 'COLLIDE.OPTIMAL.INTERVAL_2'))) +
+      this.tr(T + (cycle === 1 ? 'COLLIDE.OPTIMAL.INTERVAL_1' : 'COLLIDE.OPTIMAL.INTERVAL_2')) +
       start +
-      '.<br>' +
-      escapeHtml(this.tr(T + 'COLLIDE.INFO'));
-    void this.toast.showAlert(this.tr(T + 'COLLIDE.TITLE'), message, [
-      { text: this.tr('GENERAL.BUTTONS.CANCEL'), role: 'cancel' },
-      {
-        text: this.tr(T + 'COLLIDE.BUTTONS.CONFIRM'),
-        handler: () => {
-          const first = this.list(cycle)[0];
-          if (first) this.changeSprinklerTime(first.device, 0, start, first.duration, cycle);
+      '.\n' +
+      this.tr(T + 'COLLIDE.INFO');
+    void this.toast.showAlert(
+      this.tr(T + 'COLLIDE.TITLE'),
+      message,
+      [
+        { text: this.tr('GENERAL.BUTTONS.CANCEL'), role: 'cancel' },
+        {
+          text: this.tr(T + 'COLLIDE.BUTTONS.CONFIRM'),
+          handler: () => {
+            const first = this.list(cycle)[0];
+            if (first) this.changeSprinklerTime(first.device, 0, start, first.duration, cycle);
+          },
         },
-      },
-    ]);
+      ],
+      'multiline',
+    );
   }
 
   // ------------------------------------------------------------------ weekdays and name
@@ -214,7 +218,7 @@ export class SprinklerConfigComponent implements OnDestroy {
             handler: (data: unknown) => {
               const typed = String((data as { newName?: unknown } | null)?.newName ?? '');
               const text = typed === '' ? current : typed;
-              if (text !== current) this.fhem.setAttr(entry.device, 'name', commandText(text));
+              if (text !== current) this.fhem.setAttr(entry.device, 'name', setValueText(text));
             },
           },
         ],

@@ -10,7 +10,7 @@ import type { DeviceRecord } from '../../../../models/device';
 import { ToastService } from '../../../../services/app/toast.service';
 import { FhemService } from '../../../../services/fhem/fhem.service';
 import { SwitchComponent } from '../../../switch/switch.component';
-import { commandText, extensionProposal, spanOf, testMail } from '../sprinkler-cycles';
+import { setValueText, extensionProposal, spanOf, testMail } from '../sprinkler-cycles';
 import type { SprinklerSchedule } from '../sprinkler-schedule';
 
 const T = 'COMPONENTS.Sprinkler.TRANSLATOR.';
@@ -171,11 +171,12 @@ export class SprinklerSmartComponent {
     const P = T + 'COLLIDE.COLLIDE_PERCENTAGE.';
     void this.toast.showAlert(
       this.tr(P + 'TITLE'),
-      `${this.tr(P + 'OPTIMAL')}${result.proposal}%.<br>${this.tr(P + 'INFO')}`,
+      `${this.tr(P + 'OPTIMAL')}${result.proposal}%.\n${this.tr(P + 'INFO')}`,
       [
         { text: this.tr('GENERAL.BUTTONS.CANCEL'), role: 'cancel' },
         { text: this.tr('GENERAL.BUTTONS.CONFIRM'), handler: () => this.changeSmartSetting(key, result.proposal) },
       ],
+      'multiline',
     );
   }
 
@@ -194,7 +195,7 @@ export class SprinklerSmartComponent {
             text: this.tr('GENERAL.BUTTONS.SAVE'),
             handler: (data: unknown) => {
               const text = String((data as { newName?: unknown } | null)?.newName ?? '');
-              if (testMail(text)) this.changeSmartSetting('mail', commandText(text));
+              if (testMail(text)) this.changeSmartSetting('mail', setValueText(text));
               else this.editMail(this.tr(T + 'MAIL.WRONG_FORMAT.TITLE') + ' ' + this.tr(T + 'MAIL.WRONG_FORMAT.INFO'));
             },
           },

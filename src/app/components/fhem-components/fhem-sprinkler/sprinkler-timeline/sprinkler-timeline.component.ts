@@ -13,7 +13,6 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import type { Observable, Subscription } from 'rxjs';
 import type { DeviceRecord } from '../../../../models/device';
-import { escapeHtml } from '../../../../services/app/generation';
 import { TimeService } from '../../../../services/app/time.service';
 import { ToastService } from '../../../../services/app/toast.service';
 import type { SprinklerColors } from '../sprinkler-colors/sprinkler-colors';
@@ -159,25 +158,31 @@ export class SprinklerTimelineComponent implements OnInit, OnChanges, OnDestroy 
       if (readings['enabled']?.Value === true && weather && (rainy || windy)) {
         message = tr(T + (windy ? 'WEATHER.WIND_TODAY_OFF' : 'WEATHER.RAIN_TODAY_OFF'));
       } else {
+        // The toolkit draws the message as plain text: a heading line per cycle, a blank line between them.
         const line = (e: IntervalEntry | undefined) =>
-          escapeHtml(`${e?.smartStart ?? ''} - ${e?.smartEnd ?? ''} (${e?.smartDuration ?? ''})`);
+          `${e?.smartStart ?? ''} - ${e?.smartEnd ?? ''} (${e?.smartDuration ?? ''})`;
         const second =
           readings['enableInterval2']?.Value === true
             ? line(this.sprinklers?.times.interval2[zone])
-            : escapeHtml(tr(T + 'RUNTIMES.DEACTIVATED'));
-        message = `<h2>Interval 1:</h2>${line(this.sprinklers?.times.interval1[zone])}<br><br><h2>Interval 2:</h2>${second}`;
+            : tr(T + 'RUNTIMES.DEACTIVATED');
+        message = `Interval 1:\n${line(this.sprinklers?.times.interval1[zone])}\n\nInterval 2:\n${second}`;
       }
     }
-    void this.toast.showAlert(header, message, [
-      {
-        text: tr(T + 'RUNTIMES.EDIT.INTERVAL_1'),
-        handler: () => this.onSprinklerEdit.emit({ interval: 1, index: zone }),
-      },
-      {
-        text: tr(T + 'RUNTIMES.EDIT.INTERVAL_2'),
-        handler: () => this.onSprinklerEdit.emit({ interval: 2, index: zone }),
-      },
-      { text: tr('GENERAL.BUTTONS.OKAY'), role: 'cancel' },
-    ]);
+    void this.toast.showAlert(
+      header,
+      message,
+      [
+        {
+          text: tr(T + 'RUNTIMES.EDIT.INTERVAL_1'),
+          handler: () => this.onSprinklerEdit.emit({ interval: 1, index: zone }),
+        },
+        {
+          text: tr(T + 'RUNTIMES.EDIT.INTERVAL_2'),
+          handler: () => this.onSprinklerEdit.emit({ interval: 2, index: zone }),
+        },
+        { text: tr('GENERAL.BUTTONS.OKAY'), role: 'cancel' },
+      ],
+      'multiline',
+    );
   }
 }
