@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 import en from '../../../../../public/i18n/en.json';
 import type { DeviceRecord } from '../../../models/device';
 import { CLOCK } from '../../../platform/clock';
+import { BackButtonService } from '../../../services/app/back-button.service';
 import { ToastService, type AlertButton, type AlertInput } from '../../../services/app/toast.service';
 import { ComponentLoaderService } from '../../../services/structure/component-loader.service';
 import { configureWidgets, q, settle, widgetKit } from '../shared/widget-test-kit';
@@ -111,6 +112,8 @@ describe('sprinkler views', () => {
     weekdayAlerts = [];
     configureWidgets(kit, [
       { provide: ToastService, useValue: toast },
+      // The editor's sheet opens at once; its back-button guard must not reach the shared browser history.
+      { provide: BackButtonService, useValue: { handle: () => undefined, removeHandle: () => undefined } },
       { provide: CLOCK, useValue: () => new Date(2027, 0, 8, 12, 0) }, // a Friday
       { provide: ComponentLoaderService, useValue: { removeDynamicComponent: (id: string) => removed.push(id) } },
       {
