@@ -265,6 +265,8 @@ export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> =
   'grid/grid': () => import('../../components/grid/grid.component').then((m) => m.GridComponent),
   'settings/core-settings': () =>
     import('../../components/settings/core-settings.component').then((m) => m.CoreSettingsComponent),
+  'variables/variables': () =>
+    import('../../components/variables/variables.component').then((m) => m.VariablesComponent),
 };
 
 /** Further classes loaded by their full path under components/ (a type's own dialogs, for instance). */
