@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { choose, openSettings, settingSwitch, stored } from './support/settings';
-import { expect, seedStore, simProfile, test } from './support/sim';
+import { choose, closeSettings, openSettings, settingSwitch, stored } from './support/settings';
+import { expect, listRequests, seedStore, setVisibility, simProfile, test } from './support/sim';
 
 const rootVar = (page: Page, name: string) =>
   page.evaluate((name) => document.documentElement.style.getPropertyValue(name), name);
@@ -214,5 +214,52 @@ test.describe('the settings page', () => {
     body = page.locator('core-settings');
     await body.locator('.changelog-btn').click();
     await expect(page.locator('ion-toast.notify').getByText('No changelog available.')).toBeVisible();
+  });
+
+  test('settings take effect elsewhere: undo/redo in edit mode, toasts, keeping the connection in the background', async ({
+    page,
+    sim,
+  }) => {
+    await start(page, sim);
+    let body = await openSettings(page);
+    await settingSwitch(body, 'enableUndoRedo').click();
+    await settingSwitch(body, 'showToastMessages').click();
+    await body.locator('.advanced-btn').click();
+    await settingSwitch(body.locator('picker.advanced-sheet'), 'keepConnected').click();
+    await expect.poll(() => stored(page, 'keepConnected')).toBe(true);
+    await closeSettings(page);
+
+    // Undo and redo are offered in edit mode.
+    await page.locator('edit-btn button.edit-btn').first().click();
+    await expect(page.locator('.undo-toggle')).toBeVisible();
+    await page.locator('.tool.cancel').click();
+    await expect(page.locator('.undo-toggle')).toHaveCount(0);
+
+    // Kept in the background: a connection that drops meanwhile comes back at once.
+    await setVisibility(page, 'hidden');
+    const before = (await listRequests(sim)).length;
+    await sim.dropAll();
+    await expect.poll(async () => (await listRequests(sim)).length).toBeGreaterThan(before);
+    await setVisibility(page, 'visible');
+
+    // Toasts off: a new connection shows no toast.
+    await page.reload();
+    await expect.poll(async () => (await listRequests(sim)).length).toBeGreaterThan(before + 1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    // Turned off again: in the background a dropped connection stays down until the app comes back.
+    body = await openSettings(page);
+    await body.locator('.advanced-btn').click();
+    await settingSwitch(body.locator('picker.advanced-sheet'), 'keepConnected').click();
+    await expect.poll(() => stored(page, 'keepConnected')).toBe(false);
+    await closeSettings(page);
+    await setVisibility(page, 'hidden');
+    const down = (await listRequests(sim)).length;
+    await sim.dropAll();
+    await page.waitForTimeout(1500);
+    expect((await listRequests(sim)).length).toBe(down);
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await listRequests(sim)).length).toBeGreaterThan(down);
   });
 });
