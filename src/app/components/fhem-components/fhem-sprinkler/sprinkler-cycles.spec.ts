@@ -3,7 +3,6 @@ import {
   type CycleZone,
   checkCycleChange,
   collides,
-  commandText,
   setValueText,
   extensionProposal,
   spanOf,
@@ -153,12 +152,6 @@ describe('weekdayText', () => {
     [[], 'blank'],
   ])('%j gives %s', (chosen, text) => {
     expect(weekdayText(chosen)).toBe(text);
-  });
-});
-
-describe('commandText', () => {
-  it('doubles ";" and removes line breaks', () => {
-    expect(commandText('Lawn; front\r\nside')).toBe('Lawn;; front side');
   });
 });
 

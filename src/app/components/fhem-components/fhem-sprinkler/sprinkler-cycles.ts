@@ -148,11 +148,6 @@ export function setValueText(text: string): string {
   return text.replace(/[\r\n]+/g, ' ');
 }
 
-/** A text for a FHEM set line: line breaks removed, every ";" doubled (FHEM reads ";;" as one). */
-export function commandText(text: string): string {
-  return text.replace(/[\r\n]+/g, ' ').replace(/;/g, ';;');
-}
-
 /**
  * An e-mail address check: a local part of dot-separated runs (or a quoted text), "@", and a domain of
  * labels with a final part of at least two letters, or a bracketed IPv4 address. The case does not matter.
