@@ -35,7 +35,7 @@ test.describe('edit mode entry and toolbar', () => {
       /save/,
       /undo-toggle/,
     ]);
-    await expect(page.locator('room .add-btn')).toBeVisible();
+    await expect(page.locator('.edit-tools .add-btn')).toBeVisible();
 
     // Right after entering, both steps are disabled.
     await toolbar(page).locator('.undo-toggle').click();
@@ -48,7 +48,7 @@ test.describe('edit mode entry and toolbar', () => {
     await toolbar(page).locator('.cancel').click();
     await expect(toolbar(page)).toHaveCount(0);
     await expect(penButton(page)).toBeVisible();
-    await expect(page.locator('room .add-btn')).toHaveCount(0);
+    await expect(page.locator('.edit-tools .add-btn')).toHaveCount(0);
 
     await enterEditMode(page);
     await toolbar(page).locator('.save').click();

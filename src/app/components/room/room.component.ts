@@ -23,6 +23,7 @@ import { StructureService } from '../../services/structure/structure.service';
 import { RoomHeaderComponent } from './room-header.component';
 import { MenuButtonContainerComponent } from '../menu-button-container/menu-button-container.component';
 import { GrouperDirective } from '../../directives/edit/grouper.directive';
+import { OverlayDirective } from '../overlay/overlay.directive';
 import { decideRoomInit } from './room-route';
 import { holdsRoom } from '../../services/structure/shared-config-compare';
 import { SharedConfigService } from '../../services/structure/shared-config.service';
@@ -34,7 +35,7 @@ import { SharedConfigService } from '../../services/structure/shared-config.serv
  */
 @Component({
   selector: 'room',
-  imports: [RoomHeaderComponent, TranslatePipe, MenuButtonContainerComponent, GrouperDirective],
+  imports: [RoomHeaderComponent, TranslatePipe, MenuButtonContainerComponent, GrouperDirective, OverlayDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './room.component.html',
   styleUrl: './room.component.css',

@@ -158,7 +158,14 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
         (m) => m.FhemMedialistComponent,
       ),
   },
-  { name: 'Picker', path: 'fhem-picker/fhem-picker' },
+  {
+    name: 'Picker',
+    path: 'fhem-picker/fhem-picker',
+    definition: () =>
+      import('../../components/fhem-components/fhem-picker/fhem-picker.definition').then((m) => m.PICKER_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-picker/fhem-picker.component').then((m) => m.FhemPickerComponent),
+  },
   {
     name: 'Pinpad',
     path: 'fhem-pinpad/fhem-pinpad',
@@ -167,7 +174,14 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
     load: () =>
       import('../../components/fhem-components/fhem-pinpad/fhem-pinpad.component').then((m) => m.FhemPinpadComponent),
   },
-  { name: 'Popup', path: 'fhem-popup/fhem-popup' },
+  {
+    name: 'Popup',
+    path: 'fhem-popup/fhem-popup',
+    definition: () =>
+      import('../../components/fhem-components/fhem-popup/fhem-popup.definition').then((m) => m.POPUP_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-popup/fhem-popup.component').then((m) => m.FhemPopupComponent),
+  },
   {
     name: 'Select',
     path: 'fhem-select/fhem-select',

@@ -14,10 +14,20 @@ const { rotation, ...unrotated } = place;
  * What each type declares for its frame: flags, smallest size, and whether it can be rotated. `unbound`: the
  * type hands its frame no device, no reading and no record (it shows by connection alone).
  */
-/** `zones`: the type binds a list of devices with helpers of its own and hands its frame the list, no reading. */
+/**
+ * `zones`: the type binds a list of devices with helpers of its own and hands its frame the list, no reading.
+ * `placed`: the size of a newly placed component, when it is not the smallest size.
+ */
 const EXPECTED: Record<
   string,
-  { flags: string; min: [number, number]; rotatable: boolean; unbound?: true; zones?: string[] }
+  {
+    flags: string;
+    min: [number, number];
+    rotatable: boolean;
+    unbound?: true;
+    zones?: string[];
+    placed?: [number, number];
+  }
 > = {
   Button: { flags: 'available,connected', min: [30, 30], rotatable: true },
   Switch: { flags: 'available', min: [100, 45], rotatable: true },
@@ -48,6 +58,9 @@ const EXPECTED: Record<
     rotatable: false,
     zones: ['dev', 'WetterInfo', 'SmartSprinkler'],
   },
+  // Placed larger than their smallest size.
+  Popup: { flags: 'available,offline', min: [30, 30], rotatable: true, placed: [40, 40] },
+  Picker: { flags: 'available,offline', min: [30, 30], rotatable: true, placed: [40, 40] },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;
@@ -64,13 +77,17 @@ describe('frame settings of the registered types', () => {
     expect(rows.map((row) => row.name).sort()).toEqual(Object.keys(EXPECTED).sort());
   });
 
-  it.each(TYPES)('%s declares its frame once; the new size is its smallest size', (name, _type, frame, definition) => {
-    const want = EXPECTED[name];
-    expect(FLAGS.filter((f) => frame.flags[f] === true).join(',')).toBe(want.flags);
-    expect([frame.minWidth, frame.minHeight]).toEqual(want.min);
-    expect(frame.rotatable).toBe(want.rotatable);
-    expect(definition.dimensions).toEqual({ minX: frame.minWidth, minY: frame.minHeight });
-  });
+  it.each(TYPES)(
+    '%s declares its frame once; the new size is its smallest size unless it says otherwise',
+    (name, _type, frame, definition) => {
+      const want = EXPECTED[name];
+      expect(FLAGS.filter((f) => frame.flags[f] === true).join(',')).toBe(want.flags);
+      expect([frame.minWidth, frame.minHeight]).toEqual(want.min);
+      expect(frame.rotatable).toBe(want.rotatable);
+      const [minX, minY] = want.placed ?? [frame.minWidth, frame.minHeight];
+      expect(definition.dimensions).toEqual({ minX, minY });
+    },
+  );
 });
 
 describe('what the control widgets hand their frame', () => {
@@ -82,7 +99,15 @@ describe('what the control widgets hand their frame', () => {
     const bound = hasDevice && !want.unbound;
     const kit = widgetKit();
     configureWidgets(kit, [
-      { provide: StructureService, useValue: { rooms: [], navigateToRoom: () => undefined, getComponent: () => null } },
+      {
+        provide: StructureService,
+        useValue: {
+          rooms: [],
+          navigateToRoom: () => undefined,
+          getComponent: () => null,
+          getComponentContainer: () => null,
+        },
+      },
     ]);
     kit.fhem.addDevice('dev', { state: 'on', level: 3 });
     const device = hasDevice ? { data_device: 'dev', data_reading: 'level' } : {};
