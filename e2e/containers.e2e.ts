@@ -10,10 +10,12 @@ const lamp = (ID: string, top = 40, left = 20): Placed => ({
 });
 
 /** A stored record of a container holding the given children (a single list, or one list per page). */
-function holding(c: Placed, children: Placed[] | Placed[][]): Record<string, unknown> {
+type Child = Placed | Record<string, unknown>;
+function holding(c: Placed, children: Child[] | Child[][]): Record<string, unknown> {
   const record = componentRecord(c) as { attributes: Record<string, unknown> };
+  const stored = (child: Child) => ('attributes' in child ? child : componentRecord(child as Placed));
   record.attributes['components'] = children.map((child) =>
-    Array.isArray(child) ? { components: child.map(componentRecord) } : componentRecord(child),
+    Array.isArray(child) ? { components: child.map(stored) } : stored(child),
   );
   return record;
 }
@@ -209,3 +211,248 @@ for (const single of SINGLES) {
     });
   });
 }
+
+const page_ = (page: Page, kind: 'tabs' | 'swiper', id: string, p: number) =>
+  page.locator(`[id="container@${p}_${kind}_@${id}"]`);
+
+test.describe('Tabs', () => {
+  const ID = '_tabs00001';
+  const tabs = (icons: unknown = 'add-circle,add-circle,add-circle', pages = '3'): Placed => ({
+    ID,
+    name: 'Tabs',
+    inputs: { data_pages: pages, arr_icon_icons: icons },
+    position: { top: 20, left: 20, width: 340, height: 300 },
+  });
+
+  test('every page is built at once; a tab shows its page; the children of a hidden page follow their device', async ({
+    page,
+    sim,
+  }) => {
+    await sim.setReading('lamp', 'state', 'off');
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [holding(tabs(), [[lamp('_tab0A0001')], [lamp('_tab1A0001'), lamp('_tab1B0001', 120)], []])],
+    });
+    await expect(wrapper(page, ID).locator('.tab')).toHaveCount(3);
+    for (const [p, ids] of [
+      [0, ['_tab0A0001']],
+      [1, ['_tab1A0001', '_tab1B0001']],
+    ] as const) {
+      for (const id of ids) await expect(page_(page, 'tabs', ID, p).locator(`[id="${id}"]`)).toHaveCount(1);
+    }
+    await expect(page_(page, 'tabs', ID, 0).locator('..')).toHaveClass(/shown/);
+    // A reading of a page not shown redraws its child all the same.
+    await sim.setReading('lamp', 'state', 'on');
+    await expect(page_(page, 'tabs', ID, 1).locator('[id="_tab1A0001"] button icon')).toHaveCSS(
+      'color',
+      'rgb(255, 0, 0)',
+    );
+    await wrapper(page, ID).locator('.tab').nth(1).click();
+    await expect(page_(page, 'tabs', ID, 1).locator('..')).toHaveClass(/shown/);
+    await expect(page_(page, 'tabs', ID, 0).locator('..')).not.toHaveClass(/shown/);
+    await expect(page_(page, 'tabs', ID, 1).locator('[id="_tab1A0001"] button')).toBeVisible();
+    await page_(page, 'tabs', ID, 1).locator('[id="_tab1A0001"] button').click();
+    await expect.poll(() => sentLines(sim)).toEqual(['set lamp off']);
+  });
+
+  test('one icon for four pages: every tab shows it; a page without a stored entry gets one', async ({ page, sim }) => {
+    await openEditRoom(page, sim, { components: [], records: [holding(tabs(['home'], '4'), [[], []])] });
+    await expect(wrapper(page, ID).locator('.tab')).toHaveCount(4);
+    // The missing elements fall back to the first: four drawings, all alike.
+    await expect(wrapper(page, ID).locator('.tab icon svg')).toHaveCount(4);
+    const icons = await wrapper(page, ID)
+      .locator('.tab icon')
+      .evaluateAll((els) => els.map((el) => el.innerHTML));
+    expect(new Set(icons).size).toBe(1);
+    await enterEditMode(page);
+    await toolbar(page).locator('.save').click();
+    await expect(toolbar(page)).toHaveCount(0);
+    const stored = (await storedRooms(page))[0].components[0] as { attributes: { components: unknown[] } };
+    expect(stored.attributes.components).toEqual([
+      { components: [] },
+      { components: [] },
+      { components: [] },
+      { components: [] },
+    ]);
+  });
+
+  test('editing inside: the grid follows the tab, a child moves, a tap on a room component keeps it, the empty room ends it', async ({
+    page,
+    sim,
+  }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [
+        holding(tabs(), [[lamp('_tab0A0001')], [lamp('_tab1A0001')], []]),
+        componentRecord(lamp('_outer0001', 400)),
+      ],
+    });
+    const editButton = wrapper(page, ID).locator('.paged-edit');
+    await expect(editButton).toHaveCount(0);
+    await enterEditMode(page);
+    await expect(roomGrid(page)).toHaveCount(1);
+    await editButton.click();
+    await expect(page_(page, 'tabs', ID, 0).locator(':scope > grid')).toHaveCount(1);
+    await expect(roomGrid(page)).toHaveCount(0);
+    await expect(editButton).toHaveCount(0);
+    await expect(wrapper(page, '_outer0001').locator('.overlay-move')).toHaveCount(0);
+
+    await wrapper(page, ID).locator('.tab').nth(1).click();
+    await expect(page_(page, 'tabs', ID, 1).locator(':scope > grid')).toHaveCount(1);
+    await expect(page_(page, 'tabs', ID, 0).locator(':scope > grid')).toHaveCount(0);
+    const inner = wrapper(page, '_tab1A0001');
+    const at = await centre(inner.locator('.overlay-move'));
+    await drag(page, 'mouse', at, { x: at.x + 37, y: at.y + 53 });
+    await expect.poll(() => inlineBox(wrapper(page, '_tab1A0001'))).toMatchObject({ left: 60, top: 100 });
+
+    // A tap on the room's other component (not editable now, so it switches) is no tap on an empty area.
+    await wrapper(page, '_outer0001').locator('button').click();
+    await expect.poll(() => sentLines(sim)).toEqual(['set lamp on']);
+    await expect(page_(page, 'tabs', ID, 1).locator(':scope > grid')).toHaveCount(1);
+    // The empty room: the room edits again, with its grid.
+    await page.mouse.click(200, 780);
+    await expect(roomGrid(page)).toHaveCount(1);
+    await expect(page_(page, 'tabs', ID, 1).locator(':scope > grid')).toHaveCount(0);
+    await expect(editButton).toHaveCount(1);
+    await expect(wrapper(page, '_outer0001').locator('.overlay-move')).toHaveCount(1);
+
+    // Saving while editing inside takes the grid away; out of edit mode no edit button.
+    await editButton.click();
+    await expect(page_(page, 'tabs', ID, 1).locator(':scope > grid')).toHaveCount(1);
+    await toolbar(page).locator('.save').click();
+    await expect(page.locator('grid')).toHaveCount(0);
+    await expect(editButton).toHaveCount(0);
+    const stored = (await storedRooms(page))[0].components[0] as {
+      attributes: { components: { components: { ID: string; position: unknown }[] }[] };
+    };
+    expect(stored.attributes.components[1].components[0].position).toMatchObject({ left: '60px', top: '100px' });
+  });
+
+  test('inside an open popup: the tabs take the editing and give it back to the popup; cancel restores all', async ({
+    page,
+    sim,
+  }) => {
+    const nested = { ...tabs(), position: { top: 20, left: 20, width: 300, height: 240 } };
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [
+        holding(
+          { ID: '_popup0001', name: 'Popup', inputs: {}, position: { top: 20, left: 20, width: 40, height: 40 } },
+          [holding(nested, [[lamp('_tab0A0001')], [], []]) as never],
+        ),
+      ],
+    });
+    await wrapper(page, '_popup0001').locator('button.container-button').click();
+    await page.locator('.container-edit').click();
+    const popupBox = content(page, 'popup', '_popup0001');
+    await expect(popupBox.locator(':scope > grid')).toHaveCount(1);
+    await wrapper(page, ID).locator('.paged-edit').click();
+    await expect(page_(page, 'tabs', ID, 0).locator(':scope > grid')).toHaveCount(1);
+    await expect(popupBox.locator(':scope > grid')).toHaveCount(0);
+    // A tap on the popup's empty area below the tabs: the popup is the edit target again.
+    const b = (await popupBox.boundingBox())!;
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height - 10);
+    await expect(popupBox.locator(':scope > grid')).toHaveCount(1);
+    await expect(page_(page, 'tabs', ID, 0).locator(':scope > grid')).toHaveCount(0);
+    await expect(wrapper(page, ID).locator('.paged-edit')).toHaveCount(1);
+    await toolbar(page).locator('.cancel').click();
+    await expect(popupBox).toHaveCount(0);
+    await expect(page.locator('grid')).toHaveCount(0);
+  });
+});
+
+test.describe('Swiper', () => {
+  const ID = '_swipe0001';
+  const swiper = (inputs: Record<string, unknown> = {}): Placed => ({
+    ID,
+    name: 'Swiper',
+    inputs: { data_pages: '3', ...inputs },
+    position: { top: 20, left: 20, width: 340, height: 300 },
+  });
+  const active = (page: Page) => page.locator(`[id="${ID}"] swiper-slide.swiper-slide-active .page-content`);
+  async function swipe(page: Page, from: { x: number; y: number }, dx: number) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + (dx * i) / 10, from.y);
+    await page.mouse.up();
+  }
+
+  test('all pages built at once; a swipe from the background turns the page, one that starts on a child does not', async ({
+    page,
+    sim,
+  }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [holding(swiper(), [[lamp('_sw0A00001')], [lamp('_sw1A00001')], []])],
+    });
+    await expect(page_(page, 'swiper', ID, 1).locator('[id="_sw1A00001"]')).toHaveCount(1);
+    await expect(active(page)).toHaveId(`container@0_swiper_@${ID}`);
+    await sim.setReading('lamp', 'state', 'on');
+    await expect(page_(page, 'swiper', ID, 1).locator('[id="_sw1A00001"] button icon')).toHaveCSS(
+      'color',
+      'rgb(255, 0, 0)',
+    );
+    const onChild = await centre(wrapper(page, '_sw0A00001'));
+    await swipe(page, onChild, -250);
+    await page.waitForTimeout(400);
+    await expect(active(page)).toHaveId(`container@0_swiper_@${ID}`);
+    await swipe(page, { x: 300, y: 250 }, -250);
+    await expect(active(page)).toHaveId(`container@1_swiper_@${ID}`);
+    // The pager: the active bullet in the on colour.
+    await expect
+      .poll(() =>
+        page
+          .locator(`[id="${ID}"] swiper-container`)
+          .evaluate((el) =>
+            [...el.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')].map(
+              (b) => getComputedStyle(b).backgroundColor,
+            ),
+          ),
+      )
+      .toEqual(['rgb(204, 204, 204)', 'rgb(56, 128, 255)', 'rgb(204, 204, 204)']);
+  });
+
+  test('a headline takes 35 px off the slider; custom headers fall back to the first text', async ({ page, sim }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [
+        holding(swiper({ data_headline: 'Etage', bool_data_customHeaders: true, data_customHeaders: 'A,B' }), [
+          [],
+          [],
+          [],
+        ]),
+      ],
+    });
+    await expect(wrapper(page, ID).locator('.swiper-headline')).toHaveText('Etage');
+    const slider = (await wrapper(page, ID).locator('swiper-container').boundingBox())!;
+    const whole = (await wrapper(page, ID).locator('.swiper').first().boundingBox())!;
+    expect(Math.round(whole.height - slider.height)).toBe(35 + 2);
+    await expect(wrapper(page, ID).locator('.page-header')).toHaveText(['A', 'B', 'A']);
+  });
+
+  test('editing inside: the grid follows the swiped page; the empty room ends it', async ({ page, sim }) => {
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [holding(swiper(), [[lamp('_sw0A00001')], [lamp('_sw1A00001')], []])],
+    });
+    await enterEditMode(page);
+    await wrapper(page, ID).locator('.paged-edit').click();
+    await expect(page_(page, 'swiper', ID, 0).locator(':scope > grid')).toHaveCount(1);
+    await expect(roomGrid(page)).toHaveCount(0);
+    await swipe(page, { x: 300, y: 250 }, -250);
+    await expect(active(page)).toHaveId(`container@1_swiper_@${ID}`);
+    await expect(page_(page, 'swiper', ID, 1).locator(':scope > grid')).toHaveCount(1);
+    await expect(page_(page, 'swiper', ID, 0).locator(':scope > grid')).toHaveCount(0);
+    const at = await centre(wrapper(page, '_sw1A00001').locator('.overlay-move'));
+    await drag(page, 'mouse', at, { x: at.x + 37, y: at.y + 53 });
+    await expect.poll(() => inlineBox(wrapper(page, '_sw1A00001'))).toMatchObject({ left: 60, top: 100 });
+    await expect(active(page)).toHaveId(`container@1_swiper_@${ID}`);
+    await page.mouse.click(200, 780);
+    await expect(roomGrid(page)).toHaveCount(1);
+    await toolbar(page).locator('.save').click();
+    const stored = (await storedRooms(page))[0].components[0] as {
+      attributes: { components: { components: { position: unknown }[] }[] };
+    };
+    expect(stored.attributes.components[1].components[0].position).toMatchObject({ left: '60px', top: '100px' });
+  });
+});

@@ -208,7 +208,14 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
         (m) => m.FhemSprinklerComponent,
       ),
   },
-  { name: 'Swiper', path: 'fhem-swiper/fhem-swiper' },
+  {
+    name: 'Swiper',
+    path: 'fhem-swiper/fhem-swiper',
+    definition: () =>
+      import('../../components/fhem-components/fhem-swiper/fhem-swiper.definition').then((m) => m.SWIPER_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-swiper/fhem-swiper.component').then((m) => m.FhemSwiperComponent),
+  },
   {
     name: 'Switch',
     path: 'fhem-switch/fhem-switch',
@@ -225,7 +232,14 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
     load: () =>
       import('../../components/fhem-components/fhem-table/fhem-table.component').then((m) => m.FhemTableComponent),
   },
-  { name: 'Tabs', path: 'fhem-tabs/fhem-tabs' },
+  {
+    name: 'Tabs',
+    path: 'fhem-tabs/fhem-tabs',
+    definition: () =>
+      import('../../components/fhem-components/fhem-tabs/fhem-tabs.definition').then((m) => m.TABS_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-tabs/fhem-tabs.component').then((m) => m.FhemTabsComponent),
+  },
   {
     name: 'Thermostat',
     path: 'fhem-thermostat/fhem-thermostat',

@@ -61,6 +61,8 @@ const EXPECTED: Record<
   // Placed larger than their smallest size.
   Popup: { flags: 'available,offline', min: [30, 30], rotatable: true, placed: [40, 40] },
   Picker: { flags: 'available,offline', min: [30, 30], rotatable: true, placed: [40, 40] },
+  Tabs: { flags: 'offline', min: [100, 100], rotatable: false },
+  Swiper: { flags: 'offline', min: [60, 60], rotatable: false },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;
