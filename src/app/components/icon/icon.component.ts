@@ -88,11 +88,15 @@ export class IconComponent {
   /** Bumped when a drawing this icon waited for has arrived. */
   private readonly arrived = signal(0);
 
-  protected readonly markup = computed<SafeHtml | ''>(() => {
+  // Nothing drawn yet is trusted markup too: a plain string would be run through the HTML sanitizer, which parses
+  // it in a document of its own, once per icon of a room being built.
+  private readonly blank = this.sanitizer.bypassSecurityTrustHtml('');
+
+  protected readonly markup = computed<SafeHtml>(() => {
     this.arrived();
     const key = this.key();
     const svg = glyphs.get(key);
-    if (svg === undefined) return '';
+    if (svg === undefined) return this.blank;
     let safe = trusted.get(key);
     if (!safe) trusted.set(key, (safe = this.sanitizer.bypassSecurityTrustHtml(svg)));
     return safe;
