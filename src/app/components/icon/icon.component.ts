@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   NgModule,
   ViewEncapsulation,
   computed,
@@ -9,7 +10,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import type { RoomRecord } from '../../models/room';
 import { SettingsService } from '../../services/app/settings.service';
 import { glyphKey } from './glyph-text';
@@ -47,8 +47,23 @@ export function preloadIcons(list: readonly IconEntry[] | undefined, names: Iter
   }
 }
 
-/** Trusted markup per drawing, made once: the drawings are the app's own modules, checked to hold plain shapes. */
-const trusted = new Map<string, SafeHtml>();
+/**
+ * The parsed drawing per key, parsed once: an icon shown gets a copy of it, which is much cheaper than parsing
+ * the markup again for each of the icons a room holds. The drawings are the app's own modules (or the cache
+ * of them), checked to hold plain shapes only.
+ */
+const parsed = new Map<string, Element | null>();
+
+function drawing(key: string, svg: string): Node | null {
+  let node = parsed.get(key);
+  if (node === undefined) {
+    const template = document.createElement('template');
+    template.innerHTML = svg;
+    node = template.content.firstElementChild;
+    parsed.set(key, node);
+  }
+  return node ? node.cloneNode(true) : null;
+}
 
 /**
  * Draws one icon by name as inline SVG, from the outline set ("ion": its outline variant) or the solid-style
@@ -57,10 +72,10 @@ const trusted = new Map<string, SafeHtml>();
 @Component({
   selector: 'icon',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The drawing is markup put in by the host binding, so the rules reach it only without view encapsulation.
+  // The drawing is put into the host element by the icon itself, so the rules reach it only without view
+  // encapsulation.
   encapsulation: ViewEncapsulation.None,
   template: '',
-  host: { '[innerHTML]': 'markup()' },
   styles: `
     icon {
       display: inline-flex;
@@ -79,7 +94,7 @@ const trusted = new Map<string, SafeHtml>();
 })
 export class IconComponent {
   private readonly settings = inject(SettingsService);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly icon = input<string | null | undefined>();
 
@@ -87,26 +102,22 @@ export class IconComponent {
   private readonly key = computed(() => glyphKey(this.resolved().type, this.resolved().icon));
   /** Bumped when a drawing this icon waited for has arrived. */
   private readonly arrived = signal(0);
-
-  // Nothing drawn yet is trusted markup too: a plain string would be run through the HTML sanitizer, which parses
-  // it in a document of its own, once per icon of a room being built.
-  private readonly blank = this.sanitizer.bypassSecurityTrustHtml('');
-
-  protected readonly markup = computed<SafeHtml>(() => {
-    this.arrived();
-    const key = this.key();
-    const svg = glyphs.get(key);
-    if (svg === undefined) return this.blank;
-    let safe = trusted.get(key);
-    if (!safe) trusted.set(key, (safe = this.sanitizer.bypassSecurityTrustHtml(svg)));
-    return safe;
-  });
+  /** The key of the drawing in the host element, null while it shows none. */
+  private shown: string | null = null;
 
   constructor() {
     effect(() => {
+      this.arrived();
       const key = this.key();
-      if (glyphs.get(key) === undefined)
-        void glyphs.load(key).then((svg) => svg !== null && this.arrived.update((n) => n + 1));
+      const svg = glyphs.get(key);
+      if (svg === undefined) {
+        void glyphs.load(key).then((loaded) => loaded !== null && this.arrived.update((n) => n + 1));
+      }
+      const next = svg === undefined ? null : key;
+      if (next === this.shown) return;
+      const node = svg === undefined ? null : drawing(key, svg);
+      this.host.nativeElement.replaceChildren(...(node ? [node] : []));
+      this.shown = next;
     });
   }
 }
