@@ -149,6 +149,25 @@ describe('ComponentLoaderService loading a room', () => {
     expect(settings.log.some((line) => line.endsWith('INFO: Component: Test ID: _a added'))).toBe(true);
   });
 
+  it('gives every record of a type its own copies of the defaults, however many of that type it formats', async () => {
+    const { loader } = setup();
+    const first = await loader.getFormattedComponent('_a', testRecord('_a'));
+    const second = await loader.getFormattedComponent('_b', testRecord('_b'));
+    const look = (record: ComponentRecord | null) =>
+      record!.attributes.attr_arr_data!.find((entry) => entry.attr === 'arr_data_look')!;
+    (look(first).value as unknown[]).push('changed');
+    first!.dimensions!.minX = -1;
+    expect(look(second).value).toEqual(['standard', 'NM-IN']);
+    expect(second!.dimensions!.minX).not.toBe(-1);
+    const third = await loader.getFormattedComponent('_c', testRecord('_c'));
+    expect(look(third).value).toEqual(['standard', 'NM-IN']);
+    const defaults = await loader.getFhemComponentData('Test');
+    expect(defaults!.attributes.attr_arr_data!.find((entry) => entry.attr === 'arr_data_look')!.value).toEqual([
+      'standard',
+      'NM-IN',
+    ]);
+  });
+
   it('leaves one instance per record when the room is reloaded while the first load runs', async () => {
     const { open, fixture, anchor, loader, structure, classLoads } = setup();
     structure.rooms = [room([testRecord('_a'), testRecord('_b')])];

@@ -73,6 +73,7 @@ export class ComponentLoaderService {
   private readonly loads = new WeakMap<ViewContainerRef, Promise<unknown>>();
   /** Standard components whose class is still loading, by name: a removal before it arrives cancels them. */
   private readonly pendingSingles = new Map<string, object>();
+  private readonly sharedDefaults = new WeakMap<WidgetType, DefaultComponentData>();
 
   constructor() {
     this.currentContainerSub.subscribe((message) => this.applyStackMessage(message));
@@ -84,6 +85,18 @@ export class ComponentLoaderService {
   async getFhemComponentData(name: string): Promise<DefaultComponentData | null> {
     const declaration = await this.getWidgetType(name);
     return declaration ? definitionToDefaults(jsonCopy(declaration.definition)) : null;
+  }
+
+  /**
+   * The default data of a type for reading only, built once per declaration: merging a record over it copies what
+   * it takes, so a room of many components of one type does not build it again for each.
+   */
+  private async readOnlyDefaults(name: string): Promise<DefaultComponentData | null> {
+    const declaration = await this.getWidgetType(name);
+    if (!declaration) return null;
+    let defaults = this.sharedDefaults.get(declaration);
+    if (!defaults) this.sharedDefaults.set(declaration, (defaults = definitionToDefaults(declaration.definition)));
+    return defaults;
   }
 
   /**
@@ -112,7 +125,7 @@ export class ComponentLoaderService {
   async getFormattedComponent(id: string, record?: ComponentRecord | null): Promise<ComponentRecord | null> {
     const target = record ?? this.structure.getComponent(id);
     if (!target) return null;
-    const defaults = await this.getFhemComponentData(target.name);
+    const defaults = await this.readOnlyDefaults(target.name);
     if (!defaults) return null;
     return formatRecord(target, defaults);
   }
