@@ -295,6 +295,10 @@ export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> =
     import('../../components/settings/core-settings.component').then((m) => m.CoreSettingsComponent),
   'variables/variables': () =>
     import('../../components/variables/variables.component').then((m) => m.VariablesComponent),
+  'create-edit-component/create-edit-component': () =>
+    import('../../components/create-edit-component/create-edit-component.component').then(
+      (m) => m.CreateEditComponentComponent,
+    ),
 };
 
 /** Further classes loaded by their full path under components/ (a type's own dialogs, for instance). */
