@@ -1,5 +1,6 @@
 // The page slider: swiper's custom elements <swiper-container> and <swiper-slide>, registered on first use.
 // The code is loaded on demand, so it never weighs on the first screen.
+import { InjectionToken } from '@angular/core';
 
 /** The members of a registered <swiper-container> that the app uses. */
 export interface PageSliderElement extends HTMLElement {
@@ -29,6 +30,12 @@ export function loadPageSlider(): Promise<void> {
   registered ??= import('swiper/element/bundle').then((m) => m.register());
   return registered;
 }
+
+/** What registers the slider's elements; tests without a layout engine provide their own. */
+export const PAGE_SLIDER = new InjectionToken<() => Promise<void>>('PAGE_SLIDER', {
+  providedIn: 'root',
+  factory: () => loadPageSlider,
+});
 
 /**
  * Keeps the slider's own box from scrolling sideways. Focusing a field on a slide that is not shown scrolls

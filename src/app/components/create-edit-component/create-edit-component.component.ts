@@ -17,7 +17,7 @@ import { Subscription, filter, take, timer } from 'rxjs';
 import type { AttributeEntry, ComponentRecord, ContainerPage, DefaultComponentData } from '../../models/room';
 import type { DeviceRecord } from '../../models/device';
 import { NewsSlideDirective } from '../../directives/news-slide.directive';
-import { PAGE_SLIDER_EVENTS, loadPageSlider, pinSliderScroll, type PageSliderElement } from '../../platform/page-slider';
+import { PAGE_SLIDER_EVENTS, PAGE_SLIDER, pinSliderScroll, type PageSliderElement } from '../../platform/page-slider';
 import { LoggerService } from '../../services/app/logger.service';
 import { SettingsService } from '../../services/app/settings.service';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
@@ -90,6 +90,7 @@ export class CreateEditComponentComponent implements OnInit, OnDestroy {
   private readonly undoManager = inject(UndoManagerService);
   private readonly logger = inject(LoggerService);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly loadPageSlider = inject(PAGE_SLIDER);
 
   // Inputs, set by the caller as fields.
   container: ViewContainerRef | undefined;
@@ -109,8 +110,11 @@ export class CreateEditComponentComponent implements OnInit, OnDestroy {
   protected readonly sliderReady = signal(false);
   /** Save could not place the new component; the sheet stays open and says so. */
   protected readonly saveFailed = signal(false);
-  /** Create mode: each choice input's options as they stood when the type was chosen. */
-  private createChoices = new Map<string, unknown[]>();
+  /**
+   * The options of the choice inputs that carry no option list of their own, as they stood when the component
+   * was opened: the new component's lists, and in a placed record the entries that held their default.
+   */
+  private readonly openedChoices = new Map<string, unknown[]>();
 
   private readonly slider = viewChild<ElementRef<PageSliderElement>>('slider');
   private readonly testContainer = viewChild('testContainer', { read: ViewContainerRef });
@@ -124,7 +128,7 @@ export class CreateEditComponentComponent implements OnInit, OnDestroy {
   private unpinScroll: (() => void) | null = null;
 
   ngOnInit(): void {
-    void loadPageSlider().then(() => {
+    void this.loadPageSlider().then(() => {
       if (this.destroyed) return;
       this.sliderReady.set(true);
       this.cdr.markForCheck();
@@ -159,7 +163,19 @@ export class CreateEditComponentComponent implements OnInit, OnDestroy {
 
   /** The choices of a choice input: the type's full list when editing, the list as first built when creating. */
   protected choices(entry: AttributeEntry): unknown[] {
-    return entry.defaults ?? this.createChoices.get(entry.attr) ?? [];
+    return entry.defaults ?? this.openedChoices.get(this.choiceKey(entry.attr)) ?? [];
+  }
+
+  private choiceKey(attr: string, component: WizardComponent | null = this.component): string {
+    return `${(component as ComponentRecord | null)?.ID ?? ''}|${attr}`;
+  }
+
+  private rememberChoices(component: WizardComponent): void {
+    for (const entry of entriesOf(component, 'attr_arr_data')) {
+      const key = this.choiceKey(entry.attr, component);
+      if (!entry.defaults && Array.isArray(entry.value) && !this.openedChoices.has(key))
+        this.openedChoices.set(key, [...entry.value]);
+    }
   }
 
   protected readonly testRows = testRows;
@@ -185,7 +201,9 @@ export class CreateEditComponentComponent implements OnInit, OnDestroy {
   async selectComponent(name: string): Promise<void> {
     const data = await this.componentLoader.getFhemComponentData(name);
     if (this.destroyed || !data) return;
-    this.createChoices = new Map(entriesOf(data, 'attr_arr_data').map((entry) => [entry.attr, [...entry.value]]));
+    // Chosen again: the lists of the fresh defaults replace those of the type chosen before.
+    for (const entry of entriesOf(data, 'attr_arr_data')) this.openedChoices.delete(this.choiceKey(entry.attr, data));
+    this.rememberChoices(data);
     this.component = data;
     this.cdr.markForCheck();
     this.afterSlidesChanged(() => this.sliderElement()?.swiper?.slideTo(this.slides.indexOf('data')));
@@ -197,6 +215,7 @@ export class CreateEditComponentComponent implements OnInit, OnDestroy {
     this.componentList.selected = this.componentID ?? null;
     const record = this.componentID ? await this.componentLoader.getFormattedComponent(this.componentID) : null;
     if (this.destroyed || !record) return;
+    this.rememberChoices(record);
     this.component = record;
     this.addToTouched(record);
     this.cdr.markForCheck();
@@ -205,6 +224,7 @@ export class CreateEditComponentComponent implements OnInit, OnDestroy {
   async changeSelectedComponent(id: string): Promise<void> {
     const record = await this.componentLoader.getFormattedComponent(id);
     if (this.destroyed || !record) return;
+    this.rememberChoices(record);
     this.component = record;
     this.componentList.selected = id;
     this.addToTouched(record);
