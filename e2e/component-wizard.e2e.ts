@@ -59,7 +59,7 @@ test.describe('component wizard: every registered type', () => {
       await expect(page.locator('.fhem-component-container')).toHaveCount(2);
       const components = await savedComponents(page);
       expect(components.map((c) => c.name)).toEqual(['Button', name]);
-      const created = components[1] as { ID: string; position: Record<string, unknown> };
+      const created = components[1] as unknown as { ID: string; position: Record<string, unknown> };
       expect(created.ID).not.toBe(lamp.ID);
       expect(created.position).toMatchObject({ top: '0px', left: '0px', zIndex: 10 });
       await expect(wrapper(page, created.ID)).toHaveCount(1);
@@ -111,7 +111,7 @@ test.describe('component wizard: form, device test and preview', () => {
 
     await saveButton(page).click();
     await expect(wizardSheet(page)).toHaveCount(0);
-    const created = (await savedComponents(page))[1] as {
+    const created = (await savedComponents(page))[1] as unknown as {
       attributes: Record<string, { attr: string; value: unknown }[]>;
     };
     const value = (group: string, attr: string) => created.attributes[group]?.find((e) => e.attr === attr)?.value;

@@ -211,7 +211,7 @@ test.describe('resizing and rotating', () => {
       await toolbar(page).locator('.undo-popover .undo').click();
       await expect(toolbar(page).locator('.undo-popover .undo')).toBeDisabled();
       await expect.poll(() => inlineBox(lamp)).toMatchObject({ left: 100, top: 100, width: 120, height: 60 });
-      await page.mouse.click(380, 800);
+      await page.mouse.click(200, 700);
     }
     // Past the left edge of the container the box stops at it.
     const from = await centre(lamp.locator('.rect.left-center'));
@@ -277,7 +277,7 @@ test.describe('resizing and rotating', () => {
       await expect
         .poll(() => inlineBox(wrapper(page, '_lamp00001')))
         .toMatchObject({ left: 100, top: 200, width: 120, height: 60 });
-      await page.mouse.click(380, 800);
+      await page.mouse.click(200, 700);
       await page.waitForTimeout(150);
     }
   });

@@ -40,7 +40,7 @@ export async function goToSlide(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     ([i]) => {
       const el = document.querySelector('picker.wizard-sheet swiper-container') as
-        (HTMLElement & { swiper?: { activeIndex: number; slides: HTMLElement[] } }) | null;
+        (HTMLElement & { swiper?: { activeIndex: number; animating: boolean; slides: HTMLElement[] } }) | null;
       const swiper = el?.swiper;
       return (
         !!swiper &&

@@ -9,6 +9,7 @@ import { FhemTestComponent } from '../fhem-components/fhem-test/fhem-test.compon
 import type { DeviceRecord } from '../../models/device';
 import { LoggerService } from '../../services/app/logger.service';
 import { SettingsService } from '../../services/app/settings.service';
+import { StorageService } from '../../services/app/storage.service';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { FhemService } from '../../services/fhem/fhem.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
@@ -219,11 +220,13 @@ describe('CreateEditComponentComponent', () => {
 
     it('offers the new colours typed in after Save', async () => {
       vi.spyOn(TestBed.inject(UndoManagerService), 'addChange').mockImplementation(() => undefined);
+      const stored = vi.spyOn(TestBed.inject(StorageService), 'changeSetting').mockResolvedValue(undefined);
       const { wizard } = await open({ type: 'create' });
       await wizard.selectComponent('Button');
       entry(wizard.component as ComponentRecord, 'attr_style', 'style_labelColor')!.value = '#a1b2c3';
       wizard.saveComponent();
       expect(TestBed.inject(SettingsService).componentColors).toContain('#a1b2c3');
+      expect(stored).toHaveBeenCalledWith({ name: 'customColors', change: expect.stringContaining('#a1b2c3') });
     });
   });
 
