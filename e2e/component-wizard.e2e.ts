@@ -207,6 +207,7 @@ test.describe('component wizard: form, device test and preview', () => {
 
     await goToSlide(page, 'types');
     await typeButton(page, 'Box').click();
+    await expect(wizardSheet(page).locator('.wizard-title')).toHaveText(/Configure component:\s+Box/);
     await expect(slide(page, 'test')).toHaveCount(0);
   });
 

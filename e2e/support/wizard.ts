@@ -30,6 +30,7 @@ export async function openWizard(page: Page): Promise<void> {
 
 /** Goes to a slide through its page dot. */
 export async function goToSlide(page: Page, name: string): Promise<void> {
+  await slide(page, name).waitFor({ state: 'attached' });
   const names = await wizardSheet(page)
     .locator('swiper-slide')
     .evaluateAll((slides) => slides.map((s) => s.getAttribute('data-slide')));
