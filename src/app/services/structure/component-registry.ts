@@ -47,7 +47,14 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
         (m) => m.FhemButtonMultistateComponent,
       ),
   },
-  { name: 'Chart', path: 'fhem-chart/fhem-chart' },
+  {
+    name: 'Chart',
+    path: 'fhem-chart/fhem-chart',
+    definition: () =>
+      import('../../components/fhem-components/fhem-chart/fhem-chart.definition').then((m) => m.CHART_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-chart/fhem-chart.component').then((m) => m.FhemChartComponent),
+  },
   {
     name: 'Circle Menu',
     path: 'fhem-circle-menu/fhem-circle-menu',
@@ -264,7 +271,16 @@ export const FHEM_COMPONENT_TABLE: readonly ComponentRegistryRow<FhemComponentTy
         (m) => m.FhemTimepickerComponent,
       ),
   },
-  { name: 'Weather', path: 'fhem-weather/fhem-weather' },
+  {
+    name: 'Weather',
+    path: 'fhem-weather/fhem-weather',
+    definition: () =>
+      import('../../components/fhem-components/fhem-weather/fhem-weather.definition').then((m) => m.WEATHER_TYPE),
+    load: () =>
+      import('../../components/fhem-components/fhem-weather/fhem-weather.component').then(
+        (m) => m.FhemWeatherComponent,
+      ),
+  },
 ];
 
 /** The standard components, created by name, with their directory under components/. */

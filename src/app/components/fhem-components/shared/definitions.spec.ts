@@ -207,6 +207,21 @@ const EXPECTED: Record<
     inputs: 'data_device=',
     dependencies: '',
   },
+  Chart: {
+    minX: 200,
+    minY: 200,
+    inputs:
+      'data_device=|data_dbDevice=|data_logFile=|arr_data_dbtype=FileLog,DbLog|bool_data_getCurrent=true|arr_data_style=standard,NM-IN,NM-OUT',
+    dependencies:
+      'data_dbDevice:arr_data_dbtype=DbLog|data_logFile:bool_data_getCurrent=false|bool_data_getCurrent:arr_data_dbtype=FileLog',
+  },
+  Weather: {
+    minX: 150,
+    minY: 80,
+    inputs:
+      'data_device=|arr_data_fhemModule=Proplanta|bool_data_showCurrentDayDetails=false|bool_data_showDayBorder=false|style_dayBorderColor=#272727|arr_data_style=standard,NM-IN,NM-OUT',
+    dependencies: 'style_dayBorderColor:bool_data_showDayBorder=true',
+  },
   Clock: {
     kind: 'style',
     minX: 60,

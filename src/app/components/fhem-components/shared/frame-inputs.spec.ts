@@ -63,6 +63,8 @@ const EXPECTED: Record<
   Picker: { flags: 'available,offline', min: [30, 30], rotatable: true, placed: [40, 40] },
   Tabs: { flags: 'offline', min: [100, 100], rotatable: false },
   Swiper: { flags: 'offline', min: [60, 60], rotatable: false },
+  Chart: { flags: 'connected', min: [200, 200], rotatable: false },
+  Weather: { flags: 'connected', min: [150, 80], rotatable: false },
 };
 
 const FLAGS = ['available', 'connected', 'offline'] as const;
