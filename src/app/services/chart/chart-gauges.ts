@@ -149,11 +149,12 @@ export function drawLiquidGauge(g: GaugeInput, clipId: string, color: string, al
   const inside = textAt(liquid, GAUGE_COLOR);
 
   const fraction = gaugeFraction(g.value, g.lo, g.hi) ?? 0;
+  const level = interpolateNumber(L.emptyY, liquidLevel(L, fraction));
   clip
     .transition()
     .duration(GAUGE_MS)
     .ease(easeCubicInOut)
-    .attr('transform', `translate(${L.clipX},${liquidLevel(L, fraction)})`);
+    .attrTween('transform', () => (t: number) => `translate(${L.clipX},${level(t)})`);
   const target = Math.round(g.value);
   countTo(above, target, g.extension);
   countTo(inside, target, g.extension);
@@ -166,7 +167,7 @@ export function drawLiquidGauge(g: GaugeInput, clipId: string, color: string, al
       .transition('wave')
       .duration(WAVE_MS)
       .ease(easeLinear)
-      .attr('transform', `translate(${shift},0)`)
+      .attrTween('transform', () => (t: number) => `translate(${t * shift},0)`)
       .on('end', pass);
   };
   pass();

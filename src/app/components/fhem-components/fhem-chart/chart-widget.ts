@@ -80,6 +80,11 @@ export abstract class ChartWidget extends FhemWidget {
     return chosen(this.arr_data_style, 'standard');
   }
 
+  /** The note while nothing is drawn: both texts with one blank around and between them. */
+  protected noDataText(note: string, helper: string): string {
+    return ` ${note} ${helper} `;
+  }
+
   get editButtonShown(): boolean {
     return this.showEditButton && !!this.settings.app.enableEditing && !!this.settings.modes.roomEdit;
   }
@@ -160,6 +165,7 @@ export abstract class ChartWidget extends FhemWidget {
   }
 
   setConfigOpen(open: boolean): void {
+    if (open === this.showChartConfig) return;
     if (open) {
       const source = this.customInputs ?? {};
       const fields = this as unknown as Fields;
@@ -184,7 +190,8 @@ export abstract class ChartWidget extends FhemWidget {
     this.cdr.markForCheck();
     const record = this.structure.getComponent(this.ID);
     if (!record || !this.customInputs || !draft) return;
-    const map: CustomInputs = { ...this.customInputs, ...draft };
+    // A copy again: the sheet's controls keep no hold on what is stored.
+    const map: CustomInputs = { ...this.customInputs, ...draftOf(draft, this.graphLists, this.settingNames) };
     record.customInputs = map;
     this.injector.get(UndoManagerService).addChange();
     void this.redrawSaved();

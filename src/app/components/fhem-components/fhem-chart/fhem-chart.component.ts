@@ -27,9 +27,7 @@ export const CHART_TEMPLATE = `
     <div class="chart-widget">
       <div #chartBox [class]="boxClasses"></div>
       @if (noData) {
-        <div class="no-data">
-          {{ ' ' + ('COMPONENTS.Chart.TRANSLATOR.NO_DATA' | translate) + ' ' + ('GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate) + ' ' }}
-        </div>
+        <div class="no-data">{{ noDataText('COMPONENTS.Chart.TRANSLATOR.NO_DATA' | translate, 'GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate) }}</div>
       }
       @if (editButtonShown) {
         <button type="button" class="chart-edit-btn" aria-label="edit chart" (click)="editChart()">
@@ -133,6 +131,8 @@ export class FhemChartComponent extends ChartWidget {
       this.rawData = db.points;
       this.readings = db.reading ? [db.reading] : [];
     }
+    // Nothing logged in a readable form (state lines only, or no column name): the note stays.
+    if (!this.rawData.length) return;
     await this.loadCustomInputs();
     if (this.removed) return;
     this.drawFrom();
