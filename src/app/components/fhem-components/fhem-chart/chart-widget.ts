@@ -178,7 +178,7 @@ export abstract class ChartWidget extends FhemWidget {
 
   /** A graph moved in the sheet: the draft is drawn as it now stands. */
   reorderGraphs(): void {
-    if (!this.draft || this.noData) return;
+    if (!this.draft || !this.customInputs) return;
     this.drawFrom({ ...(this as unknown as Fields), ...this.draft });
   }
 
