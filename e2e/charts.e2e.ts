@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { join } from 'node:path';
 import { drag, line } from './support/drag';
+import { centre, drag as dragBy, enterEditMode, inlineBox, wrapper } from './support/edit';
 import { control } from './support/sim';
 import { expect, frame, openRoom, sentLines, test as widgets, type Dialect, type Placed } from './support/widgets';
 
@@ -67,10 +67,6 @@ async function getLines(sim: Parameters<typeof sentLines>[0]): Promise<string[]>
 }
 
 const NO_DATA = 'No data was found. Please review your component configuration.';
-
-async function enterEditMode(page: Page): Promise<void> {
-  await page.locator('.header-edit button').click();
-}
 
 test.describe('Chart', () => {
   test('FileLog: bars per day with labels and a line on the right axis; a logged change shows once the chart is created again', async ({
@@ -203,6 +199,42 @@ test.describe('Chart', () => {
     await expect(c.locator('text.label')).toHaveCount(6);
     expect(await getLines(sim)).toHaveLength(1);
   });
+});
+
+test('in edit mode the Chart and the Weather draw again at their new size without a new query', async ({
+  page,
+  sim,
+}) => {
+  await openRoom(page, sim, {
+    components: [
+      chart('_chart0008', { data_device: 'FileLog_thermo' }, 0, [{ reading: 'measured-temp', type: 'bar' }]),
+      {
+        ID: '_weather004',
+        name: 'Weather',
+        inputs: { data_device: 'forecast' },
+        position: at(1),
+        customInputs: graphs([{ reading: 'temp', type: 'area' }], true),
+      },
+    ],
+  });
+  for (const id of ['_chart0008', '_weather004']) {
+    await expect(frame(page, id).locator('svg').first()).toHaveAttribute('width', '340');
+  }
+  await expect.poll(() => getLines(sim)).toHaveLength(1);
+  await enterEditMode(page);
+  for (const id of ['_chart0008', '_weather004']) {
+    const w = wrapper(page, id);
+    const from = await centre(w.locator('.rect.bottom-right'));
+    await dragBy(page, 'mouse', from, { x: from.x - 60, y: from.y - 40 });
+    await expect.poll(async () => (await inlineBox(w)).width).toBeLessThan(340);
+    const { width, height } = await inlineBox(w);
+    const svg = frame(page, id).locator('.chart > svg');
+    await expect(svg).toHaveAttribute('width', String(width));
+    await expect(svg).toHaveAttribute('height', String(height));
+  }
+  await expect(frame(page, '_chart0008').locator('rect.bar')).toHaveCount(3);
+  await expect(frame(page, '_weather004').locator('path.area')).toHaveCount(1);
+  expect(await getLines(sim)).toHaveLength(1);
 });
 
 test.describe('Weather', () => {

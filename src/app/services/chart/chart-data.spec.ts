@@ -153,8 +153,26 @@ describe('time texts', () => {
     ['2024/03/15', '%Y-%m-%d'],
     ['15-Foo-24', '%d-%b-%y'],
     ['', '%Y'],
+    // A field takes its whole digit run; the literal after it finds none left.
+    ['2024', '%Y4'],
+    ['123', '%mx'],
+    ['2024-03-15 (x)', '%Y-%m-%d (y)'],
   ])('%j does not read with %s', (text, format) => {
     expect(parseTime(text, format)).toBeNull();
+  });
+
+  it.each([
+    ['2024-3-5_1:02:3', '%Y-%m-%d_%H:%M:%S', new Date(2024, 2, 5, 1, 2, 3)],
+    ['20240315', '%Y%m%d', new Date(2024, 2, 15)],
+    ['15.03. [x]', '%d.%m. [x]', new Date(1900, 2, 15)],
+    ['100%', '%Y%', new Date(100, 0, 1)],
+    ['0042', '%Y', (() => {
+      const d = new Date(2000, 0, 1);
+      d.setFullYear(42);
+      return d;
+    })()],
+  ])('%j reads with %s', (text, format, date) => {
+    expect(parseTime(text, format)).toEqual(date);
   });
 
   it('reads month names in any case and two-digit years around 1969', () => {

@@ -47,84 +47,121 @@ export function formatTime(date: Date, format: string): string {
   return out;
 }
 
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
+type Field = 'year' | 'yy' | 'month' | 'monthName' | 'day' | 'hours' | 'minutes' | 'seconds';
+
+interface Reader {
+  pattern: RegExp;
+  fields: Field[];
+}
+
+const escape = (c: string) => c.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+// A digit run read as a whole, as a reader that takes digits one field after the other does: the lookahead
+// with its back reference never gives digits back to a later field.
+let groups = 0;
+const atomic = (source: string) => `(?=(${source}))\\${++groups}`;
+
+/** The formats read so far, each compiled once into one expression over the whole text. */
+const readers = new Map<string, Reader>();
+
+function compile(format: string): Reader {
+  groups = 0;
+  const fields: Field[] = [];
+  let source = '^';
+  for (let i = 0; i < format.length; i++) {
+    const c = format[i];
+    if (c !== '%' || i + 1 >= format.length) {
+      source += escape(c);
+      continue;
+    }
+    const d = format[++i];
+    const field = (name: Field, part: string) => {
+      fields.push(name);
+      source += atomic(part);
+    };
+    switch (d) {
+      case 'Y':
+        field('year', '\\d{1,4}');
+        break;
+      case 'y':
+        field('yy', '\\d{2}');
+        break;
+      case 'm':
+        field('month', '\\d{1,2}');
+        break;
+      case 'b':
+        field('monthName', '[A-Za-z]{3}');
+        break;
+      case 'd':
+        field('day', '\\d{1,2}');
+        break;
+      case 'H':
+        field('hours', '\\d{1,2}');
+        break;
+      case 'M':
+        field('minutes', '\\d{1,2}');
+        break;
+      case 'S':
+        field('seconds', '\\d{1,2}');
+        break;
+      default:
+        source += escape('%' + d);
+    }
+  }
+  return { pattern: new RegExp(source + '$'), fields };
 }
 
 /** Reads a time text with the format; null when the text does not match the whole format. */
 export function parseTime(text: string, format: string): Date | null {
-  const f: Fields = { year: 1900, month: 0, day: 1, hours: 0, minutes: 0, seconds: 0 };
-  let pos = 0;
-  const digits = (max: number): number | null => {
-    const m = new RegExp(`^\\d{1,${max}}`).exec(text.slice(pos));
-    if (!m) return null;
-    pos += m[0].length;
-    return parseInt(m[0], 10);
-  };
-  for (let i = 0; i < format.length; i++) {
-    const c = format[i];
-    if (c !== '%' || i + 1 >= format.length) {
-      if (text[pos] !== c) return null;
-      pos++;
-      continue;
-    }
-    const d = format[++i];
-    let n: number | null;
-    switch (d) {
-      case 'Y':
-        if ((n = digits(4)) === null) return null;
-        f.year = n;
+  let reader = readers.get(format);
+  if (!reader) {
+    reader = compile(format);
+    if (readers.size < 64) readers.set(format, reader);
+  }
+  const m = reader.pattern.exec(text);
+  if (!m) return null;
+  let year = 1900;
+  let month = 0;
+  let day = 1;
+  let hours = 0;
+  let minutes = 0;
+  let seconds = 0;
+  for (let k = 0; k < reader.fields.length; k++) {
+    const value = m[k + 1];
+    switch (reader.fields[k]) {
+      case 'year':
+        year = parseInt(value, 10);
         break;
-      case 'y': {
-        const m = /^\d{2}/.exec(text.slice(pos));
-        if (!m) return null;
-        pos += 2;
-        const yy = parseInt(m[0], 10);
-        f.year = yy <= 68 ? 2000 + yy : 1900 + yy;
+      case 'yy': {
+        const yy = parseInt(value, 10);
+        year = yy <= 68 ? 2000 + yy : 1900 + yy;
         break;
       }
-      case 'm':
-        if ((n = digits(2)) === null) return null;
-        f.month = n - 1;
+      case 'month':
+        month = parseInt(value, 10) - 1;
         break;
-      case 'b': {
-        const name = text.slice(pos, pos + 3).toLowerCase();
-        const index = MONTHS.findIndex((m) => m.toLowerCase() === name);
+      case 'monthName': {
+        const index = MONTHS.findIndex((name) => name.toLowerCase() === value.toLowerCase());
         if (index < 0) return null;
-        pos += 3;
-        f.month = index;
+        month = index;
         break;
       }
-      case 'd':
-        if ((n = digits(2)) === null) return null;
-        f.day = n;
+      case 'day':
+        day = parseInt(value, 10);
         break;
-      case 'H':
-        if ((n = digits(2)) === null) return null;
-        f.hours = n;
+      case 'hours':
+        hours = parseInt(value, 10);
         break;
-      case 'M':
-        if ((n = digits(2)) === null) return null;
-        f.minutes = n;
+      case 'minutes':
+        minutes = parseInt(value, 10);
         break;
-      case 'S':
-        if ((n = digits(2)) === null) return null;
-        f.seconds = n;
+      case 'seconds':
+        seconds = parseInt(value, 10);
         break;
-      default:
-        if (text.slice(pos, pos + 2) !== '%' + d) return null;
-        pos += 2;
     }
   }
-  if (pos !== text.length) return null;
-  const date = new Date(f.year, f.month, f.day, f.hours, f.minutes, f.seconds);
+  const date = new Date(year, month, day, hours, minutes, seconds);
   // Years below 100 are not shifted into the 1900s.
-  if (f.year < 100) date.setFullYear(f.year);
+  if (year < 100) date.setFullYear(year);
   return date;
 }
 
