@@ -116,9 +116,9 @@ test.describe('Chart', () => {
     const gauge = frame(page, '_chart0003');
     await expect(gauge.locator('.chart.round')).toHaveCount(1);
     await expect(gauge.locator('text.liquidFillGaugeText').first()).toHaveText('17°C');
-    await expect.poll(() => getLines(sim)).toEqual(
-      expect.arrayContaining([`get DbLog_house - - 2000-01-01 ${tomorrow()} thermo:measured-temp`]),
-    );
+    await expect
+      .poll(() => getLines(sim))
+      .toEqual(expect.arrayContaining([`get DbLog_house - - 2000-01-01 ${tomorrow()} thermo:measured-temp`]));
   });
 
   for (const dialect of ['Fhemweb', 'Websocket'] as Dialect[]) {
@@ -169,7 +169,11 @@ test.describe('Chart', () => {
     await add.click();
     await add.click();
     await add.click();
-    await expect(sheet.locator('.graph-title')).toHaveText(['1: measured-temp', '2: measured-temp', '3: measured-temp']);
+    await expect(sheet.locator('.graph-title')).toHaveText([
+      '1: measured-temp',
+      '2: measured-temp',
+      '3: measured-temp',
+    ]);
     await sheet.locator('#config-data-2 .remove-graph').click();
     await expect(sheet.locator('.graph-item')).toHaveCount(2);
 

@@ -65,10 +65,20 @@ async function main(): Promise<void> {
     marks = {};
     for (const [name, format] of formats) {
       const chart = new ChartService();
-      chart.init(format, ['left', 'right'], [false, false], 0, 0, 0, 0, '', '', ['', ''], ['#14a9d5', '#ff0000'], [
-        'mean',
-        'max',
-      ]);
+      chart.init(
+        format,
+        ['left', 'right'],
+        [false, false],
+        0,
+        0,
+        0,
+        0,
+        '',
+        '',
+        ['', ''],
+        ['#14a9d5', '#ff0000'],
+        ['mean', 'max'],
+      );
       t = performance.now();
       const series = bucketSeries(formSeries(raw, readings), format, ['mean', 'max']);
       const formed = performance.now() - t;
@@ -84,7 +94,8 @@ async function main(): Promise<void> {
   console.log(`Chart from a FileLog reply of ${LINES.toLocaleString('en')} lines (median of ${RUNS} runs, jsdom):`);
   for (const [name, values] of Object.entries(timings)) console.log(`  ${name.padEnd(34)} ${ms(median(values))}`);
   for (const [name] of formats) {
-    const total = median(timings['parse']) + median(timings[`${name}: series and buckets`]) + median(timings[`${name}: drawing`]);
+    const total =
+      median(timings['parse']) + median(timings[`${name}: series and buckets`]) + median(timings[`${name}: drawing`]);
     console.log(`  total, ${name} (${marks[name]} bars + 1 line)`.padEnd(36) + ` ${ms(total)}`);
   }
   dom.window.close();

@@ -166,11 +166,15 @@ describe('time texts', () => {
     ['20240315', '%Y%m%d', new Date(2024, 2, 15)],
     ['15.03. [x]', '%d.%m. [x]', new Date(1900, 2, 15)],
     ['100%', '%Y%', new Date(100, 0, 1)],
-    ['0042', '%Y', (() => {
-      const d = new Date(2000, 0, 1);
-      d.setFullYear(42);
-      return d;
-    })()],
+    [
+      '0042',
+      '%Y',
+      (() => {
+        const d = new Date(2000, 0, 1);
+        d.setFullYear(42);
+        return d;
+      })(),
+    ],
   ])('%j reads with %s', (text, format, date) => {
     expect(parseTime(text, format)).toEqual(date);
   });

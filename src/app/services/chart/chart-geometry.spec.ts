@@ -55,7 +55,16 @@ describe('chart geometry', () => {
   });
 
   it.each([
-    ['both ends from the data', [[1, 5], [-2, 3]], 0, 0, [-2, 5]],
+    [
+      'both ends from the data',
+      [
+        [1, 5],
+        [-2, 3],
+      ],
+      0,
+      0,
+      [-2, 5],
+    ],
     ['a typed lower bound', [[1, 5]], -10, 0, [-10, 5]],
     ['a typed upper bound', [[1, 5]], 0, 40, [1, 40]],
   ] as const)('axis domain: %s', (_name, ranges, min, max, domain) => {

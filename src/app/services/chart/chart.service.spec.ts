@@ -106,7 +106,10 @@ describe('ChartService', () => {
 
   it.each([
     [['#111'], ['100%']],
-    [['#111', '#222', '#333'], ['0%', '33.333333333333336%', '100%']],
+    [
+      ['#111', '#222', '#333'],
+      ['0%', '33.333333333333336%', '100%'],
+    ],
   ])('a colour list %j becomes a vertical gradient with stops at %j', (colors, offsets) => {
     chart = service([undefined, undefined, undefined, 0, 0, 0, 0, '', '', undefined, [colors]]);
     const a = series(1, 2);

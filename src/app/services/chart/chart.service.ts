@@ -284,11 +284,7 @@ export class ChartService implements OnDestroy {
       .attr('spreadMethod', 'pad');
     const offsets = gradientOffsets(entry.length);
     entry.forEach((color, j) => {
-      gradient
-        .append('stop')
-        .attr('offset', `${offsets[j]}%`)
-        .attr('stop-color', color)
-        .attr('stop-opacity', 1);
+      gradient.append('stop').attr('offset', `${offsets[j]}%`).attr('stop-color', color).attr('stop-opacity', 1);
     });
     return `url(#${id})`;
   }

@@ -138,16 +138,22 @@ import {
                         [(ngModel)]="list('arr_data_colors')[i]"
                       >
                         <ng-template let-item>
-                          <span class="color-item"
-                            ><span class="dot" [style.background]="item"></span>{{ item }}</span
-                          >
+                          <span class="color-item"><span class="dot" [style.background]="item"></span>{{ item }}</span>
                         </ng-template>
                       </selector>
                       <div class="remove-row">
                         <span>{{ 'COMPONENTS.Chart.TRANSLATOR.REMOVE' | translate }}</span>
-                        <button type="button" class="round-btn remove-graph" aria-label="remove" (click)="removeGraph(i)">
+                        <button
+                          type="button"
+                          class="round-btn remove-graph"
+                          aria-label="remove"
+                          (click)="removeGraph(i)"
+                        >
                           <svg viewBox="0 0 24 24" aria-hidden="true">
-                            <path fill="currentColor" d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />
+                            <path
+                              fill="currentColor"
+                              d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
+                            />
                           </svg>
                         </button>
                       </div>

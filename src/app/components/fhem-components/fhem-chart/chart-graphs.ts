@@ -28,7 +28,11 @@ export const WEATHER_GRAPH_LISTS = [
   'arr_data_displayLabels',
   'arr_data_labelExtensions',
 ];
-export const CHART_GRAPH_LISTS = [...WEATHER_GRAPH_LISTS.slice(0, 2), 'arr_data_aggregation', ...WEATHER_GRAPH_LISTS.slice(2)];
+export const CHART_GRAPH_LISTS = [
+  ...WEATHER_GRAPH_LISTS.slice(0, 2),
+  'arr_data_aggregation',
+  ...WEATHER_GRAPH_LISTS.slice(2),
+];
 
 /** The axis settings of both widgets; the Chart also keeps its time format. */
 export const AXIS_SETTINGS = [

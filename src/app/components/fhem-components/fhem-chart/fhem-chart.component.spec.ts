@@ -9,7 +9,7 @@ import { ChartService } from '../../../services/chart/chart.service';
 import { ComponentLoaderService } from '../../../services/structure/component-loader.service';
 import { StructureService } from '../../../services/structure/structure.service';
 import { jsonCopy } from '../../../services/structure/rooms';
-import { configureWidgets, mountWidget, q, settle, widgetKit, type WidgetKit } from '../shared/widget-test-kit';
+import { configureWidgets, q, settle, widgetKit, type WidgetKit } from '../shared/widget-test-kit';
 import { FhemChartComponent } from './fhem-chart.component';
 import { CHART_TYPE } from './fhem-chart.definition';
 
@@ -137,7 +137,13 @@ describe('FhemChartComponent', () => {
     ['a device of another type', 'lamp', 'dummy', FILELOG, 0],
     ['no reply', 'FileLog_thermo', 'FileLog', null, 1],
     ['a reply of one line', 'FileLog_thermo', 'FileLog', FILELOG.slice(0, 1), 1],
-    ['only state lines', 'FileLog_thermo', 'FileLog', ['2026-12-31_11:00:00 lamp on', '2026-12-31_12:00:00 lamp off'], 1],
+    [
+      'only state lines',
+      'FileLog_thermo',
+      'FileLog',
+      ['2026-12-31_11:00:00 lamp on', '2026-12-31_12:00:00 lamp off'],
+      1,
+    ],
   ])('keeps the no-data note for %s', async (_name, device, type, reply, queries) => {
     if (device) logDevice(device, type);
     replies.set(device, reply);

@@ -88,7 +88,11 @@ export class FhemChartComponent extends ChartWidget {
 
   get boxClasses(): string {
     const round = !this.firstIsTimeChart(this as unknown as Fields) && this.arr_data_chartTypes?.length > 0;
-    return this.classesOf('chart', this.look) + (this.nmClass(this.look) ? ' ' + this.nmClass(this.look) : '') + (round ? ' round' : '');
+    return (
+      this.classesOf('chart', this.look) +
+      (this.nmClass(this.look) ? ' ' + this.nmClass(this.look) : '') +
+      (round ? ' round' : '')
+    );
   }
 
   getState(record: DeviceRecord | null): void {

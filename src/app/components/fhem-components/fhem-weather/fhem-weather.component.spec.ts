@@ -64,7 +64,7 @@ describe('FhemWeatherComponent', () => {
     return fixture;
   }
 
-  it('turns numeric hourly forecasts into one series per quantity from the phone\'s today', async () => {
+  it("turns numeric hourly forecasts into one series per quantity from the phone's today", async () => {
     kit.fhem.addDevice('forecast', {
       fc0_temp12: 18,
       fc1_temp12: '21',
