@@ -1,6 +1,7 @@
 import { CdkDrag, CdkDragHandle, CdkDropList, type CdkDragDrop } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, output, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingsService } from '../../../services/app/settings.service';
 import { themeName } from '../../../services/app/theme-tables';
@@ -35,6 +36,7 @@ import {
     CdkDrag,
     CdkDragHandle,
     FormsModule,
+    IonIcon,
     OverlayDirective,
     PickerComponent,
     SelectComponent,
@@ -149,12 +151,7 @@ import {
                           aria-label="remove"
                           (click)="removeGraph(i)"
                         >
-                          <svg viewBox="0 0 24 24" aria-hidden="true">
-                            <path
-                              fill="currentColor"
-                              d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
-                            />
-                          </svg>
+                          <ion-icon name="trash-outline" aria-hidden="true" />
                         </button>
                       </div>
                     </div>

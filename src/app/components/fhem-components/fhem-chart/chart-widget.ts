@@ -9,6 +9,7 @@ import { SelectComponentService } from '../../../services/edit/select-component.
 import { StructureService } from '../../../services/structure/structure.service';
 import { UndoManagerService } from '../../../services/edit/undo-manager.service';
 import { TEST_COMPONENT_ID } from '../fhem-component-container/frame-availability';
+import { loadShellIcons } from '../../icon/shell-icons';
 import { FhemWidget } from '../shared/fhem-widget';
 import { chosen } from '../shared/looks';
 import { draftOf, graphCount, splitColors, type CustomInputs } from './chart-graphs';
@@ -87,6 +88,12 @@ export abstract class ChartWidget extends FhemWidget {
 
   get editButtonShown(): boolean {
     return this.showEditButton && !!this.settings.app.enableEditing && !!this.settings.modes.roomEdit;
+  }
+
+  constructor() {
+    super();
+    // The pen of the edit button and the sheet's trash are the shell's own icons.
+    void loadShellIcons();
   }
 
   protected override onCreate(): void {

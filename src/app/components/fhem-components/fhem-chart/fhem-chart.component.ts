@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceRecord } from '../../../models/device';
 import type { ComponentDefinition } from '../../../models/room';
@@ -30,13 +31,13 @@ export const CHART_TEMPLATE = `
         <div class="no-data">{{ noDataText('COMPONENTS.Chart.TRANSLATOR.NO_DATA' | translate, 'GENERAL.ERRORS.NOT_FOUND.COMPONENT_HELPER' | translate) }}</div>
       }
       @if (editButtonShown) {
-        <button type="button" class="chart-edit-btn" aria-label="edit chart" (click)="editChart()">
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              fill="currentColor"
-              d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 000-1.41l-2.34-2.34a1 1 0 00-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
-            />
-          </svg>
+        <button
+          type="button"
+          class="chart-edit-btn"
+          [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate"
+          (click)="editChart()"
+        >
+          <ion-icon name="create-outline" aria-hidden="true" />
         </button>
       }
     </div>
@@ -60,7 +61,7 @@ export const CHART_TEMPLATE = `
  */
 @Component({
   selector: 'fhem-chart',
-  imports: [FhemComponentContainerComponent, ChartConfigComponent, TranslatePipe],
+  imports: [FhemComponentContainerComponent, ChartConfigComponent, IonIcon, TranslatePipe],
   providers: [ChartService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: CHART_TEMPLATE,

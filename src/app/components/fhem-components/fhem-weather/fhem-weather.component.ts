@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { DeviceRecord } from '../../../models/device';
 import type { ComponentDefinition } from '../../../models/room';
@@ -26,7 +27,7 @@ export const WEATHER_REDRAW_MS = 200;
  */
 @Component({
   selector: 'fhem-weather',
-  imports: [FhemComponentContainerComponent, ChartConfigComponent, TranslatePipe],
+  imports: [FhemComponentContainerComponent, ChartConfigComponent, IonIcon, TranslatePipe],
   providers: [ChartService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: CHART_TEMPLATE,
