@@ -191,7 +191,15 @@ test.describe('Chart', () => {
     // Dragged by its header row, the humidity graph goes first.
     const from = (await second.locator('.graph-head').boundingBox())!;
     const to = (await sheet.locator('#config-data-0 .graph-head').boundingBox())!;
-    await drag(page, 'mouse', line({ x: from.x + 40, y: from.y + 20 }, { x: to.x + 40, y: to.y + 5 }, 12));
+    const start = { x: from.x + 40, y: from.y + 20 };
+    const end = { x: to.x + 40, y: to.y + 10 };
+    // Past the drag threshold first, then on in small steps; the last moves settle on the target row.
+    await drag(page, 'mouse', [
+      ...line(start, { x: start.x, y: start.y - 20 }, 4),
+      ...line({ x: start.x, y: start.y - 20 }, end, 30),
+      end,
+      { x: end.x, y: end.y + 2 },
+    ]);
     await expect(sheet.locator('.graph-title')).toHaveText(['1: humidity', '2: measured-temp']);
     // A reorder draws at once: the line stands first.
     await expect(c.locator('path.line.graph-0')).toHaveCount(1);

@@ -317,6 +317,8 @@ export class ChartConfigComponent {
   /** Starting a drag folds every item. */
   onDragStart(): void {
     this.unfolded.set(this.list('arr_data_readings').map(() => false));
+    // Drawn folded at once: the list measures its items right after this start event.
+    this.cdr.detectChanges();
   }
 
   unfoldItem(position: number): void {
