@@ -16,7 +16,7 @@ export function registeredTypes(): string[] {
 
 export const wizardSheet = (page: Page) => page.locator('picker.wizard-sheet .picker-sheet');
 export const previewSheet = (page: Page) => page.locator('picker.preview-sheet .picker-sheet');
-export const addButton = (page: Page) => page.locator('room .add-btn');
+export const addButton = (page: Page) => page.locator('.edit-tools .add-btn');
 export const typeButton = (page: Page, name: string) => wizardSheet(page).locator(`.type-btn[data-type="${name}"]`);
 export const inputRow = (page: Page, attr: string) => wizardSheet(page).locator(`.input-row[data-input="${attr}"]`);
 export const saveButton = (page: Page) => wizardSheet(page).locator('.picker-confirm');
