@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { componentRecord, expect, sentLines, test, type Placed } from './support/widgets';
 import { centre, drag, enterEditMode, inlineBox, openEditRoom, storedRooms, toolbar, wrapper } from './support/edit';
+import { openWizard, saveButton, typeButton, wizardSheet } from './support/wizard';
 
 const lamp = (ID: string, top = 40, left = 20): Placed => ({
   ID,
@@ -455,4 +456,100 @@ test.describe('Swiper', () => {
     };
     expect(stored.attributes.components[1].components[0].position).toMatchObject({ left: '60px', top: '100px' });
   });
+});
+
+test.describe('adding through the wizard while editing inside', () => {
+  const ids = (area: ReturnType<Page['locator']>) =>
+    area.locator('.fhem-component-container').evaluateAll((list) => list.map((el) => el.id));
+  type Stored = { ID: string; name: string; attributes: { components: unknown[] } };
+  const cases: {
+    title: string;
+    record: Record<string, unknown>;
+    /** Starts editing inside and gives the area the new component must appear in. */
+    editInside: (page: Page) => Promise<ReturnType<Page['locator']>>;
+    /** Elsewhere in the container, where it must not appear. */
+    elsewhere?: (page: Page) => ReturnType<Page['locator']>;
+    children: (stored: Stored) => { ID: string; name: string }[];
+    others?: (stored: Stored) => unknown[];
+  }[] = [
+    {
+      title: 'an open popup',
+      record: holding(
+        { ID: '_popup0001', name: 'Popup', inputs: {}, position: { top: 20, left: 20, width: 40, height: 40 } },
+        [lamp('_inner0001')],
+      ),
+      editInside: async (page) => {
+        await wrapper(page, '_popup0001').locator('button.container-button').click();
+        await page.locator('.container-edit').click();
+        const area = content(page, 'popup', '_popup0001');
+        await expect(area.locator(':scope > grid')).toHaveCount(1);
+        return area;
+      },
+      children: (stored) => stored.attributes.components as { ID: string; name: string }[],
+    },
+    {
+      title: 'the shown page of tabs',
+      record: holding(
+        {
+          ID: '_tabs00001',
+          name: 'Tabs',
+          inputs: { data_pages: '3', arr_icon_icons: 'add-circle,add-circle,add-circle' },
+          position: { top: 20, left: 20, width: 340, height: 300 },
+        },
+        [[lamp('_tab0A0001')], [lamp('_tab1A0001')], []],
+      ),
+      editInside: async (page) => {
+        await enterEditMode(page);
+        await wrapper(page, '_tabs00001').locator('.paged-edit').click();
+        await wrapper(page, '_tabs00001').locator('.tab').nth(1).click();
+        const area = page_(page, 'tabs', '_tabs00001', 1);
+        await expect(area.locator(':scope > grid')).toHaveCount(1);
+        return area;
+      },
+      elsewhere: (page) => page_(page, 'tabs', '_tabs00001', 0),
+      children: (stored) =>
+        (stored.attributes.components[1] as { components: { ID: string; name: string }[] }).components,
+      others: (stored) =>
+        [0, 2].map((p) =>
+          (stored.attributes.components[p] as { components: { ID: string }[] }).components.map((r) => r.ID),
+        ),
+    },
+  ];
+
+  for (const c of cases) {
+    test(`in ${c.title} the new component lands among its children and is stored there`, async ({ page, sim }) => {
+      await openEditRoom(page, sim, {
+        components: [],
+        records: [c.record, componentRecord(lamp('_outer0001', 400))],
+        room: {},
+      });
+      const area = await c.editInside(page);
+      const before = await ids(area);
+      const othersBefore = c.elsewhere ? await ids(c.elsewhere(page)) : [];
+      await openWizard(page);
+      await typeButton(page, 'Switch').click();
+      await saveButton(page).click();
+      await expect(wizardSheet(page)).toHaveCount(0);
+
+      await expect.poll(() => ids(area).then((list) => list.length)).toBe(before.length + 1);
+      const added = (await ids(area)).filter((id) => !before.includes(id));
+      expect(added).toHaveLength(1);
+      const [id] = added;
+      await expect(area.locator(`[id="${id}"]`)).toBeVisible();
+      // Not in the room, and not on another page.
+      await expect(roomGrid(page)).toHaveCount(0);
+      await expect(page.locator(`[id="${id}"]`)).toHaveCount(1);
+      if (c.elsewhere) expect(await ids(c.elsewhere(page))).toEqual(othersBefore);
+
+      await toolbar(page).locator('.save').click();
+      await expect(toolbar(page)).toHaveCount(0);
+      const room = (await storedRooms(page))[0].components as Stored[];
+      expect(room.map((r) => r.ID)).toEqual([c.record['ID'], '_outer0001']);
+      const children = c.children(room[0]);
+      expect(children.map((r) => r.ID)).toEqual([...before, id]);
+      expect(children[children.length - 1].name).toBe('Switch');
+      if (c.others) expect(c.others(room[0])).toEqual([['_tab0A0001'], []]);
+      expect(await sentLines(sim)).toEqual([]);
+    });
+  }
 });
