@@ -190,6 +190,8 @@ describe('outgoing messages', () => {
     );
     expect(getMessage('fhemweb', 'lamp', 'state')).toBe('get lamp state');
     expect(getMessage('websocket', 'dimmer', 'pct')).toBe('{"type":"command","payload":{"command":"get dimmer pct"}}');
+    expect(getMessage('fhemweb', 'lamp', 'state; shutdown')).toBe('get lamp state;; shutdown');
+    expect(getMessage('websocket', 'a;b', 'x')).toBe('{"type":"command","payload":{"command":"get a;;b x"}}');
   });
 
   it('doubles every ";" of values in set lines', () => {

@@ -134,9 +134,12 @@ export function subscribeMessage(nr: unknown, device: string): string {
   return jsonDialectMessage({ command: 'subscribe', arg: nr, type: '.*', name: device, changed: '.*' });
 }
 
-/** The one-shot get: the command line "get <device> <property>" in both dialects. */
+/**
+ * The one-shot get: the command line "get <device> <property>" in both dialects, every ";" doubled as in set
+ * lines, so a typed or stored get command stays one command.
+ */
 export function getMessage(dialect: Dialect, device: string, property: string): string {
-  return commandMessage(dialect, `get ${device} ${property}`);
+  return commandMessage(dialect, `get ${escapeSemicolons(device)} ${escapeSemicolons(property)}`);
 }
 
 // ---------------------------------------------------------------------------------------------------------
