@@ -309,6 +309,7 @@ export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> =
   'grid/grid': () => import('../../components/grid/grid.component').then((m) => m.GridComponent),
   'settings/core-settings': () =>
     import('../../components/settings/core-settings.component').then((m) => m.CoreSettingsComponent),
+  'tasks/tasks': () => import('../../components/tasks/tasks.component').then((m) => m.TasksComponent),
   'variables/variables': () =>
     import('../../components/variables/variables.component').then((m) => m.VariablesComponent),
   'create-edit-component/create-edit-component': () =>
