@@ -52,6 +52,8 @@ function foreignConfig(name: string): string {
 
 async function menuRooms(page: Page): Promise<string[]> {
   await page.locator('kalvora-side-menu .menu-btn').click();
+  // The rows are read once the drawer is drawn, not while it is still coming in.
+  await expect(page.locator('kalvora-side-menu nav.drawer')).toBeVisible();
   const names = await page.locator('kalvora-side-menu nav.drawer .room-row').allTextContents();
   await page.locator('kalvora-side-menu .menu-backdrop').click();
   return names.map((n) => n.trim());
