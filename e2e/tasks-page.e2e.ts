@@ -67,9 +67,13 @@ async function closeTasks(page: Page): Promise<void> {
 }
 
 async function sideMenuRooms(page: Page): Promise<string[]> {
+  const drawer = page.locator('kalvora-side-menu nav.drawer');
   await page.locator('kalvora-side-menu .menu-btn').click();
-  const names = await page.locator('kalvora-side-menu nav.drawer .room-row').allInnerTexts();
-  await page.locator('kalvora-side-menu .menu-btn').click();
+  // The rows are read once the drawer is drawn, and the drawer is closed again before the next look.
+  await expect(drawer).toBeVisible();
+  const names = await drawer.locator('.room-row').allInnerTexts();
+  await page.locator('kalvora-side-menu .menu-backdrop').click();
+  await expect(drawer).toHaveCount(0);
   return names.map((n) => n.trim());
 }
 
