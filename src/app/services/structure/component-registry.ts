@@ -316,6 +316,8 @@ export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> =
     import('../../components/create-edit-component/create-edit-component.component').then(
       (m) => m.CreateEditComponentComponent,
     ),
+  'context-menu/context-menu': () =>
+    import('../../components/context-menu/context-menu.component').then((m) => m.ContextMenuComponent),
 };
 
 /** Further classes loaded by their full path under components/ (a type's own dialogs, for instance). */
