@@ -29,6 +29,8 @@ export interface ComponentDetails {
   long: string;
   short: string;
   typeName: string;
+  /** The inputs whose values hold ";" or ":": the texts would not read back as they are. */
+  unsafe?: string[];
 }
 
 export interface SharingHost {
@@ -117,13 +119,13 @@ export class ComponentSharing {
   async importFiles(files: FileList | null): Promise<void> {
     this.d.settings.blockRoomReload = false;
     if (files && files.length === 0) return;
-    const content = files ? await files[0].text() : '';
-    this.importText(content);
+    const content = files ? await readText(files[0]) : '';
+    await this.importText(content);
   }
 
   async importFromScan(): Promise<void> {
     const { toast, text, document, backBtn, menu } = this.d;
-    if (!this.d.scanner) return this.importText('');
+    if (!this.d.scanner) return await this.importText('');
     const scanner = await this.d.scanner();
     let permission = await scanner.checkPermission(false);
     if (permission === 'denied' || permission === 'restricted') {
@@ -135,7 +137,7 @@ export class ComponentSharing {
     } else if (permission === 'prompt') {
       permission = await scanner.checkPermission(true);
     }
-    if (permission !== 'granted') return this.importText('');
+    if (permission !== 'granted') return await this.importText('');
     scanner.hideBackground();
     document.body.classList.add(SCANNING_CLASS);
     backBtn.handle(menu.handleID, () => {
@@ -148,7 +150,7 @@ export class ComponentSharing {
     document.body.classList.remove(SCANNING_CLASS);
     backBtn.removeHandle(menu.handleID);
     scanner.showBackground();
-    this.importText(result.hasContent ? result.content : '');
+    await this.importText(result.hasContent ? result.content : '');
   }
 
   /** Decodes and imports a list; a refused one changes nothing and leaves the menu open. */
@@ -215,6 +217,7 @@ export class ComponentSharing {
     const texts = definitionText(record, defaults);
     menu.details.long = texts.long;
     menu.details.short = texts.short;
+    menu.details.unsafe = unsafeInputs(record);
     menu.markForCheck();
   }
 }
@@ -226,6 +229,30 @@ function typeNames(value: unknown, types: ReadonlySet<string>, found = new Set<s
     for (const [key, member] of Object.entries(value)) {
       if (key === 'name' && typeof member === 'string' && types.has(member)) found.add(member);
       else typeNames(member, types, found);
+    }
+  }
+  return found;
+}
+
+/** A picked file's text. */
+function readText(file: Blob): Promise<string> {
+  return new Promise((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => resolve('');
+    reader.readAsText(file);
+  });
+}
+
+/** The record's inputs (but the device) whose value, or first list element, holds ";" or ":". */
+export function unsafeInputs(record: ComponentRecord): string[] {
+  const found: string[] = [];
+  for (const entries of Object.values(record.attributes ?? {})) {
+    if (!Array.isArray(entries)) continue;
+    for (const entry of entries as { attr?: unknown; value?: unknown }[]) {
+      if (typeof entry?.attr !== 'string' || entry.attr === 'data_device') continue;
+      const value = Array.isArray(entry.value) ? entry.value[0] : entry.value;
+      if (/[;:]/.test(String(value))) found.push(entry.attr);
     }
   }
   return found;

@@ -248,6 +248,8 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
       }
       return;
     }
+    // Taps on an alert the menu showed (the export text, an import result) leave it as it is.
+    if (target.closest('ion-alert')) return;
     if (!this.host.contains(target)) {
       if (this.anySubmenuOpen() || this.show.qr) {
         this.hideSubmenus();

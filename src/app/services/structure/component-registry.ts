@@ -318,6 +318,8 @@ export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> =
     ),
   'context-menu/context-menu': () =>
     import('../../components/context-menu/context-menu.component').then((m) => m.ContextMenuComponent),
+  'create-edit-room/create-edit-room': () =>
+    import('../../components/create-edit-room/create-edit-room.component').then((m) => m.CreateEditRoomComponent),
 };
 
 /** Further classes loaded by their full path under components/ (a type's own dialogs, for instance). */
