@@ -142,7 +142,9 @@ export class CoreSettingsComponent implements OnInit, OnDestroy {
     const record = { ...(this.app[name] as Record<string, unknown>), [member]: value };
     this.app[name] = record;
     const stored = await this.storage.changeSetting({ name, change: JSON.stringify(record) });
-    this.app[name] = stored;
+    // A change made while the write ran (a switch, a typed field) stays: the stored copy replaces only the
+    // record this write started from.
+    if (this.app[name] === record) this.app[name] = stored;
   }
 
   changeAppTheme(value: string): void {

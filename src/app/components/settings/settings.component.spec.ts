@@ -129,6 +129,15 @@ describe('the settings page', () => {
     expect(settings.app.enableEditing).toBe(false);
   });
 
+  it('a record setting changed again while its write runs keeps the newer change (a typed device is not lost)', async () => {
+    const { core } = await create();
+    const settings = TestBed.inject(SettingsService);
+    const pending = core.changeAppSettingJSON('sharedConfig', 'enable', true);
+    core.typeSharedConfig('device', 'cfgstore');
+    await pending;
+    expect(settings.app.sharedConfig).toMatchObject({ enable: true, device: 'cfgstore' });
+  });
+
   it('the tasks switch stores the setting and starts or stops the tasks', async () => {
     const { core } = await create();
     await core.changeTasks(true);
