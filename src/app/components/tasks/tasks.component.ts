@@ -41,7 +41,7 @@ type AnyBlock = Partial<TaskBlock> & TaskElseBlock;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tasks.component.html',
-  styleUrl: './tasks.component.css',
+  styleUrls: ['../config-pages/config-page.css', './tasks.component.css'],
 })
 export class TasksComponent implements OnDestroy {
   protected readonly task = inject(TaskService);

@@ -51,7 +51,7 @@ const NO_LISTS: ChoiceLists = {
   imports: [FormsModule, IonIcon, TranslatePipe, PopoverComponent, SelectComponent, OverlayLayerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './variables.component.html',
-  styleUrl: './variables.component.css',
+  styleUrl: '../config-pages/config-page.css',
 })
 export class VariablesComponent implements OnDestroy {
   protected readonly variable = inject(VariableService);
