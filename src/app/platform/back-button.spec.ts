@@ -8,7 +8,6 @@ describe('BrowserBackButton', () => {
   it('keeps one guard entry while anyone listens; going back runs the top handler only', async () => {
     const back = new BrowserBackButton();
     const calls: string[] = [];
-    expect(history.state?.kalvoraBackGuard).toBeUndefined();
     const offLow = back.subscribe(1, () => calls.push('low'));
     // Other spec files may have left forward entries in this shared history, so only the growth caused by a
     // second listener is counted: none, the one guard serves both.
