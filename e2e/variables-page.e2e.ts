@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { readStore } from './support/display';
+import { openSettings, stored } from './support/settings';
 import { expect, seedStore, simProfile, test, type SimulatorHandle } from './support/sim';
 
 const room = { ID: 0, UID: '_e2evar0', name: 'Home', icon: 'home', components: [] };
@@ -288,5 +289,122 @@ test.describe('variables page: configuration', () => {
     await expect(popover).toHaveCount(0);
     await expect(rows(page).nth(2).locator('.value')).toHaveText('implemented');
     expect((await sim.commands()).filter((line) => line === 'get lamp state').length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+const lampGet = (unconfirmed?: true) => ({
+  ...variable('_v9', 'power', {
+    type: 'dynamic',
+    inputOption: {
+      name: 'Fhem Get',
+      inputs: [
+        { variable: 'device', value: 'lamp' },
+        { variable: 'command', value: 'state' },
+      ],
+    },
+    updateOption: { name: 'Update Interval', value: 10 },
+    regexOption: { name: '' },
+  }),
+  ...(unconfirmed ? { unconfirmed } : {}),
+});
+
+const commandPrompt = (page: Page) => page.locator('ion-alert', { hasText: 'Confirm FHEM command' });
+const getLines = async (sim: SimulatorHandle) => (await sim.commands()).filter((line) => line.startsWith('get '));
+
+async function answerPrompt(page: Page, button: 'Run command' | 'Keep disabled'): Promise<void> {
+  const prompt = commandPrompt(page);
+  await expect(prompt.locator('.alert-message')).toHaveText(
+    'The variable power ({power}) came with an imported configuration. To get its value it sends this command ' +
+      'to FHEM. It runs only once you confirm it:\n\nget lamp state',
+  );
+  await prompt.locator('.alert-button', { hasText: button }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+async function openVariables(page: Page): Promise<void> {
+  await page.locator('kalvora-side-menu .menu-btn').click();
+  await page.locator('.footer-entry.variables').click();
+  await expect(page.locator('variables .page-title')).toHaveText('Kalvora variables');
+}
+
+test.describe('variables page: imported commands', () => {
+  test('an imported get variable shows its command and runs only once confirmed, also after a reload', async ({
+    page,
+    sim,
+    errors,
+  }) => {
+    // The import closes the connection before it writes (an error toast) and connects again afterwards.
+    errors.allow(/Disconnected from Fhem/);
+    await seedStore(page, {
+      rooms: JSON.stringify([room]),
+      connectionProfiles: JSON.stringify([simProfile(sim)]),
+      language: 'en',
+    });
+    await page.goto('/');
+    await openSettings(page);
+    const document = {
+      connectionProfiles: JSON.stringify([simProfile(sim)]),
+      rooms: JSON.stringify([room]),
+      language: '"en"',
+      enableVariables: 'true',
+      // The document claims nothing about confirmation: the import decides.
+      variables: JSON.stringify([lampGet()]),
+    };
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('core-settings .import-btn').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'Kalvora_settings.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(document)),
+    });
+
+    // The command is shown before it runs; kept disabled, it is not sent, also once the connection is back.
+    await expect(commandPrompt(page)).toBeVisible();
+    expect(await stored(page, 'variables')).toEqual([lampGet(true)]);
+    await answerPrompt(page, 'Keep disabled');
+    await page.locator('ion-alert', { hasText: 'Import was successful.' }).locator('.alert-button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-toast.toast-success').getByText('Connected to Fhem.').first()).toBeVisible();
+    await openVariables(page);
+    await expect(rows(page).locator('.unconfirmed')).toHaveText('Command not confirmed');
+    await expect(rows(page).locator('.value')).toHaveCount(0);
+    // The row shows the command again on a tap.
+    await rows(page).locator('.unconfirmed').click();
+    await answerPrompt(page, 'Keep disabled');
+    expect(await getLines(sim)).toEqual([]);
+
+    // The mark is stored: a new start asks again. Confirmed, the command runs and its reply is the value.
+    await page.reload();
+    await answerPrompt(page, 'Run command');
+    await expect.poll(() => getLines(sim)).toContain('get lamp state');
+    expect(await stored(page, 'variables')).toEqual([lampGet()]);
+    await openVariables(page);
+    await expect(rows(page).locator('.value')).toHaveText('No get implemented for lamp');
+    await expect(rows(page).locator('.unconfirmed')).toHaveCount(0);
+  });
+
+  test('configuring a marked variable on the page confirms it', async ({ page, sim }) => {
+    await seedStore(page, {
+      rooms: JSON.stringify([room]),
+      connectionProfiles: JSON.stringify([simProfile(sim)]),
+      language: 'en',
+      enableVariables: 'true',
+      variables: JSON.stringify([lampGet(true)]),
+    });
+    await page.goto('/');
+    // Started with a marked variable stored: the app asks first.
+    await answerPrompt(page, 'Keep disabled');
+    await openVariables(page);
+    await expect(rows(page).locator('.unconfirmed')).toHaveText('Command not confirmed');
+    const popover = await configure(page, 0);
+    await expect(popover.locator('.input-row[data-input="command"] input')).toHaveValue('state');
+    await popover.locator('button.save').click();
+    await expect(popover).toHaveCount(0);
+    await expect(rows(page).locator('.value')).toHaveText('No get implemented for lamp');
+    await expect(rows(page).locator('.unconfirmed')).toHaveCount(0);
+    expect(await stored(page, 'variables')).toEqual([lampGet()]);
+    expect(await getLines(sim)).toContain('get lamp state');
   });
 });

@@ -23,6 +23,11 @@ export interface VariableRecord {
   /** "{" + name + "}", unique among the variables */
   defSyntax: string;
   attributes: VariableAttributes;
+  /**
+   * Stored on a variable that sends a command of its own ("Fhem Get") and came with an import: it is not read
+   * until the user has seen its command and confirmed it. Absent on every other record.
+   */
+  unconfirmed?: true;
   /** Working copies only: the value as read. */
   rawValue?: unknown;
   /** Working copies only: the value after post-processing. */

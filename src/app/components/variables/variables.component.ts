@@ -11,6 +11,7 @@ import { BackButtonService } from '../../services/app/back-button.service';
 import { SettingsService } from '../../services/app/settings.service';
 import { ToastService } from '../../services/app/toast.service';
 import { VariableService } from '../../services/automation/variable.service';
+import { awaitsConfirmation } from '../../services/automation/variable-commands';
 import { FhemService } from '../../services/fhem/fhem.service';
 import { jsonCopy } from '../../services/structure/rooms';
 import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
@@ -105,6 +106,17 @@ export class VariablesComponent implements OnDestroy {
 
   protected hasValue(row: VariableRecord): boolean {
     return row.modValue !== undefined && row.modValue !== null;
+  }
+
+  /** An imported variable whose command the user has not confirmed yet: it is not read. */
+  protected unconfirmed(row: VariableRecord): boolean {
+    return awaitsConfirmation(row);
+  }
+
+  /** Shows the command of an imported variable again, to run it or keep it disabled. */
+  confirmCommand(index: number): void {
+    const row = this.variable.variables[index];
+    if (row) void this.variable.askToConfirm(row);
   }
 
   protected shown(value: unknown): boolean {
@@ -267,6 +279,8 @@ export class VariablesComponent implements OnDestroy {
     const record = this.record;
     if (!record) return;
     if (!this.fillChecker()) return this.missingValues();
+    // The user saw the source and its command here: configured, an imported variable counts as confirmed.
+    delete record.unconfirmed;
     await this.variable.changeVariable(this.selectedVariable, record);
     this.menus.set({ createVariable: false, configureVariable: false });
   }

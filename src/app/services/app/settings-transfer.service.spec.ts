@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryProtectedStore, PROTECTED_STORE } from '../../platform/protected-store';
@@ -7,7 +8,8 @@ import { FhemService } from '../fhem/fhem.service';
 import { IMPORT_RECONNECT_DELAY, SettingsTransferService } from './settings-transfer.service';
 import { PASSWORDS_ENTRY } from './storage.service';
 import { SettingsService } from './settings.service';
-import { ToastService } from './toast.service';
+import { ToastService, type AlertButton } from './toast.service';
+import { VariableService } from '../automation/variable.service';
 
 /** A store that can refuse one key and writes each value a little later, as IndexedDB does. */
 class SlowStore extends MemoryKeyValueStore {
@@ -25,6 +27,12 @@ class FhemDouble {
   connected = true;
   noReconnect = false;
   readonly calls: string[] = [];
+  // What the variables ask of FHEM once they are read again after the import.
+  readonly deviceUpdateSub = new Subject<never>();
+  readonly connectedSub = new Subject<boolean>();
+  readonly get = vi.fn(async () => ['reply']);
+  readonly getDevice = vi.fn(async () => null);
+  trackForeignValues(): void {}
   disconnect(): void {
     this.calls.push(`disconnect noReconnect=${this.noReconnect}`);
     this.connected = false;
@@ -38,6 +46,7 @@ function setup() {
   const kv = new SlowStore();
   const secure = new MemoryProtectedStore();
   const alerts: string[] = [];
+  const prompts: { message: string; buttons: AlertButton[] }[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -47,9 +56,10 @@ function setup() {
       {
         provide: ToastService,
         useValue: {
-          showAlert: async (header: string) => {
+          showAlert: async (header: string, message: string, buttons: unknown) => {
             alerts.push(header);
             kv.order.push('alert ' + header);
+            if (Array.isArray(buttons)) prompts.push({ message, buttons });
           },
         },
       },
@@ -66,7 +76,9 @@ function setup() {
     kv,
     secure,
     alerts,
+    prompts,
     navigate,
+    variable: TestBed.inject(VariableService),
   };
 }
 
@@ -128,6 +140,36 @@ describe('SettingsTransferService import', () => {
     await service.loadSettings(doc([{ ...profile, USER: 'ben' }]));
     expect(settings.connectionProfiles[0].PASSW).toBe('');
     expect(await secure.get(PASSWORDS_ENTRY)).not.toContain('kept');
+  });
+
+  it('an imported get variable is stored marked and read again at once: its command is shown, not sent', async () => {
+    const { service, fhem, kv, prompts, variable } = setup();
+    const get = {
+      ID: '_g',
+      name: 'weather',
+      description: '',
+      defSyntax: '{weather}',
+      attributes: {
+        type: 'dynamic',
+        inputOption: {
+          name: 'Fhem Get',
+          inputs: [
+            { variable: 'device', value: 'w' },
+            { variable: 'command', value: 'forecast' },
+          ],
+        },
+        updateOption: { name: 'Update Interval', value: 10 },
+        regexOption: { name: '' },
+      },
+    };
+    const text = JSON.stringify({ ...JSON.parse(doc([profile])), variables: JSON.stringify([get]) });
+    await expect(service.loadSettings(text)).resolves.toBe('imported');
+    expect(kv.data.get('variables')).toEqual([{ ...get, unconfirmed: true }]);
+    await vi.waitFor(() => expect(prompts).toHaveLength(1));
+    expect(prompts[0].message).toMatch(/\n\nget w forecast$/);
+    expect(variable.variables.map((v) => v.ID)).toEqual(['_g']);
+    fhem.connectedSub.next(true);
+    expect(fhem.get).not.toHaveBeenCalled();
   });
 
   it('a write the store refuses is reported as a failure; the connection is restored all the same', async () => {

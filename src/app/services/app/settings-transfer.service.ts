@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { VariableService } from '../automation/variable.service';
 import { FhemService } from '../fhem/fhem.service';
 import { roomQueryParams } from '../structure/rooms';
 import { StructureService } from '../structure/structure.service';
@@ -31,6 +32,7 @@ export class SettingsTransferService {
   private readonly settings = inject(SettingsService);
   private readonly fhem = inject(FhemService);
   private readonly structure = inject(StructureService);
+  private readonly variable = inject(VariableService);
   private readonly toast = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly translate = inject(TranslateService, { optional: true });
@@ -44,7 +46,7 @@ export class SettingsTransferService {
    * Imports a settings document. It is checked whole before anything is written; a refused one changes
    * nothing. Otherwise the connection is closed, every member written, the outcome reported once every write
    * is confirmed (each member read back), the settings read again and the connection restored whatever
-   * happened; then the rooms are loaded and the first one shown.
+   * happened; then the variables are read again, the rooms loaded and the first one shown.
    */
   async loadSettings(text: string): Promise<ImportOutcome> {
     const check = checkSettingsImport(text);
@@ -74,6 +76,9 @@ export class SettingsTransferService {
       const first = this.settings.connectionProfiles[0];
       if (first && typeof first.IP === 'string' && first.IP !== '') this.fhem.connectFhem();
     }
+    // The imported variables are read at once (the rooms wait for them), and a command that came with one is put
+    // to the user before it runs.
+    void this.variable.listen();
     await this.structure.loadRooms(false);
     const room = this.structure.rooms[0];
     if (room) this.structure.navigateToRoom(room.name, room.ID, roomQueryParams(room, true, this.settings.getUID()));

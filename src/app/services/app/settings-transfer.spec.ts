@@ -21,6 +21,41 @@ describe('checkSettingsImport', () => {
     expect(r.passwords).toEqual(['secret']);
   });
 
+  it('marks every imported variable that sends a command, also one the document says is confirmed', () => {
+    const get = (ID: string, extra: object = {}) => ({
+      ID,
+      name: ID,
+      description: '',
+      defSyntax: `{${ID}}`,
+      attributes: {
+        type: 'dynamic',
+        inputOption: {
+          name: 'Fhem Get',
+          inputs: [
+            { variable: 'device', value: 'w' },
+            { variable: 'command', value: 'forecast' },
+          ],
+        },
+        updateOption: { name: 'Update Interval', value: 10 },
+        regexOption: { name: '' },
+      },
+      ...extra,
+    });
+    const shortcode = {
+      ...get('s'),
+      attributes: { ...get('s').attributes, type: 'static', inputOption: { name: 'Shortcode', inputs: [] } },
+    };
+    const variables = JSON.stringify([get('a'), get('b', { unconfirmed: false }), shortcode]);
+    const r = checkSettingsImport(JSON.stringify({ connectionProfiles: profiles, variables }));
+    expect(r.ok).toBe(true);
+    if (!r.ok) return;
+    expect(Object.fromEntries(r.entries)['variables']).toEqual([
+      { ...get('a'), unconfirmed: true },
+      { ...get('b'), unconfirmed: true },
+      shortcode,
+    ]);
+  });
+
   it('accepts the JSON text of an empty profile list', () => {
     expect(checkSettingsImport(JSON.stringify({ connectionProfiles: '[]' })).ok).toBe(true);
   });

@@ -1,5 +1,6 @@
 // The settings document (export and import): one member per stored key, each the JSON text of its value.
 // An import is checked whole before anything is written.
+import { markImportedVariables } from '../automation/variable-commands';
 
 /** The member names whose values must be lists of records of their kind. */
 const LIST_KEYS = ['connectionProfiles', 'rooms', 'tasks', 'variables'] as const;
@@ -43,7 +44,8 @@ function shapeError(key: string, value: unknown): string | null {
 /**
  * Checks an imported document: JSON of a record, a non-empty `connectionProfiles` member, every member JSON
  * text, and the lists of rooms, profiles, tasks and variables in their shapes. The passwords that profiles
- * carry are taken out of the entries (they belong to the protected store only), one per profile in order.
+ * carry are taken out of the entries (they belong to the protected store only), one per profile in order;
+ * imported variables that send a command are marked as not confirmed.
  */
 export function checkSettingsImport(text: string): ImportCheck {
   let doc: unknown;
@@ -67,6 +69,8 @@ export function checkSettingsImport(text: string): ImportCheck {
       passwords = profiles.map((p) => (typeof p['PASSW'] === 'string' ? p['PASSW'] : ''));
       value = profiles.map(({ PASSW: _drop, ...rest }) => ({ ...rest, PASSW: '' }));
     }
+    // A variable that sends a command of its own does not run it before the user has seen it.
+    if (key === 'variables') value = markImportedVariables(value as Record<string, unknown>[]);
     entries.push([key, value]);
   }
   return { ok: true, entries, passwords };

@@ -55,14 +55,14 @@ const lampVariable: VariableRecord = {
   },
 };
 
-function start(type: 'Fhemweb' | 'Websocket') {
-  const stored: Record<string, unknown> = { tasks: [lampTask], variables: [lampVariable] };
+function start(type: 'Fhemweb' | 'Websocket', variables: VariableRecord[] = [lampVariable]) {
+  const stored: Record<string, unknown> = { tasks: [lampTask], variables };
   const storage = {
     setAndGetSetting: async ({ name }: { name: string }) => structuredClone(stored[name]),
     changeSetting: async ({ name, change }: { name: string; change: string }) => (stored[name] = JSON.parse(change)),
   };
   const env = setup({ profiles: [profile({ type })], providers: [{ provide: StorageService, useValue: storage }] });
-  return { ...env, task: TestBed.inject(TaskService), variable: TestBed.inject(VariableService) };
+  return { ...env, stored, task: TestBed.inject(TaskService), variable: TestBed.inject(VariableService) };
 }
 
 /** Counts the subscriptions to a subject that are still open (made from now on). */
@@ -177,5 +177,50 @@ describe('Tasks and variables over the FHEM link', () => {
     expect(env.variable.variables[0].modValue).toBe('off');
     env.fhem.set('lamp', value);
     expect(s.sent).toEqual(['set lamp on {(1)}', 'set lamp on {(qx(reboot))}']);
+  });
+
+  it('an imported get variable opens no get socket until the user confirms the command it was shown', async () => {
+    const imported: VariableRecord = {
+      ...lampVariable,
+      ID: '_var2',
+      attributes: {
+        ...lampVariable.attributes,
+        inputOption: {
+          name: 'Fhem Get',
+          inputs: [
+            { variable: 'device', value: 'lamp' },
+            { variable: 'command', value: 'power;shutdown' },
+          ],
+        },
+      },
+      unconfirmed: true,
+    };
+    const env = start('Fhemweb', [imported]);
+    const main = env.connect();
+    await env.variable.listen();
+    await vi.advanceTimersByTimeAsync(60_000);
+    // A minute of intervals: the main socket only, and nothing on it.
+    expect(env.sockets).toEqual([main]);
+    expect(main.sent).toEqual([]);
+    expect(env.toast.showAlert).toHaveBeenCalledTimes(1);
+    const [, message, buttons] = env.toast.showAlert.mock.calls[0] as unknown as [
+      string,
+      string,
+      { text: string; handler?: () => void }[],
+    ];
+    expect(message.endsWith('\n\nget lamp power;shutdown')).toBe(true);
+
+    buttons.find((b) => b.text === 'GENERAL.VARIABLES.CONFIRM_COMMAND.RUN')!.handler!();
+    await vi.advanceTimersByTimeAsync(0);
+    const { unconfirmed: _mark, ...confirmed } = imported;
+    expect(env.stored['variables']).toEqual([confirmed]);
+    const g = env.last();
+    expect(g).not.toBe(main);
+    g.open();
+    // Confirmed, the command goes through the get rules: its ";" stays text, it chains no second command.
+    expect(g.sent).toEqual(['get lamp power;;shutdown']);
+    g.receive('["1200 W\\n"]\n');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.variable.variables[0].modValue).toBe('1200 W');
   });
 });

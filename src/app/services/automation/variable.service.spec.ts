@@ -5,6 +5,7 @@ import type { VariableAttributes, VariableRecord } from '../../models/variable';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { FhemService } from '../fhem/fhem.service';
 import { SettingsService } from '../app/settings.service';
+import { ToastService, type AlertButton } from '../app/toast.service';
 import { VariableService } from './variable.service';
 
 class FhemDouble {
@@ -52,13 +53,27 @@ const fhemValue = (device: string, reading: string) => ({
   ],
 });
 
-function setup(stored?: VariableRecord[]) {
-  const kv = new MemoryKeyValueStore();
+interface Prompt {
+  header: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
+/** `kv` given: the app starting again on the store of an earlier run. */
+function setup(stored?: VariableRecord[], kv = new MemoryKeyValueStore()) {
   if (stored) kv.data.set('variables', JSON.stringify(stored));
+  const prompts: Prompt[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: KEY_VALUE_STORE, useValue: kv },
       { provide: FhemService, useClass: FhemDouble },
+      {
+        provide: ToastService,
+        useValue: {
+          showAlert: async (header: string, message: string, buttons: AlertButton[]) =>
+            void prompts.push({ header, message, buttons }),
+        },
+      },
     ],
   });
   const service = TestBed.inject(VariableService);
@@ -68,6 +83,7 @@ function setup(stored?: VariableRecord[]) {
   service.variableUpdate.subscribe((v) => updates.push(v.modValue));
   return {
     kv,
+    prompts,
     service,
     loaded,
     updates,
@@ -283,5 +299,98 @@ describe('VariableService', () => {
     expect(loaded).toEqual([false, true]);
     expect(service.storageVariables.map((v) => v.ID)).toEqual(['s']);
     expect(find(service, 's').modValue).toBe('x');
+  });
+
+  describe('an imported get command', () => {
+    const get = (ID: string, command: string, unconfirmed?: true): VariableRecord => ({
+      ...variable(ID, {
+        inputOption: {
+          name: 'Fhem Get',
+          inputs: [
+            { variable: 'device', value: 'w' },
+            { variable: 'command', value: command },
+          ],
+        },
+        updateOption: { name: 'Update Interval', value: 10 },
+      }),
+      ...(unconfirmed ? { unconfirmed } : {}),
+    });
+    const button = (prompt: Prompt, key: string) =>
+      prompt.buttons.find((b) => b.text === 'GENERAL.VARIABLES.CONFIRM_COMMAND.' + key)!;
+    const storedMarks = (kv: MemoryKeyValueStore) =>
+      (JSON.parse(kv.data.get('variables') as string) as VariableRecord[]).map((v) => v.unconfirmed);
+
+    it('is not sent before the user confirms it; the confirmation runs it and clears the stored mark', async () => {
+      vi.useFakeTimers();
+      // "older" is stored as before marks existed: it runs as it always did.
+      const { service, fhem, kv, prompts } = setup([get('g', 'forecast', true), get('older', 'power')]);
+      fhem.getReplies['w forecast'] = ['sunny'];
+      await service.listen();
+      await vi.advanceTimersByTimeAsync(60_000);
+      fhem.connected = false;
+      await vi.advanceTimersByTimeAsync(10_000);
+      fhem.connected = true;
+      fhem.connectedSub.next(true);
+      expect(fhem.get.mock.calls.every(([, command]) => command === 'power')).toBe(true);
+      expect(fhem.get).toHaveBeenCalled();
+      expect(service.timers.map((t) => t.variableID)).toEqual(['older']);
+
+      // One prompt, for the marked variable, with its exact command; asked once per start however often it listens.
+      expect(prompts).toHaveLength(1);
+      expect(prompts[0].header).toBe('GENERAL.VARIABLES.CONFIRM_COMMAND.TITLE');
+      expect(prompts[0].message).toBe('GENERAL.VARIABLES.CONFIRM_COMMAND.INFO\n\nget w forecast');
+      expect(button(prompts[0], 'KEEP').role).toBe('cancel');
+      await service.listen();
+      expect(prompts).toHaveLength(1);
+
+      fhem.get.mockClear();
+      await button(prompts[0], 'RUN').handler!(undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fhem.get).toHaveBeenCalledWith('w', 'forecast');
+      expect(find(service, 'g').modValue).toBe('sunny');
+      expect(storedMarks(kv)).toEqual([undefined, undefined]);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(fhem.get.mock.calls.filter(([, command]) => command === 'forecast')).toHaveLength(2);
+    });
+
+    it('kept disabled, the mark survives a new start, which asks again; a changed command is not confirmed', async () => {
+      const first = setup([get('g', 'forecast', true)]);
+      await first.service.listen();
+      await vi.waitFor(() => expect(first.prompts).toHaveLength(1));
+      // "Keep disabled" has no handler: nothing is stored, nothing sent.
+      expect(button(first.prompts[0], 'KEEP').handler).toBeUndefined();
+
+      TestBed.resetTestingModule();
+      const again = setup(undefined, first.kv);
+      await again.service.listen();
+      expect(storedMarks(again.kv)).toEqual([true]);
+      await vi.waitFor(() => expect(again.prompts.map((p) => p.message)).toEqual([first.prompts[0].message]));
+      expect(again.fhem.get).not.toHaveBeenCalled();
+
+      // The record changed after the prompt was shown: the old confirmation does not apply to the new command.
+      again.service.storageVariables[0].attributes.inputOption.inputs![1].value = 'other';
+      await expect(again.service.confirmCommand('g', 'get w forecast')).resolves.toBe(false);
+      await expect(again.service.confirmCommand('missing', 'get w forecast')).resolves.toBe(false);
+      expect(storedMarks(again.kv)).toEqual([true]);
+      expect(again.fhem.get).not.toHaveBeenCalled();
+    });
+
+    it('a marked get that would not run is not asked about; a mark on another kind changes nothing', async () => {
+      const idle = {
+        ...get('idle', 'x', true),
+        attributes: { ...get('idle', 'x').attributes, updateOption: { name: '' } },
+      };
+      const reading: VariableRecord = {
+        ...variable('r', { inputOption: fhemValue('lamp', 'state') }),
+        unconfirmed: true,
+      } as VariableRecord;
+      const { service, fhem, prompts } = setup([idle as VariableRecord, reading]);
+      fhem.devices['lamp'] = record('lamp', { state: 'on' });
+      await service.listen();
+      await vi.waitFor(() => expect(find(service, 'r').modValue).toBe('on'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(prompts).toEqual([]);
+      expect(fhem.get).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject, type Subscription } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, firstValueFrom, type Subscription } from 'rxjs';
 import type { DeviceRecord } from '../../models/device';
 import type {
   VariableOption,
@@ -13,6 +14,8 @@ import { LoggerService } from '../app/logger.service';
 import { jsonCopy } from '../structure/rooms';
 import { SettingsService } from '../app/settings.service';
 import { StorageService } from '../app/storage.service';
+import { ToastService } from '../app/toast.service';
+import { awaitsConfirmation, commandLine } from './variable-commands';
 import { processVariableValue } from './variable-processing';
 
 const FHEM_KINDS = ['Fhem Value', 'Fhem Internal', 'Fhem Attribute', 'Fhem Get'] as const;
@@ -26,6 +29,8 @@ export class VariableService {
   private readonly fhem = inject(FhemService);
   private readonly logger = inject(LoggerService);
   private readonly settings = inject(SettingsService);
+  private readonly toast = inject(ToastService);
+  private readonly translate = inject(TranslateService, { optional: true });
 
   /** The list as last read from or written to the store. */
   storageVariables: VariableRecord[] = [];
@@ -90,6 +95,11 @@ export class VariableService {
   private readonly pendingReads = new Map<string, () => void>();
   /** Counts `listen` and `unlisten` calls: only the latest `listen` run starts anything. */
   private run = 0;
+  /**
+   * The variables whose command was put to the user since the app started: one that was kept disabled is
+   * asked about again at the next start (its mark stays stored), or from its row on the variables page.
+   */
+  private readonly asked = new Set<string>();
 
   constructor() {
     this.variablesLoadedSub.subscribe((loaded) => (this.variablesLoaded = loaded));
@@ -151,6 +161,7 @@ export class VariableService {
       this.deviceSub = this.fhem.deviceUpdateSub.subscribe((record) => this.analyseVariables(record));
       this.connectedSub = this.fhem.connectedSub.subscribe((connected) => connected && this.runPendingReads());
       this.updateVariables(true);
+      this.askForConfirmations();
     }
     this.variablesLoadedSub.next(true);
   }
@@ -191,7 +202,8 @@ export class VariableService {
         if (update.name === 'Update Interval' && seconds !== null) this.startTimer(variable, seconds, read);
         read();
       } else if (option.name === 'Fhem Get') {
-        if (seconds === null || member === '') continue;
+        // An imported get command runs only once the user has confirmed it.
+        if (seconds === null || member === '' || awaitsConfirmation(variable)) continue;
         const read = this.whenConnected(
           variable,
           () =>
@@ -203,6 +215,55 @@ export class VariableService {
         this.startTimer(variable, seconds, read);
         read();
       }
+    }
+  }
+
+  /**
+   * Shows the user the command of an imported variable and asks whether it may run: "Run command" confirms it
+   * (the mark is removed from the store and the variable is read from then on); "Keep disabled", or a tap beside
+   * the alert, leaves it marked and unread.
+   */
+  async askToConfirm(variable: VariableRecord): Promise<void> {
+    const line = commandLine(variable);
+    if (line === null || !awaitsConfirmation(variable)) return;
+    this.asked.add(variable.ID);
+    // The texts wait for the translation table, which may still be loading at the start.
+    const [title, info, keep, run] = await Promise.all([
+      this.t('GENERAL.VARIABLES.CONFIRM_COMMAND.TITLE'),
+      this.t('GENERAL.VARIABLES.CONFIRM_COMMAND.INFO', { name: variable.name, defSyntax: variable.defSyntax }),
+      this.t('GENERAL.VARIABLES.CONFIRM_COMMAND.KEEP'),
+      this.t('GENERAL.VARIABLES.CONFIRM_COMMAND.RUN'),
+    ]);
+    // The alert shows its message as text, so the command appears exactly as it will be sent.
+    await this.toast.showAlert(
+      title,
+      info + '\n\n' + line,
+      [
+        { text: keep, role: 'cancel' },
+        { text: run, handler: () => void this.confirmCommand(variable.ID, line) },
+      ],
+      'command-confirm',
+    );
+  }
+
+  /**
+   * Confirms the command of a marked variable: the mark is dropped and the list stored, which starts reading it.
+   * Nothing happens (false) when the variable is gone or its command is no longer the one the user saw.
+   */
+  async confirmCommand(variableID: string, line: string): Promise<boolean> {
+    const record = this.storageVariables.find((candidate) => candidate.ID === variableID);
+    if (!record || !awaitsConfirmation(record) || commandLine(record) !== line) return false;
+    delete record.unconfirmed;
+    await this.changeVariableStorage(this.storageVariables);
+    return true;
+  }
+
+  /** Asks once per start about every imported variable whose command would run now. */
+  private askForConfirmations(): void {
+    for (const variable of this.variables) {
+      if (this.asked.has(variable.ID) || !awaitsConfirmation(variable) || commandLine(variable) === null) continue;
+      if (intervalSeconds(variable.attributes.updateOption?.value) === null) continue;
+      void this.askToConfirm(variable);
     }
   }
 
@@ -282,6 +343,16 @@ export class VariableService {
 
   private startTimer(variable: VariableRecord, seconds: number, read: () => void): void {
     this.timers.push({ variableID: variable.ID, timer: setInterval(read, seconds * 1000) });
+  }
+
+  private async t(key: string, params?: Record<string, string>): Promise<string> {
+    if (!this.translate) return key;
+    try {
+      const text: unknown = await firstValueFrom(this.translate.get(key, params));
+      return typeof text === 'string' ? text : key;
+    } catch {
+      return key;
+    }
   }
 
   private stopUpdates(): void {

@@ -72,7 +72,7 @@ export function setup(o: Options = {}) {
     log: [] as string[],
   };
   const logger = { info: vi.fn(), error: vi.fn() };
-  const toast = { addToast: vi.fn() };
+  const toast = { addToast: vi.fn(), showAlert: vi.fn(async () => undefined) };
   const components = (o.devices ?? []).map((d, i) => ({
     component: { ID: `c${i}`, name: 'Button', attributes: { attr_data: [{ attr: 'data_device', value: d }] } },
     room: 'Home',
