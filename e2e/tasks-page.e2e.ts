@@ -235,7 +235,7 @@ test.describe('tasks page', () => {
     expect(await stored(page)).toEqual([]);
   });
 
-  test('time, weekday and missing-reading conditions: change room, hide a component, sound demo', async ({
+  test('time, weekday and missing-reading conditions with ELSE blocks: change room, hide a component, sound demo', async ({
     page,
     sim,
   }) => {
@@ -243,9 +243,10 @@ test.describe('tasks page', () => {
     await openPage(page, sim);
     await create(page, 'Weekday', 'Hides the switch today');
     await create(page, 'Missing', 'No reading');
-    await create(page, 'Morning', 'Goes to the cellar');
+    await create(page, 'Night', 'Goes to the cellar');
 
-    // Weekday = today hides the switch; a sound output plays its click sound as a demo.
+    // Weekday = today hides the switch, and its ELSE block (hiding the cellar) stays idle; a sound output plays
+    // its click sound as a demo.
     await rows(page).nth(0).locator('button.configure').click();
     let ifBlock = block(page, 'IF');
     await choose(page, ifBlock.locator('selector.condition'), 'Weekday');
@@ -263,6 +264,9 @@ test.describe('tasks page', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds))
       .toEqual([expect.stringMatching(/\/assets\/audio\/3\.wav$/)]);
+    await ifBlock.locator('.add-else button.add').click();
+    await choose(page, output(block(page, 'ELSE'), 0).locator('selector.output-kind'), 'hide_room');
+    await choose(page, output(block(page, 'ELSE'), 0).locator('selector.param-room'), 'Cellar');
     await configurator(page).locator('button.save').click();
     await expect(configurator(page)).toHaveCount(0);
     await closeTasks(page);
@@ -281,47 +285,57 @@ test.describe('tasks page', () => {
     await configurator(page).locator('button.save').click();
     await expect(configurator(page)).toHaveCount(0);
 
-    // After midnight: the cellar is opened.
+    // Before midnight never holds: the IF block (hiding the cellar) stays idle and the ELSE block opens the cellar.
     await rows(page).nth(2).locator('button.configure').click();
     ifBlock = block(page, 'IF');
     await choose(page, ifBlock.locator('selector.condition'), 'Time');
-    await choose(page, ifBlock.locator('selector.operator'), '>');
+    await choose(page, ifBlock.locator('selector.operator'), '<');
     await ifBlock.locator('timepicker.compare-time .time-row').click();
     await page.locator('.wheel-column.hours [data-value="00"]').click();
     await page.locator('.wheel-column.minutes [data-value="00"]').click();
     await page.locator('.wheel-done').click();
     await expect(ifBlock.locator('timepicker.compare-time .time-value')).toHaveText('00:00');
-    await choose(page, output(ifBlock, 0).locator('selector.output-kind'), 'change_room');
+    await choose(page, output(ifBlock, 0).locator('selector.output-kind'), 'hide_room');
     await choose(page, output(ifBlock, 0).locator('selector.param-room'), 'Cellar');
+    await ifBlock.locator('.add-else button.add').click();
+    await choose(page, output(block(page, 'ELSE'), 0).locator('selector.output-kind'), 'change_room');
+    await choose(page, output(block(page, 'ELSE'), 0).locator('selector.param-room'), 'Cellar');
     await configurator(page).locator('button.save').click();
     await expect(configurator(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/room\/Cellar_2/);
     await closeTasks(page);
     await expect.poll(() => sideMenuRooms(page)).toEqual(['Home', 'Cellar']);
 
-    const attributes = (await stored(page)).map((t) => t.attributes['IF']);
-    expect(attributes).toEqual([
+    expect((await stored(page)).map((t) => t.attributes)).toEqual([
       {
-        name: 'Weekday',
-        compare: { operator: '=', to: today },
-        output: [
-          { variable: 'hide_component', value: '_sw1' },
-          { variable: 'play_sound', value: 3 },
-        ],
+        IF: {
+          name: 'Weekday',
+          compare: { operator: '=', to: today },
+          output: [
+            { variable: 'hide_component', value: '_sw1' },
+            { variable: 'play_sound', value: 3 },
+          ],
+        },
+        ELSE: { output: [{ variable: 'hide_room', value: '_e2etask2' }] },
       },
       {
-        name: 'Fhem',
-        inputs: [
-          { variable: 'device', value: 'lamp' },
-          { variable: 'reading', value: 'battery' },
-        ],
-        compare: { operator: 'reading_not_available', to: '' },
-        output: [{ variable: 'hide_room', value: '_e2etask1' }],
+        IF: {
+          name: 'Fhem',
+          inputs: [
+            { variable: 'device', value: 'lamp' },
+            { variable: 'reading', value: 'battery' },
+          ],
+          compare: { operator: 'reading_not_available', to: '' },
+          output: [{ variable: 'hide_room', value: '_e2etask1' }],
+        },
       },
       {
-        name: 'Time',
-        compare: { operator: '>', to: '00:00' },
-        output: [{ variable: 'change_room', value: '_e2etask2' }],
+        IF: {
+          name: 'Time',
+          compare: { operator: '<', to: '00:00' },
+          output: [{ variable: 'hide_room', value: '_e2etask2' }],
+        },
+        ELSE: { output: [{ variable: 'change_room', value: '_e2etask2' }] },
       },
     ]);
   });
