@@ -197,6 +197,15 @@ describe.each<Dialect>(['Fhemweb', 'Websocket'])('FhemService with the simulator
     expect(await env.fhem.get('thermo', 'nosuch')).toEqual(['No get implemented for thermo']);
   });
 
+  it('a device name holding ";" (from a stored or imported room or variable) lists nothing and runs no command', async () => {
+    const env = await start(dialect, { devices: ['thermo;set lamp on'] });
+    await connected(env);
+    expect(await env.fhem.getDevice('c1', 'lamp;set lamp on', undefined, true)).toBeNull();
+    const lamp = await fetch(`http://127.0.0.1:${env.sim.ports.control}/device/lamp`).then((r) => r.json());
+    expect(lamp.readings.state.value).toBe('off');
+    expect(env.sim.commands().some((c) => c.line.startsWith('set '))).toBe(false);
+  });
+
   it('answers one-shot gets on a socket of their own', async () => {
     const env = await start(dialect);
     await connected(env);

@@ -174,6 +174,7 @@ describe('outgoing messages', () => {
   it.each([
     ['fhemweb', 'lamp', 'jsonlist2 lamp'],
     ['fhemweb', '', 'jsonlist2 '],
+    ['fhemweb', '(lamp|x;shutdown)', 'jsonlist2 (lamp|x;;shutdown)'],
     ['websocket', '(lamp|fan)', '{"type":"command","payload":{"command":"list","arg":"(lamp|fan)"}}'],
   ] as const)('list in %s for %j', (dialect, pattern, text) => {
     expect(listMessage(dialect, pattern)).toBe(text);

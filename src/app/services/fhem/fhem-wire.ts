@@ -125,8 +125,14 @@ export function payloadMessage(dialect: Dialect, payload: { command: string; [ke
   return dialect === 'websocket' ? jsonDialectMessage(payload) : payload.command;
 }
 
+/**
+ * The list request for a device pattern. Device names come from stored rooms and variables, which may have been
+ * imported: in the Fhemweb line every ";" is doubled, so a name cannot end the request and chain a command.
+ */
 export function listMessage(dialect: Dialect, pattern: string): string {
-  return dialect === 'websocket' ? jsonDialectMessage({ command: 'list', arg: pattern }) : `jsonlist2 ${pattern}`;
+  return dialect === 'websocket'
+    ? jsonDialectMessage({ command: 'list', arg: pattern })
+    : `jsonlist2 ${escapeSemicolons(pattern)}`;
 }
 
 /** Subscription of the JSON dialect; `nr` is the device number exactly as received. */
