@@ -36,6 +36,15 @@ module.exports = {
       from: { path: '^src/app/services/structure/component-registry\\.ts$' },
       to: { path: '^src/app/components/', dependencyTypesNot: ['dynamic-import'] },
     },
+    {
+      name: 'one-page-slider-definition',
+      severity: 'error',
+      comment:
+        "swiper's custom elements are defined in one place: the first definition on a page is the only one, and " +
+        'a definition without all modules and their styles would leave every later slider without page dots.',
+      from: { pathNot: '^src/app/platform/page-slider-elements\\.ts$' },
+      to: { path: '^(node_modules/)?swiper/(element|swiper-element)' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { control, setVisibility } from './support/sim';
-import { expect, sentLines, test } from './support/widgets';
+import { componentRecord, expect, sentLines, test } from './support/widgets';
 import { enterEditMode, openEditRoom, storedRooms, toolbar, wrapper } from './support/edit';
 import {
   goToSlide,
@@ -291,4 +291,64 @@ test.describe('component wizard: save and cancel', () => {
     await expect(page.locator('create-edit-component')).toHaveCount(0);
     expect((await savedComponents(page)).map((c) => c.ID)).toEqual([lamp.ID]);
   });
+});
+
+test.describe('component wizard: page dots', () => {
+  /** The drawn size and opacity of the wizard's page dots. */
+  const dots = (page: Page) =>
+    wizardSheet(page)
+      .locator('swiper-container.wizard-slides')
+      .evaluate((el) =>
+        [...el.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')].map((b) => {
+          const box = b.getBoundingClientRect();
+          return { width: box.width, height: box.height, opacity: Number(getComputedStyle(b).opacity) };
+        }),
+      );
+
+  /** A Swiper with two empty pages: its slider starts with the room, before the wizard is ever opened. */
+  const swiperRecord = () => {
+    const record = componentRecord({
+      ID: '_swipe0001',
+      name: 'Swiper',
+      inputs: { data_pages: '2' },
+      position: { top: 20, left: 20, width: 300, height: 200 },
+    }) as { attributes: Record<string, unknown> };
+    record.attributes['components'] = [{ components: [] }, { components: [] }];
+    return record;
+  };
+
+  for (const withSwiper of [false, true]) {
+    test(`every slide has a drawn page dot${withSwiper ? ' after a Swiper widget started its slider' : ''}`, async ({
+      page,
+      sim,
+    }) => {
+      await openEditRoom(page, sim, {
+        components: [],
+        records: withSwiper ? [swiperRecord(), componentRecord(lamp)] : [componentRecord(lamp)],
+      });
+      if (withSwiper) {
+        await expect
+          .poll(() =>
+            wrapper(page, '_swipe0001')
+              .locator('swiper-container')
+              .evaluate((el) => !!(el as HTMLElement & { swiper?: { initialized: boolean } }).swiper?.initialized),
+          )
+          .toBe(true);
+      }
+      await enterEditMode(page);
+      await openWizard(page);
+      await typeButton(page, 'Button').click();
+      // types, data, icons, styles, test
+      await expect(wizardSheet(page).locator('swiper-slide')).toHaveCount(5);
+      await expect.poll(async () => (await dots(page)).length).toBe(5);
+      for (const dot of await dots(page)) {
+        expect(dot.width).toBeGreaterThan(3);
+        expect(dot.height).toBeGreaterThan(3);
+        expect(dot.opacity).toBeGreaterThan(0.1);
+      }
+      // A tap on the last dot leads to the device test.
+      await goToSlide(page, 'test');
+      await expect(slide(page, 'test').locator('.test-result')).toBeVisible();
+    });
+  }
 });

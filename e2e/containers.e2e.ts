@@ -399,16 +399,15 @@ test.describe('Swiper', () => {
     await expect(active(page)).toHaveId(`container@0_swiper_@${ID}`);
     await swipe(page, { x: 300, y: 250 }, -250);
     await expect(active(page)).toHaveId(`container@1_swiper_@${ID}`);
-    // The pager: the active bullet in the on colour.
+    // The pager: a drawn dot per page, the active one in the on colour.
     await expect
       .poll(() =>
-        page
-          .locator(`[id="${ID}"] swiper-container`)
-          .evaluate((el) =>
-            [...el.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')].map(
-              (b) => getComputedStyle(b).backgroundColor,
-            ),
-          ),
+        page.locator(`[id="${ID}"] swiper-container`).evaluate((el) =>
+          [...el.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')].map((b) => {
+            const box = b.getBoundingClientRect();
+            return box.width > 3 && box.height > 3 ? getComputedStyle(b).backgroundColor : 'not drawn';
+          }),
+        ),
       )
       .toEqual(['rgb(204, 204, 204)', 'rgb(56, 128, 255)', 'rgb(204, 204, 204)']);
   });

@@ -1,5 +1,5 @@
-// The page slider: swiper's custom elements <swiper-container> and <swiper-slide>, registered on first use.
-// The code is loaded on demand, so it never weighs on the first screen.
+// The page slider: swiper's custom elements <swiper-container> and <swiper-slide>, registered on first use
+// (page-slider-elements.ts). The code is loaded on demand, so it never weighs on the first screen.
 import { InjectionToken } from '@angular/core';
 
 /** The members of a registered <swiper-container> that the app uses. */
@@ -25,9 +25,9 @@ export const PAGE_SLIDER_EVENTS = {
 
 let registered: Promise<void> | null = null;
 
-/** Registers the slider's elements once; later calls share the first load. */
+/** Loads the slider's code and registers its elements once; later calls share the first load. */
 export function loadPageSlider(): Promise<void> {
-  registered ??= import('swiper/element/bundle').then((m) => m.register());
+  registered ??= import('./page-slider-elements').then((m) => m.registerPageSlider());
   return registered;
 }
 

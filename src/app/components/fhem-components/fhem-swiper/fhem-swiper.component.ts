@@ -8,8 +8,7 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { LoggerService } from '../../../services/app/logger.service';
-import { register, type SwiperContainer } from 'swiper/element';
-import { Pagination } from 'swiper/modules';
+import { registerPageSlider, type SwiperContainer } from '../../../platform/page-slider-elements';
 import type { ComponentDefinition } from '../../../models/room';
 import { GrouperDirective } from '../../../directives/edit/grouper.directive';
 import { OutsideClickDirective } from '../../../directives/outside-click.directive';
@@ -206,10 +205,10 @@ export class FhemSwiperComponent extends PagedContainerWidget implements AfterVi
   private startSlider(): void {
     const el = this.slider?.nativeElement;
     if (!el) return;
-    if (typeof customElements !== 'undefined' && !customElements.get('swiper-container')) register();
+    registerPageSlider();
     if (typeof el.initialize !== 'function') return;
+    // The registered slider brings every module (the pager among them), so none is passed here.
     Object.assign(el, {
-      modules: [Pagination],
       direction: this.orientation,
       pagination: this.bool_data_showPager ? { clickable: false } : false,
       injectStyles: [':host { height: 100%; } .swiper { height: 100%; }'],
