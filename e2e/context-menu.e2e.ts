@@ -1,10 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, sentLines, test } from './support/widgets';
 import {
-  centre,
+  contextMenu,
   enterEditMode as enterEdit,
   inlineBox,
+  longPress,
   openEditRoom,
+  openMenuOn,
   storedRooms,
   toolbar,
   wrapper,
@@ -31,27 +33,10 @@ async function enterEditMode(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-const menu = (page: Page) => page.locator('context-menu .context-menu');
+const menu = contextMenu;
 const entry = (page: Page, name: string) => menu(page).locator(`.entry-${name}`);
 
-/** A finger resting on a point opens the menu there. */
-async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
-  // The press opens the menu after 500 ms (replacing one still open).
-  await page.waitForTimeout(700);
-  await expect(menu(page)).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // Placed and selected on the turn after its first layout.
-  await page.waitForTimeout(150);
-}
-
-async function openOn(page: Page, id: string): Promise<void> {
-  const at = await centre(wrapper(page, id).locator('.overlay-move'));
-  // Off the grid lines (every 20 px), which lie over components of the lowest layers.
-  await longPress(page, { x: at.x + 7, y: at.y + 7 });
-}
+const openOn = openMenuOn;
 
 async function openOnCanvas(page: Page, x = 200, y = 600): Promise<void> {
   await longPress(page, { x, y });

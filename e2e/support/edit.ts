@@ -1,8 +1,8 @@
 // Support for the edit-mode e2e tests: seeding rooms with extra settings, reading the stored rooms back,
-// the toolbar, and single-finger and mouse drags in small steps.
+// the toolbar, the context menu's long press, and single-finger and mouse drags in small steps.
 import type { Locator, Page } from '@playwright/test';
 import { componentRecord, type Placed } from './widgets';
-import { simProfile, writeStore, type SimulatorHandle } from './sim';
+import { expect, simProfile, writeStore, type SimulatorHandle } from './sim';
 
 export interface EditSeed {
   components: Placed[];
@@ -61,6 +61,28 @@ export async function enterEditMode(page: Page): Promise<void> {
 
 /** The wrapper of a placed component (it carries the component's ID). */
 export const wrapper = (page: Page, id: string) => page.locator(`[id="${id}"]`);
+
+export const contextMenu = (page: Page) => page.locator('context-menu .context-menu');
+
+/** A finger resting on a point opens the context menu there. */
+export async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
+  // The press opens the menu after 500 ms (replacing one still open).
+  await page.waitForTimeout(700);
+  await expect(contextMenu(page)).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // Placed and selected on the turn after its first layout.
+  await page.waitForTimeout(150);
+}
+
+/** Opens the context menu on a placed component. */
+export async function openMenuOn(page: Page, id: string): Promise<void> {
+  const at = await centre(wrapper(page, id).locator('.overlay-move'));
+  // Off the grid lines (every 20 px), which lie over components of the lowest layers.
+  await longPress(page, { x: at.x + 7, y: at.y + 7 });
+}
 
 export interface Box {
   x: number;
