@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { EventHandlerService } from './event-handler.service';
 
+const hosts: HTMLElement[] = [];
+
 function setup(svg = false) {
   vi.useFakeTimers();
   vi.setSystemTime(1_000_000);
@@ -12,6 +14,7 @@ function setup(svg = false) {
   path.setAttribute('class', 'arc');
   host.append(button, bare, path);
   document.body.append(host);
+  hosts.push(host);
   const eventHandler = TestBed.inject(EventHandlerService);
   const calls: { time: number; pos: { x: number; y: number }; target: Element }[] = [];
   eventHandler.handle('h1', host, (time, pos, _e, target) => calls.push({ time, pos, target }), svg);
@@ -33,7 +36,7 @@ const touch = (el: Element, clientX: number, clientY: number) => {
 describe('EventHandlerService', () => {
   afterEach(() => {
     vi.useRealTimers();
-    document.body.innerHTML = '';
+    hosts.splice(0).forEach((host) => host.remove());
   });
 
   it('a touch and the emulated mouse-down 30 ms later report once; a tap 150 ms later again', () => {
@@ -66,7 +69,7 @@ describe('EventHandlerService', () => {
     // A refused press does not start the 100 ms window.
     mouse(plain.button, 5);
     expect(plain.calls).toHaveLength(1);
-    document.body.innerHTML = '';
+    plain.host.remove();
     const withSvg = setup(true);
     mouse(withSvg.path, 5);
     expect(withSvg.calls.map((c) => c.target)).toEqual([withSvg.path]);

@@ -49,7 +49,6 @@ describe('SelectComponentService', () => {
 
   beforeEach(() => {
     uid = 0;
-    document.body.innerHTML = '';
     roomEl = frame(document.body, 'room_@0');
     ['_a', '_b', '_c', '_pop'].forEach((id) => frame(roomEl, id));
     popupEl = frame(el('_pop'), 'container@popup_@_pop');
@@ -90,6 +89,7 @@ describe('SelectComponentService', () => {
     structure.currentRoom = room;
     service = TestBed.inject(SelectComponentService);
   });
+  afterEach(() => roomEl.remove());
 
   describe('selection', () => {
     it('selects, keeps on a second select, and toggles off only when asked', () => {
