@@ -1,11 +1,15 @@
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { BrowserBackButton, NativeBackButton } from './back-button';
+import { BACK_BUTTON, BrowserBackButton, NativeBackButton } from './back-button';
 
 const popped = () =>
   new Promise<void>((r) => window.addEventListener('popstate', () => setTimeout(r, 5), { once: true }));
 
 describe('BrowserBackButton', () => {
   it('keeps one guard entry while anyone listens; going back runs the top handler only', async () => {
+    // Other spec files share this history and may have left guard entries in it: the test starts from an
+    // entry of its own.
+    history.pushState({ backButtonSpec: 'start' }, '', location.href);
     const back = new BrowserBackButton();
     const calls: string[] = [];
     const offLow = back.subscribe(1, () => calls.push('low'));
@@ -30,8 +34,24 @@ describe('BrowserBackButton', () => {
     const q = popped();
     offLow();
     await q;
-    await vi.waitFor(() => expect(history.state?.kalvoraBackGuard).toBeUndefined());
+    await vi.waitFor(() => expect(history.state).toEqual({ backButtonSpec: 'start' }));
     expect(calls).toEqual(['high']);
+  });
+});
+
+describe('BrowserBackButton of an injector that is gone', () => {
+  it('runs none of its handlers at a back step and puts no guard back', async () => {
+    history.pushState({ backButtonSpec: 'gone' }, '', location.href);
+    const calls: string[] = [];
+    TestBed.inject(BACK_BUTTON).subscribe(1, () => calls.push('gone'));
+    expect(history.state?.kalvoraBackGuard).toBe(true);
+    TestBed.resetTestingModule();
+    const p = popped();
+    history.back();
+    // The guard would be put back on the turn after the step, before this wait ends.
+    await p;
+    expect(calls).toEqual([]);
+    expect(history.state).toEqual({ backButtonSpec: 'gone' });
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, type OnDestroy } from '@angular/core';
 import { App } from '@capacitor/app';
 import { isNativePlatform } from './native-platform';
 
@@ -52,13 +52,22 @@ const GUARD = 'kalvoraBackGuard';
  * somebody still listens. When the last listener leaves, the guard is taken away again.
  */
 @Injectable({ providedIn: 'root' })
-export class BrowserBackButton extends BackButtonRegistry {
+export class BrowserBackButton extends BackButtonRegistry implements OnDestroy {
   private guarded = false;
   private ignoreNextPop = false;
+  private destroyed = false;
+  private readonly popListener = () => this.onPop();
 
   constructor() {
     super();
-    if (typeof window !== 'undefined') window.addEventListener('popstate', () => this.onPop());
+    if (typeof window !== 'undefined') window.addEventListener('popstate', this.popListener);
+  }
+
+  /** With its injector gone it neither runs handlers nor touches the history again. */
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.entries = [];
+    if (typeof window !== 'undefined') window.removeEventListener('popstate', this.popListener);
   }
 
   private onPop(): void {
@@ -78,7 +87,7 @@ export class BrowserBackButton extends BackButtonRegistry {
   }
 
   protected override changed(): void {
-    if (typeof history === 'undefined') return;
+    if (typeof history === 'undefined' || this.destroyed) return;
     if (this.entries.length > 0 && !this.guarded) {
       history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '', location.href);
       this.guarded = true;

@@ -44,7 +44,9 @@ export function isEmulatedMouse(event: Event): boolean {
   // after a touch counts as the touch's.
   const source = event as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } | null };
   if (source.sourceCapabilities) return source.sourceCapabilities.firesTouchEvents === true;
-  return Date.now() - lastTouchEnd < EMULATED_MOUSE_MS;
+  // A touch "later" than now is a clock that was set back, not a touch just made.
+  const since = Date.now() - lastTouchEnd;
+  return since >= 0 && since < EMULATED_MOUSE_MS;
 }
 
 /** Whether a press was made with the secondary mouse button. */

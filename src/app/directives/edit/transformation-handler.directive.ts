@@ -5,15 +5,7 @@ import { RESIZE_HANDLES, handleCursors, readRotation } from '../../services/edit
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { leadingInteger } from '../../services/structure/geometry';
-import {
-  MOVABLE_CLASS,
-  OVERLAY_CLASS,
-  RECT_CLASS,
-  ROTATION_CLASS,
-  followPointer,
-  isHandle,
-  layoutBox,
-} from './edit-press';
+import { MOVABLE_CLASS, OVERLAY_CLASS, RECT_CLASS, ROTATION_CLASS, isHandle, layoutBox } from './edit-press';
 import { EditPressDirective } from './edit-press.directive';
 
 /** How the handle box looks; inline, so that it looks the same in every container that shows components. */
@@ -47,6 +39,8 @@ export class TransformationHandlerDirective extends EditPressDirective {
   private box: HTMLElement | null = null;
   private boxRotates = false;
   private registered = false;
+  /** The gesture under way, until its release: the container element that does not scroll meanwhile. */
+  private gesture: { container: HTMLElement | null } | null = null;
 
   constructor() {
     super();
@@ -62,6 +56,9 @@ export class TransformationHandlerDirective extends EditPressDirective {
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
+    // Gone before the release (the room was loaded again, say): nothing is committed, but the page scrolls
+    // and swipes again.
+    if (this.gesture) this.endGesture(this.gesture.container);
     this.box?.remove();
   }
 
@@ -135,11 +132,17 @@ export class TransformationHandlerDirective extends EditPressDirective {
     const container = this.structure.getOffsets(this.host).container;
     // The page does not scroll during the gesture.
     if (container) container.style.overflowY = 'hidden';
-    followPointer(
-      this.doc,
+    this.gesture = { container };
+    this.track(
       () => undefined,
       () => this.commit(container),
     );
+  }
+
+  private endGesture(container: HTMLElement | null): void {
+    this.gesture = null;
+    if (container) container.style.overflowY = 'auto';
+    this.settings.disableSwipeMenu = false;
   }
 
   private commit(container: HTMLElement | null): void {
@@ -170,8 +173,7 @@ export class TransformationHandlerDirective extends EditPressDirective {
       this.injector.get(UndoManagerService).addChange();
       this.selectComponent.removeContainerCopySelector(null, true);
     }
-    if (container) container.style.overflowY = 'auto';
-    this.settings.disableSwipeMenu = false;
+    this.endGesture(container);
     this.cdr.markForCheck();
   }
 
