@@ -11,6 +11,18 @@ module.exports = {
       to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
+      name: 'no-circular-through-lazy-imports',
+      severity: 'error',
+      comment:
+        'Neither do they through a lazy import. A circle through one is harmless in a browser, but a test ' +
+        "runner's module loader takes every module on it for part of a circle and, while such a module is " +
+        'still being evaluated for one lazy load, hands its unfinished exports to another (a class then extends ' +
+        'undefined). So the component registry, whose lazy imports reach every component, is known to the ' +
+        'services only through its injection token. Type-only imports vanish at run time and do not count.',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
       name: 'app-imports-no-tests-or-tools',
       severity: 'error',
       comment: 'App code imports no tests, test kits, test-only components or tools; only tests do.',

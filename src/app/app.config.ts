@@ -11,6 +11,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { LoggerService } from './services/app/logger.service';
+import { provideComponentRegistry } from './services/structure/component-registry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     // The room route is installed once the rooms are loaded; start-up then navigates to the first room.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideIonicAngular({ mode: 'md' }),
+    provideComponentRegistry(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json' }),
       fallbackLang: 'de',

@@ -10,7 +10,7 @@ import type { ComponentRecord, RoomRecord } from '../../models/room';
 import type { VariableRecord } from '../../models/variable';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { ComponentLoaderService } from './component-loader.service';
-import { COMPONENT_REGISTRY, type ComponentRegistry } from './component-registry';
+import { COMPONENT_REGISTRY, type ComponentRegistry } from './component-registry-token';
 import { SettingsService } from '../app/settings.service';
 import { StructureService } from './structure.service';
 import { VariableService } from '../automation/variable.service';

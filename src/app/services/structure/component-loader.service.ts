@@ -11,7 +11,7 @@ import type {
   MinifiedConfig,
   WidgetType,
 } from '../../models/room';
-import { COMPONENT_REGISTRY, type ClassLoader } from './component-registry';
+import { COMPONENT_REGISTRY, type ClassLoader } from './component-registry-token';
 import { leadingInteger } from './geometry';
 import { LoggerService } from '../app/logger.service';
 import {

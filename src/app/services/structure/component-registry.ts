@@ -1,6 +1,13 @@
 // The catalogue of component types and standard components, and where their code is loaded from.
-import { InjectionToken, type Type } from '@angular/core';
-import type { ComponentRegistryEntry, FhemComponentType, WidgetType } from '../../models/room';
+import type { Provider } from '@angular/core';
+import type { ComponentRegistryEntry, FhemComponentType } from '../../models/room';
+import {
+  COMPONENT_REGISTRY,
+  type ClassLoader,
+  type ComponentRegistry,
+  type ComponentRegistryRow,
+  type LoadableType,
+} from './component-registry-token';
 
 /**
  * Every FHEM component type in registry order, with its directory under components/fhem-components/. A type
@@ -295,15 +302,6 @@ export const STANDARD_COMPONENT_TABLE: readonly ComponentRegistryEntry[] = [
   { name: 'LoaderComponent', path: 'loader/loader' },
 ];
 
-export type ClassLoader<T = Type<unknown>> = () => Promise<T>;
-export type DefinitionLoader = () => Promise<WidgetType>;
-
-/** A registry row: name and path, and for a type whose code exists its two lazy loaders. */
-export interface ComponentRegistryRow<T> extends ComponentRegistryEntry {
-  definition?: DefinitionLoader;
-  load?: ClassLoader<T>;
-}
-
 /** Lazy loaders of the standard components that exist, keyed by path under components/. */
 export const STANDARD_COMPONENT_LOADERS: Readonly<Record<string, ClassLoader>> = {
   'grid/grid': () => import('../../components/grid/grid.component').then((m) => m.GridComponent),
@@ -330,22 +328,6 @@ export const PATH_LOADERS: Readonly<Record<string, ClassLoader>> = {
     ),
 };
 
-export interface LoadableEntry<T> extends ComponentRegistryEntry {
-  load: ClassLoader<T>;
-}
-
-/** A FHEM type the loader can create: its declaration is read without loading the component. */
-export interface LoadableType extends LoadableEntry<FhemComponentType> {
-  definition: DefinitionLoader;
-}
-
-/** What the loader may create: the registry rows whose code exists, and further classes by path. */
-export interface ComponentRegistry {
-  fhem: LoadableType[];
-  standard: LoadableEntry<Type<unknown>>[];
-  paths: Record<string, ClassLoader>;
-}
-
 function loadable<T>(table: readonly ComponentRegistryEntry[], loaders: Readonly<Record<string, ClassLoader<T>>>) {
   return table.filter((row) => loaders[row.path]).map((row) => ({ ...row, load: loaders[row.path] }));
 }
@@ -367,8 +349,7 @@ export function defaultComponentRegistry(): ComponentRegistry {
   };
 }
 
-/** The registry the loader uses; tests provide their own. */
-export const COMPONENT_REGISTRY = new InjectionToken<ComponentRegistry>('COMPONENT_REGISTRY', {
-  providedIn: 'root',
-  factory: defaultComponentRegistry,
-});
+/** The registry of the app: every row whose code exists, the standard components and the further classes. */
+export function provideComponentRegistry(): Provider {
+  return { provide: COMPONENT_REGISTRY, useFactory: defaultComponentRegistry };
+}

@@ -7,7 +7,7 @@ import { FhemService, SHARED_CONFIG_DEVICE } from '../fhem/fhem.service';
 import { SettingsService } from '../app/settings.service';
 import { ToastService } from '../app/toast.service';
 import { VariableService } from '../automation/variable.service';
-import { COMPONENT_REGISTRY } from './component-registry';
+import { COMPONENT_REGISTRY } from './component-registry-token';
 import { SharedConfigService } from './shared-config.service';
 
 const record = (device: string, readings: string[] = []): DeviceRecord => ({

@@ -10,7 +10,7 @@ import { SettingsService } from '../app/settings.service';
 import { VariableService } from '../automation/variable.service';
 import { UndoManagerService } from '../edit/undo-manager.service';
 import { ComponentLoaderService } from './component-loader.service';
-import { COMPONENT_REGISTRY, type ComponentRegistry } from './component-registry';
+import { COMPONENT_REGISTRY, type ComponentRegistry } from './component-registry-token';
 import { SharedConfigService } from './shared-config.service';
 import { encodeSharedConfig } from './shared-config-format';
 import { StructureService } from './structure.service';
