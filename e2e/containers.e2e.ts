@@ -21,6 +21,12 @@ function holding(c: Placed, children: Child[] | Child[][]): Record<string, unkno
   return record;
 }
 
+/** A child on layer 0 that was moved once (it carries a rotation, so a tap on it changes nothing). */
+function onLowestLayer(c: Placed): Record<string, unknown> {
+  const record = componentRecord(c) as { position: Record<string, unknown> };
+  return { ...record, position: { ...record.position, zIndex: 0, rotation: '0deg' } };
+}
+
 const SINGLES = [
   { name: 'Popup', kind: 'popup', dismiss: '.popover-close', backdrop: '.popover-backdrop' },
   { name: 'Picker', kind: 'picker', dismiss: '.picker-cancel', backdrop: '.picker-backdrop' },
@@ -106,7 +112,7 @@ for (const single of SINGLES) {
         records: [
           holding({ ID, name: single.name, inputs: {}, position: { top: 20, left: 20, width: 40, height: 40 } }, [
             lamp('_inner0001'),
-            lamp('_inner0002', 140),
+            onLowestLayer(lamp('_inner0002', 140)),
           ]),
           componentRecord(lamp('_outer0001', 200)),
         ],
@@ -130,6 +136,10 @@ for (const single of SINGLES) {
       const at = await centre(inner.locator('.overlay-move'));
       await drag(page, 'mouse', at, { x: at.x + 37, y: at.y + 53 });
       await expect.poll(() => inlineBox(wrapper(page, '_inner0001'))).toMatchObject({ left: 60, top: 100 });
+      // The grid lies below a child on the lowest layer too: a tap selects it.
+      const lowest = await centre(wrapper(page, '_inner0002').locator('.overlay-move'));
+      await page.touchscreen.tap(lowest.x, lowest.y);
+      await expect(wrapper(page, '_inner0002')).toHaveClass(/selected-for-copy/);
 
       await toolbar(page).locator('.save').click();
       await expect(toolbar(page)).toHaveCount(0);

@@ -416,6 +416,42 @@ test.describe('gestures and the edit grid', () => {
     await expect(page.locator('room grid')).toHaveCount(0);
   });
 
+  test('the grid lies below the components of every layer: a tap where a line crosses a component selects it', async ({
+    page,
+    sim,
+  }) => {
+    // Layer 0 as stored, layer 1 as the Background entry leaves a component; 40 px from the left, so the line at
+    // 80 px and the bold one at 140 px (the 7th) cross each, as does the horizontal line 20 px below its top.
+    const onLayer = (ID: string, top: number, zIndex: number) => {
+      const record = ruled(ID, top, 40);
+      return { ...record, position: { ...record.position, zIndex } };
+    };
+    const cases = [
+      { ID: '_layer0v01', top: 40, zIndex: 0, line: 'vertical' },
+      { ID: '_layer0b01', top: 120, zIndex: 0, line: 'bold' },
+      { ID: '_layer0h01', top: 200, zIndex: 0, line: 'horizontal' },
+      { ID: '_layer1v01', top: 280, zIndex: 1, line: 'vertical' },
+      { ID: '_layer1b01', top: 360, zIndex: 1, line: 'bold' },
+      { ID: '_layer1h01', top: 440, zIndex: 1, line: 'horizontal' },
+    ];
+    await openEditRoom(page, sim, {
+      components: [],
+      records: cases.map((c) => onLayer(c.ID, c.top, c.zIndex)),
+    });
+    await enterEditMode(page);
+    await expect(page.locator('room .room-content > grid .grid .grid-line.vertical.bold').first()).toBeAttached();
+    const content = (await page.locator('room .room-content').boundingBox())!;
+    for (const c of cases) {
+      const at =
+        c.line === 'horizontal'
+          ? { x: content.x + 100, y: content.y + c.top + 20 }
+          : { x: content.x + (c.line === 'bold' ? 140 : 80), y: content.y + c.top + 33 };
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(wrapper(page, c.ID), `layer ${c.zIndex}, ${c.line} line`).toHaveClass(/selected-for-copy/);
+    }
+    expect(await sentLines(sim)).toEqual([]);
+  });
+
   test('a tap on the empty canvas clears the selection; a long press selects a component with its group', async ({
     page,
     sim,

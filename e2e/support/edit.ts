@@ -79,9 +79,7 @@ export async function longPress(page: Page, at: { x: number; y: number }): Promi
 
 /** Opens the context menu on a placed component. */
 export async function openMenuOn(page: Page, id: string): Promise<void> {
-  const at = await centre(wrapper(page, id).locator('.overlay-move'));
-  // Off the grid lines (every 20 px), which lie over components of the lowest layers.
-  await longPress(page, { x: at.x + 7, y: at.y + 7 });
+  await longPress(page, await centre(wrapper(page, id).locator('.overlay-move')));
 }
 
 export interface Box {

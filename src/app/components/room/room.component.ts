@@ -123,7 +123,12 @@ export class RoomComponent implements OnInit {
     this.roomEdit.set(editing);
     const room = this.structure.currentRoom;
     if (editing && room && this.structure.canEditContainer(room.ID)) {
-      this.componentLoader.createSingleComponent('GridComponent', this.container, { container: this.container });
+      this.componentLoader.createSingleComponent(
+        'GridComponent',
+        this.container,
+        { container: this.container },
+        { first: true },
+      );
     } else {
       this.componentLoader.removeDynamicComponent('GridComponent');
     }

@@ -341,6 +341,17 @@ describe('ComponentLoaderService standard components', () => {
     expect(anchor.length).toBe(0);
   });
 
+  it('asked to, puts a standard component before everything its container holds', async () => {
+    const { anchor, loader } = setup();
+    anchor.createComponent(GridStub);
+    loader.createSingleComponent('GridComponent', anchor, { container: 'first' }, { first: true });
+    await vi.waitFor(() => expect(loader.findFhemComponent('GridComponent')).toBeDefined());
+    expect(anchor.length).toBe(2);
+    expect(anchor.indexOf(loader.findFhemComponent('GridComponent')!.REF.hostView)).toBe(0);
+    const host = anchor.element.nativeElement.parentElement as HTMLElement;
+    expect(host.firstElementChild).toBe(loader.findFhemComponent('GridComponent')!.REF.location.nativeElement);
+  });
+
   it('creates nothing for a standard component removed, or asked for again, while its class loads', async () => {
     const { anchor, loader } = setup();
     loader.createSingleComponent('GridComponent', anchor, { container: 'closed at once' });

@@ -36,6 +36,15 @@ export const VARIABLES_WAIT_MS = 1000;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Instance = Record<string, any>;
 
+/** How a standard component is placed in its container. */
+export interface SingleComponentOptions {
+  /**
+   * Before everything the container holds: of two elements on the same layer the later one is drawn above,
+   * so the edit grid goes first and lies below every component, also one on the lowest layer.
+   */
+  first?: boolean;
+}
+
 /**
  * The catalogue of component types and the loader that puts them on the screen: definitions and record
  * format, creating components from records into view containers, the registry of created instances, the
@@ -314,7 +323,12 @@ export class ComponentLoaderService {
   }
 
   /** Creates a standard component by name, replacing an earlier instance of that name. */
-  createSingleComponent(name: string, container: ViewContainerRef, inputs: Record<string, unknown> = {}): void {
+  createSingleComponent(
+    name: string,
+    container: ViewContainerRef,
+    inputs: Record<string, unknown> = {},
+    options: SingleComponentOptions = {},
+  ): void {
     this.removeDynamicComponent(name);
     const row = this.registry.standard.find((entry) => entry.name === name);
     if (!row) return;
@@ -326,7 +340,7 @@ export class ComponentLoaderService {
       this.pendingSingles.delete(name);
       if (!type) return;
       this.removeDynamicComponent(name);
-      const ref = container.createComponent(type);
+      const ref = container.createComponent(type, options.first ? { index: 0 } : {});
       assignInputs(ref, inputs);
       this.containerComponents.push({ ID: name, REF: ref });
     });

@@ -164,7 +164,7 @@ export abstract class PagedContainerWidget extends FhemWidget implements AfterVi
   createGrid(): void {
     const container = this.currentContainer;
     if (container && this.structure.canEditContainer(this.ID)) {
-      this.componentLoader.createSingleComponent('GridComponent', container, { container });
+      this.componentLoader.createSingleComponent('GridComponent', container, { container }, { first: true });
     }
   }
 

@@ -167,7 +167,7 @@ export abstract class SingleContainerWidget extends FhemWidget {
   createGrid(): void {
     const container = this.container;
     if (container && this.structure.canEditContainer(this.ID)) {
-      this.componentLoader.createSingleComponent('GridComponent', container, { container });
+      this.componentLoader.createSingleComponent('GridComponent', container, { container }, { first: true });
     }
   }
 
