@@ -105,9 +105,10 @@ test.describe('Circle Slider', () => {
     const slider = frame(page, '_cslide003');
     await expect(slider.locator('.value')).toHaveText('50');
     const centre = await bandCentre(slider);
-    await page.mouse.move(centre.x - 68, centre.y);
+    // On the band at three o'clock, a place the thumb does not pass on its way up from the minimum either.
+    await page.mouse.move(centre.x + 68, centre.y);
     await page.mouse.down();
-    await page.mouse.move(centre.x + 68, centre.y, { steps: 4 });
+    await page.mouse.move(centre.x - 68, centre.y, { steps: 4 });
     await page.mouse.up();
     await expect(slider.locator('.value')).toHaveText('50');
     expect(await sentLines(sim)).toEqual([]);

@@ -1,6 +1,5 @@
 import {
   PLANTED,
-  writeStore,
   expect,
   expectNothingRan,
   frame,
@@ -407,6 +406,8 @@ test.describe('Table configuration', () => {
     page,
     sim,
   }) => {
+    // Undo and redo are seeded with the room: stored while the app starts, the setting could be written over
+    // by the start-up's own write of the defaults.
     await openRoom(page, sim, {
       components: [
         {
@@ -416,9 +417,8 @@ test.describe('Table configuration', () => {
           position: { top: 60, left: 10, width: 370, height: 200 },
         },
       ],
+      settings: { enableUndoRedo: 'true' },
     });
-    await writeStore(page, { enableUndoRedo: 'true' });
-    await page.reload();
     const table = frame(page, '_table0003');
     await expect(table.locator('th')).toHaveText(['Reading', 'Value', 'Time']);
     await expect(table.locator('.table-edit')).toHaveCount(0);

@@ -57,6 +57,10 @@ describe('FhemCircleSliderComponent', () => {
     expect([s.radius, s.translateXValue, s.thickness, s.pinRadius, s.pinVisible]).toEqual([77, 23, 18, 16, true]);
     expect(s.styles.viewBox).toBe('0 0 200 200');
     expect(s.data_label).toBe('volume');
+    // Before the first step the count shows its start, not the reading.
+    fixture.detectChanges();
+    expect(text(fixture, '.value')).toBe('0');
+    expect(s.styles.thumbPosition).toEqual(thumbAt(s, 0));
     const shown: string[] = [];
     for (let tick = 0; tick < 40; tick++) {
       vi.advanceTimersByTime(5);
@@ -78,7 +82,11 @@ describe('FhemCircleSliderComponent', () => {
     const fixture = await slider({ level: 10 });
     const s = fixture.componentInstance;
     vi.advanceTimersByTime(20);
+    expect(s.value).toBe(4);
     kit.fhem.event('volume', { level: 60 });
+    // The new count starts where the running one stands, shown at once.
+    expect(s.value).toBe(4);
+    expect(s.styles.thumbPosition).toEqual(thumbAt(s, 0.04));
     vi.advanceTimersByTime(5 * 80);
     expect(s.value).toBe(60);
     expect(s.styles.thumbPosition).toEqual(thumbAt(s, 0.6));

@@ -456,6 +456,9 @@ export class FhemCircleSliderComponent extends FhemWidget {
       this.invalidatePinPosition(target);
       return;
     }
+    // The count starts at once where it starts: no frame shows the new value before the thumb reaches it.
+    this.value = previous;
+    this.invalidatePinPosition(previous);
     this.animation = setInterval(tick, ANIMATION_TICK_MS);
   }
 
