@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp, IonSplitPane, ModalController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { FhemMenuComponent } from './components/connection-popup/fhem-menu.component';
 import { preloadIcons, roomIconNames } from './components/icon/icon.component';
 import { OverlayLayerComponent } from './components/overlay/overlay-layer.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { SettingsService } from '../../services/app/settings.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { StructureService } from '../../services/structure/structure.service';

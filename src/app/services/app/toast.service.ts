@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  AlertController,
-  ToastController,
-  type AlertOptions as IonicAlertOptions,
-  type ToastOptions,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertOptions as IonicAlertOptions, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { SettingsService } from './settings.service';
 

@@ -7,7 +7,7 @@ import { LoggerService } from '../../../services/app/logger.service';
 import { ToastService } from '../../../services/app/toast.service';
 import { UndoManagerService } from '../../../services/edit/undo-manager.service';
 import { StructureService } from '../../../services/structure/structure.service';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { loadShellIcons, shellIconsReady } from '../../icon/shell-icons';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { pictureAddress } from '../shared/addresses';

@@ -7,7 +7,7 @@ import { UndoManagerService } from '../../../services/edit/undo-manager.service'
 import { ComponentLoaderService } from '../../../services/structure/component-loader.service';
 import { jsonCopy } from '../../../services/structure/rooms';
 import { StructureService } from '../../../services/structure/structure.service';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { loadShellIcons } from '../../icon/shell-icons';
 import { OverlayDirective } from '../../overlay/overlay.directive';
 import { PickerComponent } from '../../picker/picker.component';
