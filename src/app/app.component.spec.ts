@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppComponent } from './app.component';
@@ -8,6 +7,7 @@ import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { ComponentLoaderService } from './services/structure/component-loader.service';
 import { FhemService } from './services/fhem/fhem.service';
+import { IonicService } from './services/app/ionic.service';
 import { SharedConfigService } from './services/structure/shared-config.service';
 import { LoggerService } from './services/app/logger.service';
 import { NativeChildService } from './services/app/native-child.service';
@@ -55,6 +55,7 @@ async function setUp(options: Setup = {}) {
   const variable = { listen: vi.fn(async () => undefined), unlisten: vi.fn() };
   const task = { listen: vi.fn() };
   const statusBar = { hide: vi.fn(async () => undefined) };
+  const ionic = { start: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_STATE, useValue: { changes: appState } },
@@ -71,14 +72,14 @@ async function setUp(options: Setup = {}) {
       { provide: TaskService, useValue: task },
       { provide: ComponentLoaderService, useValue: loader },
       { provide: SharedConfigService, useValue: {} },
-      { provide: ModalController, useValue: {} },
+      { provide: IonicService, useValue: ionic },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   // The template defers a view, so the component's metadata resolves asynchronously.
   await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
-  return { app, appState, settings, fhem, structure, loader, theme, variable, task, statusBar, home };
+  return { app, appState, settings, fhem, structure, loader, theme, variable, task, statusBar, ionic, home };
 }
 
 describe('AppComponent', () => {
@@ -94,12 +95,14 @@ describe('AppComponent', () => {
       themed: true,
     },
   ])('starting with $what', async ({ setup, connects, themed }) => {
-    const { app, fhem, theme, structure, variable } = await setUp(setup);
+    const { app, fhem, theme, structure, variable, ionic } = await setUp(setup);
     await app.ready;
     expect(structure.loadRooms).toHaveBeenCalledWith(true, expect.anything());
     expect(fhem.connectFhem).toHaveBeenCalledTimes(connects ? 1 : 0);
     expect(theme.changeTheme).toHaveBeenCalledTimes(themed ? 1 : 0);
     expect(variable.listen).toHaveBeenCalled();
+    // Ionic (shell elements, overlays) is loaded once the start-up is through, with or without a connection.
+    expect(ionic.start).toHaveBeenCalledTimes(1);
   });
 
   it('reads the settings while the rooms are read and connects before the sounds are loaded', async () => {

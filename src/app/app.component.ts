@@ -1,8 +1,5 @@
-import { ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { FhemMenuComponent } from './components/connection-popup/fhem-menu.component';
 import { preloadIcons, roomIconNames } from './components/icon/icon.component';
 import { OverlayLayerComponent } from './components/overlay/overlay-layer.component';
@@ -14,6 +11,7 @@ import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { ComponentLoaderService } from './services/structure/component-loader.service';
 import { FhemService } from './services/fhem/fhem.service';
+import { IonicService } from './services/app/ionic.service';
 import { LoggerService } from './services/app/logger.service';
 import { NativeChildService } from './services/app/native-child.service';
 import { SettingsService } from './services/app/settings.service';
@@ -31,12 +29,14 @@ import { VariableService } from './services/automation/variable.service';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, RouterOutlet, SideMenuComponent, FhemMenuComponent, OverlayLayerComponent],
+  imports: [RouterOutlet, SideMenuComponent, FhemMenuComponent, OverlayLayerComponent],
+  // Ionic's app container and split pane are defined when IonicService loads Ionic, after the first room.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app class="scanner-hide">
       <kalvora-overlay-layer />
-      <ion-split-pane contentId="main-content" [disabled]="true">
+      <ion-split-pane content-id="main-content" disabled>
         <kalvora-side-menu (onSettingsClick)="openSettings()" />
         <div class="ion-page" id="main-content">
           <router-outlet />
@@ -60,7 +60,7 @@ export class AppComponent {
   private readonly variable = inject(VariableService);
   private readonly task = inject(TaskService);
   private readonly componentLoader = inject(ComponentLoaderService);
-  private readonly modal = inject(ModalController);
+  private readonly ionic = inject(IonicService);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly ngZone = inject(NgZone);
@@ -98,6 +98,7 @@ export class AppComponent {
     if (this.settings.app.theme !== 'dark') this.theme.changeTheme(String(this.settings.app.theme));
     if (this.settings.app.showTasks) this.task.listen();
     if (this.settings.app.showStatusBar === false) void this.statusBar.hide();
+    void this.ionic.start();
   }
 
   /** The app went to the background. */
@@ -126,7 +127,8 @@ export class AppComponent {
   /** Opens a fresh settings page as a full-screen modal page that a tap beside it does not close. */
   async openSettings(): Promise<void> {
     const { SettingsComponent } = await import('./components/settings/settings.component');
-    const page = await this.modal.create({
+    const modals = await this.ionic.modal();
+    const page = await modals.create({
       component: SettingsComponent,
       cssClass: 'modal-fullscreen',
       backdropDismiss: false,

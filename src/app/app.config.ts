@@ -6,7 +6,6 @@ import {
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
@@ -22,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     // The room route is installed once the rooms are loaded; start-up then navigates to the first room.
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideIonicAngular({ mode: 'md' }),
+    // Ionic's providers (mode "md") come with its code after the first room: services/app/ionic.service.ts.
     provideComponentRegistry(),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json' }),

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../../public/i18n/de.json';
 import en from '../../../../public/i18n/en.json';
@@ -27,7 +26,7 @@ describe('SideMenuComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [SideMenuComponent],
-      providers: [provideRouter([]), provideTranslateService(), { provide: ModalController, useValue: {} }],
+      providers: [provideRouter([]), provideTranslateService()],
     });
     // The room list is a deferred view: its code is resolved before the menu is created.
     await TestBed.compileComponents();

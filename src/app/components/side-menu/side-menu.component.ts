@@ -11,13 +11,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { FhemService } from '../../services/fhem/fhem.service';
 import { LoggerService } from '../../services/app/logger.service';
+import { IonicService } from '../../services/app/ionic.service';
 import { SettingsService } from '../../services/app/settings.service';
 import { themeName } from '../../services/app/theme-tables';
 import { StructureService } from '../../services/structure/structure.service';
@@ -46,7 +46,7 @@ export class SideMenuComponent {
   private readonly componentLoader = inject(ComponentLoaderService);
   private readonly logger = inject(LoggerService);
   private readonly fhem = inject(FhemService);
-  private readonly modal = inject(ModalController);
+  private readonly ionic = inject(IonicService);
   private readonly task = inject(TaskService);
   private readonly undoManager = inject(UndoManagerService);
 
@@ -228,7 +228,8 @@ export class SideMenuComponent {
     this.setMenu(false);
     const page = await this.componentLoader.loadDynamicComponent(`${name}/${name}`, false);
     if (!page) return;
-    const modal = await this.modal.create({ component: page, cssClass: 'modal-fullscreen', backdropDismiss: false });
+    const modals = await this.ionic.modal();
+    const modal = await modals.create({ component: page, cssClass: 'modal-fullscreen', backdropDismiss: false });
     await modal.present();
   }
 

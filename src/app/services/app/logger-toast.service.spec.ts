@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { IonicService } from './ionic.service';
 import { LOG_LIMIT, LoggerService } from './logger.service';
 import { SettingsService } from './settings.service';
 import { ToastService } from './toast.service';
@@ -28,8 +27,8 @@ function setup() {
   const o = fakeOverlays();
   TestBed.configureTestingModule({
     providers: [
-      { provide: ToastController, useValue: o.toasts },
-      { provide: AlertController, useValue: o.alerts },
+      // Ionic's controllers as its service hands them out (each after a load of its code).
+      { provide: IonicService, useValue: { toasts: async () => o.toasts, alerts: async () => o.alerts } },
       {
         provide: TranslateService,
         useValue: {

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertOptions as IonicAlertOptions, ToastOptions } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { IonicService } from './ionic.service';
 import { SettingsService } from './settings.service';
 
 export type ToastKind = 'info' | 'error' | 'success';
@@ -54,8 +53,8 @@ function toastKind(kind: unknown): ToastKind | null {
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly settings = inject(SettingsService);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
+  // Ionic's toast and alert code comes with the first one shown.
+  private readonly ionic = inject(IonicService);
   private readonly translate = inject(TranslateService, { optional: true });
 
   /**
@@ -164,7 +163,8 @@ export class ToastService {
     }
     try {
       // An alert handed `inputs: undefined` fails to draw: the member is given only when there are inputs.
-      const alert = await this.alerts.create({
+      const alerts = await this.ionic.alerts();
+      const alert = await alerts.create({
         header,
         message,
         buttons,
@@ -190,7 +190,8 @@ export class ToastService {
     shown?: (el: HTMLElement) => void,
   ): Promise<boolean> {
     try {
-      const toast = await this.toasts.create({ ...options } as ToastOptions);
+      const toasts = await this.ionic.toasts();
+      const toast = await toasts.create({ ...options } as ToastOptions);
       const el = toast as unknown as HTMLElement;
       if (align === 'start' && el.style) {
         el.style.setProperty('--start', '8px');
