@@ -3,11 +3,14 @@
 //   node tools/serve-dist.mjs [--port 4300] [--host 127.0.0.1] [--dir dist/kalvora]
 // Unknown paths without a file extension get index.html, so deep links such as /room/Home_0 load the app.
 // Files whose names carry the build's content hash are cached for a year; everything else is revalidated
-// (ETag). Text files are sent compressed (brotli or gzip, as the browser accepts), compressed once each.
+// (ETag). Text files are sent compressed (brotli or gzip, as the browser accepts), compressed once each:
+// brotli copies of the whole build are made in the background from the start, so the first phone to load
+// the app does not wait for its files to be compressed.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -46,6 +49,14 @@ function pickEncoding(accepted = '') {
   return null;
 }
 
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+function etagOf(stat) {
+  return `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+}
+
+/** The compressed body of a file as a promise, made once per file version and encoding (off the main thread). */
 const compressedCache = new Map();
 function compressed(file, etag, encoding) {
   const key = `${encoding}:${file}:${etag}`;
@@ -54,13 +65,45 @@ function compressed(file, etag, encoding) {
     const raw = readFileSync(file);
     body =
       encoding === 'br'
-        ? brotliCompressSync(raw, {
-            params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
-          })
-        : gzipSync(raw, { level: 9 });
+        ? brotliAsync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : gzipAsync(raw, { level: 9 });
     compressedCache.set(key, body);
+    body.catch(() => compressedCache.delete(key));
   }
   return body;
+}
+
+/** Every compressible file below the folder, index.html and the entry files first. */
+function compressibleFiles(folder) {
+  const found = [];
+  const walk = (at) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (COMPRESSIBLE.test(types[extname(entry.name)] ?? '')) found.push(path);
+    }
+  };
+  walk(folder);
+  const rank = (path) => (path === join(folder, 'index.html') ? 0 : /[\\/](main|styles|polyfills)-/.test(path) ? 1 : 2);
+  return found.sort((a, b) => rank(a) - rank(b));
+}
+
+/** Makes the brotli copies of the whole build, two at a time, so requests that come meanwhile are not queued behind. */
+async function precompress() {
+  const started = Date.now();
+  const files = compressibleFiles(root);
+  const count = files.length;
+  const next = async () => {
+    for (let file = files.shift(); file; file = files.shift()) {
+      try {
+        await compressed(file, etagOf(statSync(file)), 'br');
+      } catch {
+        // compressed again when it is asked for
+      }
+    }
+  };
+  await Promise.all([next(), next()]);
+  console.log(`Compressed ${count} files in ${Date.now() - started} ms`);
 }
 
 if (!existsSync(join(root, 'index.html'))) {
@@ -91,7 +134,7 @@ const server = createServer((req, res) => {
   }
   const type = types[extname(file)] ?? 'application/octet-stream';
   const stat = statSync(file);
-  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const etag = etagOf(stat);
   const headers = {
     'content-type': type,
     'cache-control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -109,10 +152,17 @@ const server = createServer((req, res) => {
     else createReadStream(file).pipe(res);
     return;
   }
-  const body = compressed(file, etag, encoding);
-  res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
-  res.end(req.method === 'HEAD' ? undefined : body);
+  compressed(file, etag, encoding).then(
+    (body) => {
+      res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    },
+    () => res.writeHead(500).end(),
+  );
 });
 
-server.listen(port, host, () => console.log(`Serving ${root} at http://${host}:${server.address().port}/`));
+server.listen(port, host, () => {
+  console.log(`Serving ${root} at http://${host}:${server.address().port}/`);
+  void precompress();
+});
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.close(() => process.exit(0)));

@@ -2,12 +2,14 @@
 // widgets on simulated FHEM devices, opened in headless Chromium. A cold start is a fresh browser context (empty
 // HTTP cache); a warm start opens the app again in the same context. Prints figures; asserts nothing.
 //   npx tsx bench/cold-start/run.ts [--no-build] [--runs N] [--dialect Fhemweb|Websocket]
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// BENCH_PORT=… serves the app on another port than 4393.
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { startSimulator, type ScenarioObject } from '../../tools/fhem-sim/simulator';
+import { serveBuild } from '../serve-build';
 import { COLD_START_PROBES, firstRoom, type StartFigures } from './start-probes';
 
 const args = process.argv.slice(2);
@@ -16,7 +18,7 @@ const dialect = args.includes('Websocket') ? 'Websocket' : 'Fhemweb';
 const runsAt = args.indexOf('--runs');
 const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 5) : 5;
 const outDir = 'dist/bench-cold-start';
-const port = 4393;
+const port = Number(process.env['BENCH_PORT']) || 4393;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -24,18 +26,6 @@ function median(xs: number[]): number {
 }
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 /** Puts the room and the connection profile into the app's store of this context, without loading the app. */
 async function seed(page: Page, profile: Record<string, unknown>): Promise<void> {
@@ -101,9 +91,7 @@ async function main(): Promise<void> {
     })),
   };
   const sim = await startSimulator({ scenario, fhemwebPort: 0, jsonPort: 0, controlPort: 0 });
-  const server: ChildProcess = spawn('node', ['tools/serve-dist.mjs', '--port', String(port), '--dir', dir], {
-    stdio: 'ignore',
-  });
+  const server: ChildProcess = await serveBuild(dir, port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   const profile = {
     IP: '127.0.0.1',
@@ -115,7 +103,6 @@ async function main(): Promise<void> {
     PASSW: '',
   };
   try {
-    await waitForServer(`http://127.0.0.1:${port}/`);
     const cold: StartFigures[] = [];
     const warm: StartFigures[] = [];
     let context: BrowserContext | null = null;

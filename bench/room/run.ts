@@ -1,12 +1,14 @@
 // Room benchmark: the production app with a room of 200 control widgets bound to 100 simulated FHEM devices,
 // measured in headless Chromium. Prints figures; asserts nothing.
 //   npx tsx bench/room/run.ts [--no-build] [--dialect Fhemweb|Websocket] [--no-toasts] [--profile | --trace]
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// BENCH_PORT=… serves the app on another port than 4391.
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { startSimulator, type ScenarioObject } from '../../tools/fhem-sim/simulator';
+import { serveBuild } from '../serve-build';
 import { BENCH_PAGE_SCRIPT } from './page-probes';
 import { benchRoom, DEVICE_COUNT, WIDGET_COUNT } from './room-layout';
 
@@ -14,7 +16,7 @@ const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const dialect = args.includes('Websocket') ? 'Websocket' : 'Fhemweb';
 const outDir = 'dist/bench-room';
-const port = 4391;
+const port = Number(process.env['BENCH_PORT']) || 4391;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -26,18 +28,6 @@ function percentile(xs: number[], p: number): number {
 }
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 async function main(): Promise<void> {
   if (build) {
@@ -57,12 +47,9 @@ async function main(): Promise<void> {
     })),
   };
   const sim = await startSimulator({ scenario, fhemwebPort: 0, jsonPort: 0, controlPort: 0 });
-  const server: ChildProcess = spawn('node', ['tools/serve-dist.mjs', '--port', String(port), '--dir', dir], {
-    stdio: 'ignore',
-  });
+  const server: ChildProcess = await serveBuild(dir, port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
-    await waitForServer(`http://127.0.0.1:${port}/`);
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       baseURL: `http://127.0.0.1:${port}`,
