@@ -96,11 +96,20 @@ export class StorageService {
     return true;
   }
 
-  /** The decoded stored value; when the key holds nothing, the default is stored first and returned decoded. */
+  /**
+   * The decoded stored value; when the key holds nothing, the default is stored and returned decoded. The
+   * answer does not wait for that write (a first start writes every default, and each write waits for the
+   * disk): reads and writes of a key made later queue behind it in the store, so they see the default and a
+   * change made at once still wins. The profiles, whose answer carries the protected passwords, do wait.
+   */
   async setAndGetSetting(setting: { name: string; default: unknown }): Promise<any> {
     const stored = await this.read(setting.name);
     if (stored !== undefined && stored !== null) return this.decodeKey(setting.name, stored);
-    return this.changeSetting({ name: setting.name, change: setting.default });
+    const written = this.changeSetting({ name: setting.name, change: setting.default });
+    if (setting.name === PROFILES_KEY) return written;
+    // A failed write is logged by the write itself; nobody waits for it.
+    written.catch(() => undefined);
+    return decodeStored(setting.default);
   }
 
   /** Stores `change` unchanged under the key and returns it decoded. */
@@ -170,7 +179,10 @@ export class StorageService {
       ...p,
       PASSW: typeof p['PASSW'] === 'string' && p['PASSW'] !== '' ? p['PASSW'] : protectedNow[i].PASSW,
     }));
-    return this.writeProfiles(typeof stored === 'string' ? JSON.stringify(merged) : merged);
+    // The answer is the merged list as the write will leave it; the start-up does not wait for the writes of
+    // the move (a new key for the protected store, and two stores). Later profile writes queue behind it.
+    this.writeProfiles(typeof stored === 'string' ? JSON.stringify(merged) : merged).catch(() => undefined);
+    return withoutPasswords(merged).map((p, i) => ({ ...p, PASSW: merged[i].PASSW }));
   }
 
   private writeProfiles(change: unknown): Promise<any> {
