@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventHandlerService } from '../../services/app/event-handler.service';
 import { SettingsService } from '../../services/app/settings.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
@@ -166,6 +167,28 @@ describe('ClickerDirective', () => {
     expect(host.double).toHaveLength(1);
     expect(menuOpenings()).toEqual([]);
     expect(selected).not.toHaveBeenCalled();
+  });
+
+  it('holds its press registration only while editing is enabled, and presses work again after a pause', () => {
+    const handles = TestBed.inject(EventHandlerService).handles;
+    const host = TestBed.createComponent(Host);
+    host.componentInstance.editing.set(false);
+    host.detectChanges();
+    const component = host.nativeElement.querySelector('#_comp1') as HTMLElement;
+    const onComponent = () => handles.filter((h) => h.element === component).length;
+    // The grid's clicker is always enabled; the component's registers nothing outside edit mode.
+    expect(handles.length).toBe(1);
+    expect(onComponent()).toBe(0);
+    for (const editing of [true, false, true]) {
+      host.componentInstance.editing.set(editing);
+      host.detectChanges();
+      expect(onComponent()).toBe(editing ? 1 : 0);
+    }
+    component.querySelector('.overlay-move')!.dispatchEvent(mouse('mousedown', 40, 50));
+    vi.advanceTimersByTime(500);
+    expect(menuOpenings()).toHaveLength(1);
+    host.destroy();
+    expect(handles).toEqual([]);
   });
 
   it('suppresses the platform menu', () => {

@@ -1,4 +1,4 @@
-import { AfterViewInit, DOCUMENT, Directive, ElementRef, OnDestroy, inject, input } from '@angular/core';
+import { DOCUMENT, Directive, ElementRef, OnChanges, OnDestroy, SimpleChanges, inject, input } from '@angular/core';
 import type { PointerPosition } from '../../models/room';
 import { EventHandlerService } from '../../services/app/event-handler.service';
 import { SettingsService } from '../../services/app/settings.service';
@@ -9,10 +9,12 @@ import { followPointer, isEmulatedMouse, type PointerFollow } from './edit-press
 
 /**
  * The common part of the edit directives on a component's wrapper: one press registration on the wrapper
- * (made once its view exists, removed when it is destroyed), and one drag on the document at a time.
+ * while editing is enabled (a press does nothing otherwise, and a room of many components then carries no
+ * listeners of these directives), removed when editing ends or the directive is destroyed, and one drag on the
+ * document at a time.
  */
 @Directive()
-export abstract class EditPressDirective implements AfterViewInit, OnDestroy {
+export abstract class EditPressDirective implements OnChanges, OnDestroy {
   protected readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly doc = inject(DOCUMENT);
   protected readonly settings = inject(SettingsService);
@@ -23,29 +25,38 @@ export abstract class EditPressDirective implements AfterViewInit, OnDestroy {
   /** Whether the component can be edited now; tested at each press. */
   readonly editingEnabled = input<boolean>(false);
 
-  protected readonly handleId = this.settings.getUID();
+  /** The press registration's ID, made at the first registration. */
+  private handleId: string | null = null;
   private follow: PointerFollow | null = null;
 
-  /** Whether the press handler is registered as soon as the view exists. */
-  protected readonly registerOnView: boolean = true;
+  /** Whether the press handler follows `editingEnabled`; a directive that registers itself turns it off. */
+  protected readonly registerWhileEditing: boolean = true;
 
-  ngAfterViewInit(): void {
-    if (this.registerOnView) this.register();
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.registerWhileEditing || !('editingEnabled' in changes)) return;
+    if (this.editingEnabled()) this.register();
+    else this.unregister();
   }
 
   ngOnDestroy(): void {
-    this.eventHandler.removeHandle(this.handleId);
+    this.unregister();
     this.follow?.cancel();
     this.follow = null;
   }
 
   /** (Re)registers the press handler on the wrapper. */
   protected register(): void {
+    this.handleId ??= this.settings.getUID();
     this.eventHandler.removeHandle(this.handleId);
     this.eventHandler.handle(this.handleId, this.host, (_time, position, event, target) => {
       if (isEmulatedMouse(event)) return;
       this.onPress(position, event, target);
     });
+  }
+
+  /** Removes the press handler, if one is registered. */
+  protected unregister(): void {
+    if (this.handleId !== null) this.eventHandler.removeHandle(this.handleId);
   }
 
   protected abstract onPress(position: PointerPosition, event: Event, target: Element): void;

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Injector, effect, inject, input, untracked } from '@angular/core';
+import { ChangeDetectorRef, Directive, Injector, SimpleChanges, inject, input } from '@angular/core';
 import type { ItemDimensions, PointerPosition } from '../../models/room';
 import { PINNED_CLASS } from '../../services/edit/select-component.service';
 import { RESIZE_HANDLES, handleCursors, readRotation } from '../../services/edit/edit-geometry';
@@ -42,17 +42,14 @@ export class TransformationHandlerDirective extends EditPressDirective {
   /** The gesture under way, until its release: the container element that does not scroll meanwhile. */
   private gesture: { container: HTMLElement | null } | null = null;
 
-  constructor() {
-    super();
-    effect(() => {
-      const editing = this.editingEnabled();
-      const rotation = this.allowRotation();
-      untracked(() => (editing ? this.startEditing(rotation) : this.stopEditing()));
-    });
-  }
+  // Registered when editing starts and kept until the directive goes.
+  protected override readonly registerWhileEditing = false;
 
-  // Registered when editing starts, not when the view exists.
-  protected override readonly registerOnView = false;
+  override ngOnChanges(changes: SimpleChanges): void {
+    if (!('editingEnabled' in changes) && !('allowRotation' in changes)) return;
+    if (this.editingEnabled()) this.startEditing(this.allowRotation());
+    else if (this.registered) this.stopEditing();
+  }
 
   override ngOnDestroy(): void {
     super.ngOnDestroy();
