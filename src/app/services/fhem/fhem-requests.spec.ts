@@ -336,6 +336,30 @@ describe('FhemService device requests', () => {
     expect(again.sent).toEqual(['jsonlist2 (lamp|heater)']);
   });
 
+  it('deviceAtHand answers from the cache only while connected, registering as getDevice does, and asks nothing', async () => {
+    const env = setup();
+    const s = env.connect();
+    const cached = await register(env, s, 'c1', 'lamp', { state: 'on' });
+    const handler = vi.fn();
+    s.sent.length = 0;
+    // Not cached, no name: nothing at hand, nothing registered and nothing asked for.
+    expect(env.fhem.deviceAtHand('c2', 'heater', handler)).toBeUndefined();
+    expect(env.fhem.deviceAtHand('c2', '', handler)).toBeUndefined();
+    expect(env.fhem.deviceAtHand('c2', 'lamp', handler)).toBe(cached);
+    expect(env.fhem.listenDevices.map((e) => [e.id, e.device])).toEqual([
+      ['c1', 'lamp'],
+      ['c2', 'lamp'],
+    ]);
+    s.receive(fwEvent('lamp', { state: 'off' }));
+    expect(handler).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.sent).toEqual([]);
+    // After a close the cache is no answer: the caller has to wait for the connection with getDevice.
+    s.onclose?.({});
+    expect(env.fhem.deviceAtHand('c3', 'lamp', handler)).toBeUndefined();
+    expect(env.fhem.listenDevices.map((e) => e.id)).not.toContain('c3');
+  });
+
   it('a second registration under the same id gets the record but keeps the first registration', async () => {
     const env = setup();
     const s = env.connect();

@@ -324,6 +324,17 @@ export class FhemRequests {
     return this.listen(id, device, handler, force, view);
   }
 
+  /**
+   * The cached record of a device while connected, registered as `getDevice` registers it, so its holder can
+   * show it at once; undefined (and nothing registered) when `getDevice` would have to wait or ask.
+   */
+  deviceAtHand(id: string, device: string, handler?: DeviceHandler): DeviceRecord | undefined {
+    if (!device || !this.connection.connected) return undefined;
+    const cached = this.cache.find(device);
+    if (cached) this.register(id, device, handler, undefined, cached);
+    return cached ?? undefined;
+  }
+
   /** What `getDevice` does once connected. */
   listen(
     id: string,

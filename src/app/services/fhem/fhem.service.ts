@@ -215,6 +215,11 @@ export class FhemService {
     return this.requests.getDevice(id, device, handler, force, view);
   }
 
+  /** The cached record while connected, registered as by `getDevice`; undefined when that would wait or ask. */
+  deviceAtHand(id: string, device: string, handler?: DeviceHandler): DeviceRecord | undefined {
+    return this.requests.deviceAtHand(id, device, handler);
+  }
+
   /** What `getDevice` does once connected. */
   listen(
     id: string,

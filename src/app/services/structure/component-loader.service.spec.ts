@@ -9,7 +9,7 @@ import {
 import type { ComponentRecord, RoomRecord } from '../../models/room';
 import type { VariableRecord } from '../../models/variable';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
-import { ComponentLoaderService } from './component-loader.service';
+import { ComponentLoaderService, LOAD_SLICE_MS } from './component-loader.service';
 import { COMPONENT_REGISTRY, type ComponentRegistry } from './component-registry-token';
 import { SettingsService } from '../app/settings.service';
 import { StructureService } from './structure.service';
@@ -215,6 +215,25 @@ describe('ComponentLoaderService loading a room', () => {
     expect(loader.containerComponents.map((entry) => entry.ID)).toEqual(['_a']);
     expect(anchor.length + other.componentInstance.anchor.length).toBe(1);
     expect(loader.findFhemComponent('_a')!.container).toBe(other.componentInstance.anchor);
+  });
+
+  it('creates a long list in slices and in its order: a task queued meanwhile runs before the load ends', async () => {
+    const { open, anchor, loader, structure } = setup();
+    open();
+    const records = Array.from({ length: 30 }, (_, i) => testRecord(`_r${i}`));
+    structure.rooms = [room(records)];
+    // Every look at the clock finds a slice's time gone.
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += LOAD_SLICE_MS));
+    const load = loader.loadRoomComponents(records, anchor, true);
+    let createdMeanwhile = -1;
+    setTimeout(() => (createdMeanwhile = anchor.length));
+    await load;
+    now.mockRestore();
+    expect(createdMeanwhile).toBeGreaterThan(0);
+    expect(createdMeanwhile).toBeLessThan(records.length);
+    expect(loader.containerComponents.map((entry) => entry.ID)).toEqual(records.map((record) => record.ID));
+    expect(anchor.length).toBe(records.length);
   });
 
   it('resolves at once for an empty list and loads a container list without clearing', async () => {

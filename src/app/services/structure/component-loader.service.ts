@@ -32,6 +32,15 @@ import { VariableService } from '../automation/variable.service';
 
 /** How long a load waits for the user variables at most. */
 export const VARIABLES_WAIT_MS = 1000;
+/**
+ * How long a list's load creates components before it lets the page go on. Between these slices the page
+ * handles what arrived meanwhile (the socket to FHEM opening, its device list) and draws what is done, so a
+ * large room does not hold the page for the whole of its creation, and the components created after the
+ * device list came show their state at once.
+ */
+export const LOAD_SLICE_MS = 8;
+/** Components created together within a slice. */
+const LOAD_GROUP = 8;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Instance = Record<string, any>;
@@ -219,7 +228,16 @@ export class ComponentLoaderService {
     const prepared = this.getModifiedComponents(
       records.filter((record) => typeof record === 'object' && record !== null && !Array.isArray(record)),
     );
-    await Promise.all(prepared.map(({ component }) => this.loadOne(component, container)));
+    // Every type's code is asked for at once; the components are then created in the list's order, in slices.
+    this.preloadTypes(prepared.map(({ component }) => component));
+    let sliceStart = performance.now();
+    for (let i = 0; i < prepared.length; i += LOAD_GROUP) {
+      if (i > 0 && performance.now() - sliceStart >= LOAD_SLICE_MS) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
+      await Promise.all(prepared.slice(i, i + LOAD_GROUP).map(({ component }) => this.loadOne(component, container)));
+    }
     return true;
   }
 
@@ -412,6 +430,11 @@ export class ComponentLoaderService {
     }
     return pending;
   }
+}
+
+/** Resolves in a later task of the page, after what is queued now (socket messages, the next redraw). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function assignInputs(ref: ComponentRef<unknown>, inputs: Record<string, unknown>): void {

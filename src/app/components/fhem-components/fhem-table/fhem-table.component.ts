@@ -81,30 +81,33 @@ import { TABLE_COLUMNS, completeChoice, tableRows } from './table-rows';
       (onConfirm)="saveTableConfig()"
     >
       <div header>{{ 'GENERAL.COMPONENT.CUSTOM_INPUTS.PICKER.HEADER' | translate }}</div>
-      <div body class="table-config">
-        <section class="table-config-columns">
-          <h3>{{ 'COMPONENTS.Table.TRANSLATOR.CONFIG.TABLE.TITLE' | translate }}</h3>
-          <p>{{ 'COMPONENTS.Table.TRANSLATOR.CONFIG.TABLE.INFO' | translate }}</p>
-          <selector
-            [(ngModel)]="displayHeader"
-            [items]="headerItems"
-            [multiple]="true"
-            [searchable]="false"
-            [addNewItems]="false"
-          />
-        </section>
-        <section class="table-config-readings">
-          <h3>{{ 'COMPONENTS.Table.TRANSLATOR.CONFIG.READINGS.TITLE' | translate }}</h3>
-          <p>{{ 'COMPONENTS.Table.TRANSLATOR.CONFIG.READINGS.INFO' | translate }}</p>
-          <selector
-            [(ngModel)]="displayReadings"
-            [items]="readings"
-            [multiple]="true"
-            [searchable]="false"
-            [addNewItems]="false"
-          />
-        </section>
-      </div>
+      <!-- The lists come in once the choice is loaded: a list's first write then carries the loaded choice. -->
+      @if (customInputs) {
+        <div body class="table-config">
+          <section class="table-config-columns">
+            <h3>{{ 'COMPONENTS.Table.TRANSLATOR.CONFIG.TABLE.TITLE' | translate }}</h3>
+            <p>{{ 'COMPONENTS.Table.TRANSLATOR.CONFIG.TABLE.INFO' | translate }}</p>
+            <selector
+              [(ngModel)]="displayHeader"
+              [items]="headerItems"
+              [multiple]="true"
+              [searchable]="false"
+              [addNewItems]="false"
+            />
+          </section>
+          <section class="table-config-readings">
+            <h3>{{ 'COMPONENTS.Table.TRANSLATOR.CONFIG.READINGS.TITLE' | translate }}</h3>
+            <p>{{ 'COMPONENTS.Table.TRANSLATOR.CONFIG.READINGS.INFO' | translate }}</p>
+            <selector
+              [(ngModel)]="displayReadings"
+              [items]="readings"
+              [multiple]="true"
+              [searchable]="false"
+              [addNewItems]="false"
+            />
+          </section>
+        </div>
+      }
     </picker>
   `,
   styles: `

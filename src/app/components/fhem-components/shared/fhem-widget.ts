@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Input, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, ErrorHandler, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import type { ComponentSpecs, FramePosition, FrameSettings } from '../../../models/component-specs';
 import type { DeviceRecord } from '../../../models/device';
 import { FhemService, type ValueOrigin } from '../../../services/fhem/fhem.service';
@@ -27,6 +27,7 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
   protected readonly native = inject(NativeFunctionsService);
   protected readonly settings = inject(SettingsService);
   protected readonly cdr = inject(ChangeDetectorRef);
+  private readonly errors = inject(ErrorHandler);
 
   @Input() ID = '';
   @Input() width = '0px';
@@ -52,12 +53,29 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
   private hadRecord = false;
   private specsCache: ComponentSpecs | null = null;
   private positionCache: FramePosition | null = null;
+  /** While `onCreate` runs; a record at hand then waits for its end. */
+  private creating = false;
+  private firstAtHand: (() => void) | null = null;
 
   /** The state step: the record (or null) becomes `fhemDevice` and the shown state is derived from it. */
   abstract getState(record: DeviceRecord | null): void;
 
   ngOnInit(): void {
-    this.onCreate();
+    this.creating = true;
+    try {
+      this.onCreate();
+    } finally {
+      this.creating = false;
+    }
+    // A record that was at hand is shown with the widget's first drawing, after the whole creation step.
+    const first = this.firstAtHand;
+    this.firstAtHand = null;
+    try {
+      first?.();
+    } catch (e) {
+      // As from an answer that came later: reported, and the widget is still drawn.
+      this.errors.handleError(e);
+    }
   }
 
   ngOnDestroy(): void {
@@ -84,23 +102,39 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
   /**
    * Asks for the device with this widget's ID and runs the state step with the result and every update.
    * A result that arrives after the widget was removed is released again, so no registration outlives it.
+   * A record already cached while connected is taken at once: asked for in the creation step, the widget is
+   * then drawn with its state the first time, instead of first waiting with the frame's loading mark.
    */
-  protected async bindDevice(): Promise<DeviceRecord | null> {
+  protected bindDevice(): Promise<DeviceRecord | null> {
     if (!this.askWithoutDevice && !this.data_device) {
       this.onFirstResult(null);
       this.cdr.markForCheck();
-      return null;
+      return Promise.resolve(null);
     }
-    const record = await this.fhem.getDevice(this.ID, this.data_device, (update) => this.deviceUpdate(update));
-    if (this.destroyed) {
-      if (record) this.fhem.removeDevice(this.ID);
-      return null;
+    const handler = (update: DeviceRecord) => this.deviceUpdate(update);
+    const atHand = this.fhem.deviceAtHand(this.ID, this.data_device, handler);
+    if (atHand) {
+      if (this.creating) this.firstAtHand = () => this.takeFirst(atHand);
+      else this.takeFirst(atHand);
+      return Promise.resolve(atHand);
     }
+    return this.fhem
+      .getDevice(this.ID, this.data_device, handler)
+      .then((record) => (this.destroyed ? this.release(record) : this.takeFirst(record ?? null)));
+  }
+
+  private takeFirst(record: DeviceRecord | null): DeviceRecord | null {
+    if (this.destroyed) return this.release(record);
     if (record) this.hadRecord = true;
-    this.getState(record ?? null);
-    this.onFirstResult(record ?? null);
+    this.getState(record);
+    this.onFirstResult(record);
     this.cdr.markForCheck();
-    return record ?? null;
+    return record;
+  }
+
+  private release(record: DeviceRecord | null): null {
+    if (record) this.fhem.removeDevice(this.ID);
+    return null;
   }
 
   private deviceUpdate(record: DeviceRecord): void {

@@ -38,6 +38,16 @@ export class FakeFhem {
     return record;
   }
 
+  /** As the service while connected: a known device is at hand (registered at once), unless a gate is set. */
+  deviceAtHand(id: string, device: string, handler?: Handler): DeviceRecord | undefined {
+    if (this.gate || !device) return undefined;
+    const record = this.records.get(device);
+    if (!record) return undefined;
+    this.asked.push(device);
+    if (!this.handlers.has(id)) this.handlers.set(id, { device, handler });
+    return record;
+  }
+
   async getDevice(id: string, device: string, handler?: Handler): Promise<DeviceRecord | null> {
     this.asked.push(device);
     if (this.gate) await this.gate;
