@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { control } from './support/sim';
-import { expect, sentLines, test } from './support/widgets';
+import { componentRecord, expect, sentLines, test } from './support/widgets';
 import {
   centre,
   drag,
@@ -136,6 +136,39 @@ test.describe('moving', () => {
       await expect.poll(() => sentLines(sim)).toEqual(['set lamp on']);
     });
   }
+
+  test('a tap on a component never moved, or at fractional pixels, selects it and is no undo step', async ({
+    page,
+    sim,
+  }) => {
+    const fractional = ruled('_lamp00002', 140, 20);
+    await openEditRoom(page, sim, {
+      components: [],
+      records: [
+        // As a new component is stored: no rotation yet.
+        componentRecord(lamp('_lamp00001', 40)),
+        // As a shared configuration from a wider window puts it (drawn at the whole pixels).
+        { ...fractional, position: { ...fractional.position, left: '20.4px', top: '140.6px' } },
+      ],
+      store: { enableUndoRedo: true },
+    });
+    await enterEditMode(page);
+    for (const id of ['_lamp00001', '_lamp00002']) {
+      const at = await centre(wrapper(page, id).locator('.overlay-move'));
+      await page.touchscreen.tap(at.x, at.y);
+      await expect(wrapper(page, id)).toHaveClass(/selected-for-copy/);
+    }
+    await toolbar(page).locator('.undo-toggle').click();
+    await expect(toolbar(page).locator('.undo-popover .undo')).toBeDisabled();
+    await toolbar(page).locator('.save').click();
+    await expect(toolbar(page)).toHaveCount(0);
+    const stored = (await storedRooms(page))[0].components.map((c) => c['position']);
+    expect(stored).toEqual([
+      { top: '40px', left: '20px', width: '120px', height: '60px', zIndex: 10, rotation: '0deg' },
+      { top: '140px', left: '20px', width: '120px', height: '60px', zIndex: 10, rotation: '0deg' },
+    ]);
+    expect(await sentLines(sim)).toEqual([]);
+  });
 
   test('a selection moves together; a pinned component stays; cancel puts everything back', async ({ page, sim }) => {
     await openEditRoom(page, sim, {

@@ -89,6 +89,37 @@ describe('TransformationHandlerDirective', () => {
     return { fixture, wrapper, container, overlay, press, release };
   }
 
+  it.each<[string, Partial<Record<'left' | 'top' | 'rotation', string | undefined>>]>([
+    ['a component moved before', {}],
+    ['a component never moved (its record has no rotation)', { rotation: undefined }],
+  ])('a tap on %s changes nothing: no undo step, the selection stays, the record keeps its place', (_, stored) => {
+    Object.assign(record.position!, stored);
+    if ('rotation' in stored && stored.rotation === undefined) delete record.position!.rotation;
+    const { press, release } = mount();
+    press();
+    release();
+    expect(addChange).not.toHaveBeenCalled();
+    expect(select.selectorList.map((r) => r.ID)).toEqual(['_a']);
+    expect(record.position).toMatchObject({ left: '20px', top: '40px', width: '120px', height: '60px' });
+    expect(record.position!.rotation).toBe('0deg');
+    expect(messages.map((m) => m.forHandle)).toEqual(['move', 'resize']);
+  });
+
+  it.each<[string, (wrapper: HTMLElement, host: Host) => void, Record<string, string>]>([
+    ['moved', (wrapper) => (wrapper.style.left = '60px'), { left: '60px' }],
+    ['resized', (wrapper) => (wrapper.style.height = '80px'), { height: '80px' }],
+    ['turned', (_, host) => host.turn.set('90deg'), { rotation: '90deg' }],
+  ])('a component %s: one undo step, the selection is cleared, the record takes the new place', (_, act, taken) => {
+    const { fixture, wrapper, press, release } = mount();
+    press();
+    act(wrapper, fixture.componentInstance);
+    fixture.detectChanges();
+    release();
+    expect(addChange).toHaveBeenCalledTimes(1);
+    expect(select.selectorList).toEqual([]);
+    expect(record.position).toMatchObject(taken);
+  });
+
   it('gone before the release: nothing is committed, and the page scrolls and swipes again', () => {
     const { fixture, container, press, release } = mount();
     press();

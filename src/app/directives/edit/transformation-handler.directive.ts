@@ -1,10 +1,9 @@
 import { ChangeDetectorRef, Directive, Injector, SimpleChanges, inject, input } from '@angular/core';
 import type { ItemDimensions, PointerPosition } from '../../models/room';
 import { PINNED_CLASS } from '../../services/edit/select-component.service';
-import { RESIZE_HANDLES, handleCursors, readRotation } from '../../services/edit/edit-geometry';
+import { RESIZE_HANDLES, handleCursors, readRotation, samePlace } from '../../services/edit/edit-geometry';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
-import { leadingInteger } from '../../services/structure/geometry';
 import { MOVABLE_CLASS, OVERLAY_CLASS, RECT_CLASS, ROTATION_CLASS, isHandle, layoutBox } from './edit-press';
 import { EditPressDirective } from './edit-press.directive';
 
@@ -155,14 +154,9 @@ export class TransformationHandlerDirective extends EditPressDirective {
       if (!live) continue;
       live.position ??= this.structure.getComponentPositionPixel(live);
       const p = live.position;
-      const same =
-        leadingInteger(p.width) === dimensions.width &&
-        leadingInteger(p.height) === dimensions.height &&
-        leadingInteger(p.top) === dimensions.top &&
-        leadingInteger(p.left) === dimensions.left &&
-        p.rotation !== undefined &&
-        leadingInteger(p.rotation) === dimensions.rotation;
-      if (!same) changed = true;
+      // A tap, or a drag back to the start, changes nothing, also on a record that never had a rotation: it
+      // takes "0deg" in place, without an undo step.
+      if (!samePlace(p, dimensions)) changed = true;
       this.structure.saveItemPosition({ item: p, dimensions }, false);
       this.showOnInstance(record.ID, p);
     }

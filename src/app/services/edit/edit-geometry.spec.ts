@@ -10,6 +10,7 @@ import {
   readRotation,
   resizeStep,
   rotationAngle,
+  samePlace,
   startResize,
 } from './edit-geometry';
 
@@ -32,6 +33,26 @@ describe('readRotation', () => {
     [null, 0],
   ])('%s reads as %d', (transform, expected) => {
     expect(readRotation(transform)).toBe(expected);
+  });
+});
+
+describe('samePlace', () => {
+  const stored = { left: '20px', top: '40px', width: '120px', height: '60px', rotation: '0deg' };
+  const measured = { left: 20, top: 40, width: 120, height: 60, rotation: 0 };
+  it.each<[string, Partial<typeof stored> & { rotation?: string }, Partial<typeof measured>, boolean]>([
+    ['the stored box', {}, {}, true],
+    ['a record that never had a rotation, at 0 degrees', { rotation: undefined }, {}, true],
+    ['a record that never had a rotation, turned', { rotation: undefined }, { rotation: 90 }, false],
+    ['fractional pixels, drawn at their whole part', { left: '20.4px', top: '40.9px' }, {}, true],
+    ['a fractional angle, read as its whole part', { rotation: '12.7deg' }, { rotation: 12 }, true],
+    ['moved by one pixel', {}, { left: 21 }, false],
+    ['grown', {}, { height: 80 }, false],
+    ['turned', {}, { rotation: 45 }, false],
+    ['a size that is no number', { width: 'auto' }, {}, false],
+  ])('%s', (_, store, measure, same) => {
+    const place = { ...stored, ...store };
+    if ('rotation' in store && store.rotation === undefined) delete (place as { rotation?: string }).rotation;
+    expect(samePlace(place, { ...measured, ...measure })).toBe(same);
   });
 });
 

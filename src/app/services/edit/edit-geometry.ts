@@ -1,7 +1,8 @@
 // Edit-mode arithmetic: reading a wrapper's rotation, rotation-aware resizing from eight handles, rotating
 // by the pointer, moving a selection together, the inside test against the container, cursors per handle,
 // group outlines and grid lines. Framework-free; the edit directives only measure and write styles.
-import { roundToGrid, type GridSetting } from '../structure/geometry';
+import type { ItemDimensions } from '../../models/room';
+import { leadingInteger, roundToGrid, type GridSetting } from '../structure/geometry';
 
 export interface Point {
   x: number;
@@ -50,6 +51,24 @@ export function readRotation(transform: string | null | undefined): number {
   if (rest.startsWith('-')) return 0;
   const digits = /\d+/.exec(rest);
   return digits ? parseInt(digits[0], 10) : 0;
+}
+
+/**
+ * Whether a release left a component where its record puts it: the measured box (whole pixels) and rotation
+ * (whole degrees) against the stored texts, each read by its whole part as the page draws it. A record without
+ * a rotation stands at 0 degrees, as its wrapper does.
+ */
+export function samePlace(
+  stored: { left: string; top: string; width: string; height: string; rotation?: string },
+  measured: ItemDimensions,
+): boolean {
+  return (
+    leadingInteger(stored.left) === measured.left &&
+    leadingInteger(stored.top) === measured.top &&
+    leadingInteger(stored.width) === measured.width &&
+    leadingInteger(stored.height) === measured.height &&
+    readRotation(`rotate(${stored.rotation ?? '0deg'})`) === measured.rotation
+  );
 }
 
 /** Turns a point by `degrees` about a centre. */
