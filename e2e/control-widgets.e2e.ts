@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, expectSent, frame, openRoom, sentLines, test, type Dialect } from './support/widgets';
 
 const box = { top: 20, left: 20, width: 160, height: 60 };
@@ -260,6 +261,66 @@ test.describe('the frame', () => {
     await expect(frame(page, '_missbtn01').locator('button')).toContainText('Gone');
     await expect(frame(page, '_missmenu1').locator('button')).toContainText('Go');
     await frame(page, '_missbtn01').locator('button').click();
+    expect(await sentLines(sim)).toEqual([]);
+  });
+});
+
+/** A text's colour and the background of the surface under it, as the browser paints them. */
+async function paintedTexts(page: Page, faces: string, texts: string) {
+  return page.locator(faces).evaluateAll(
+    (elements, texts) =>
+      elements.flatMap((face) =>
+        Array.from(face.querySelectorAll(texts)).map((text) => ({
+          id: face.closest('.fhem-component-container')?.id ?? '',
+          text: text.textContent?.trim() ?? '',
+          color: getComputedStyle(text).color,
+          face: getComputedStyle(face).backgroundColor,
+        })),
+      ),
+    texts,
+  );
+}
+
+/** The contrast of two opaque "rgb(r, g, b)" colours, as web accessibility reckons it (1 to 21). */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, b] = rgb
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map(Number);
+    const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+test.describe('the neumorphic looks under the bright theme', () => {
+  test('every text with its default colour stands out from the white face', async ({ page, sim }) => {
+    const looked = (ID: string, name: string, top: number, look: string, inputs: Record<string, unknown>) => ({
+      ID,
+      name,
+      inputs: { data_device: 'lamp', arr_data_style: [look], ...inputs },
+      position: { ...box, top },
+    });
+    await openRoom(page, sim, {
+      settings: { theme: 'bright' },
+      components: [
+        looked('_nmbutton1', 'Button', 20, 'NM-OUT-standard', { data_label: 'Lamp' }),
+        looked('_nmmenu001', 'Button Menu', 100, 'NM-IN-standard', { data_label: 'Cellar', data_room: 'Cellar' }),
+        looked('_nmmulti01', 'Button Multistate', 180, 'NM-OUT-standard', { data_label: 'Blinds' }),
+        looked('_nmcircle1', 'Circle Menu', 260, 'NM-IN-standard', { data_value1: 'on', data_value2: 'off' }),
+      ],
+      moreRooms: [{ name: 'Cellar' }],
+    });
+    await expect(frame(page, '_nmmulti01').locator('.widget-label')).toHaveText('Blinds');
+    await expect(frame(page, '_nmcircle1').locator('.item')).toHaveText(['on', 'off']);
+    const texts = await paintedTexts(page, '.nm-in, .nm-out', '.widget-label, .item-value');
+    expect(texts.map((t) => t.id)).toEqual(['_nmbutton1', '_nmmenu001', '_nmmulti01', '_nmcircle1', '_nmcircle1']);
+    for (const t of texts) {
+      expect(t.face, `${t.id} "${t.text}"`).toBe('rgb(255, 255, 255)');
+      expect(contrast(t.color, t.face), `${t.id} "${t.text}" in ${t.color}`).toBeGreaterThanOrEqual(3);
+    }
     expect(await sentLines(sim)).toEqual([]);
   });
 });

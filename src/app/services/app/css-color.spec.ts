@@ -1,4 +1,4 @@
-import { cssColor } from './css-color';
+import { contrastRatio, cssColor, rgbOf, type Rgb } from './css-color';
 
 describe('cssColor', () => {
   it.each<[unknown, string | null]>([
@@ -32,5 +32,38 @@ describe('cssColor', () => {
     [{ toString: () => 'red' }, null],
   ])('%j gives %j', (value, expected) => {
     expect(cssColor(value)).toBe(expected);
+  });
+});
+
+describe('rgbOf and contrastRatio', () => {
+  it.each<[string, Rgb | null]>([
+    ['#fff', { r: 255, g: 255, b: 255 }],
+    ['#86D993', { r: 134, g: 217, b: 147 }],
+    ['#000f', { r: 0, g: 0, b: 0 }],
+    ['#14a9d5ff', { r: 20, g: 169, b: 213 }],
+    ['rgb(56, 56, 56)', { r: 56, g: 56, b: 56 }],
+    ['rgb(100% 0% 50%)', { r: 255, g: 0, b: 127.5 }],
+    ['rgba(1, 2, 3, 1)', { r: 1, g: 2, b: 3 }],
+    ['White', { r: 255, g: 255, b: 255 }],
+    // The ground shows through these, or they are named otherwise: not judged.
+    ['#14a9d580', null],
+    ['rgba(0,0,0,0.2)', null],
+    ['rgb(255 255 255 / 20%)', null],
+    ['transparent', null],
+    ['red', null],
+    ['hsl(200deg 60% 40%)', null],
+    ['rgb(300, 0, 0)', null],
+    ['var(--text)', null],
+  ])('%s', (value, expected) => {
+    expect(rgbOf(value)).toEqual(expected);
+  });
+
+  it('reckons the contrast as web accessibility does: the same colour 1, black on white 21, either way round', () => {
+    expect(contrastRatio('#fff', '#ffffff')).toBe(1);
+    expect(contrastRatio('#000', '#fff')).toBeCloseTo(21, 6);
+    expect(contrastRatio('#fff', '#000')).toBeCloseTo(21, 6);
+    expect(contrastRatio('#ddd', '#fff')).toBeCloseTo(1.36, 2);
+    expect(contrastRatio('#767676', '#fff')).toBeCloseTo(4.54, 2);
+    expect(contrastRatio('red', '#fff')).toBeNull();
   });
 });

@@ -56,7 +56,7 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
               } @else {
                 <span
                   class="item-value"
-                  [style.color]="color(style_labelColor)"
+                  [style.color]="textOn(chosenLook, color(style_labelColor))"
                   [style.line-height.px]="hostEl.height"
                   >{{ item }}</span
                 >

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { cssColor } from '../../../services/app/css-color';
 import { IconComponent } from '../../icon/icon.component';
-import { neumorphicClass, rootClasses } from './looks';
+import { legibleText, neumorphicClass, rootClasses } from './looks';
 import { decimalOf, shortestDecimal } from './number-text';
 
 /**
@@ -59,10 +59,10 @@ export class ButtonFaceComponent {
 
   readonly press = output<void>();
 
-  /** The colours as bound: a value that is no CSS colour is ignored. */
+  /** The colours as bound: a value that is no CSS colour is ignored; the label stays legible on its face. */
   protected readonly colors = computed(() => ({
     background: cssColor(this.background()),
-    label: cssColor(this.labelColor()),
+    label: legibleText(this.theme(), this.look(), cssColor(this.labelColor())),
     icon: cssColor(this.iconColor()),
   }));
   protected readonly classes = computed(() => rootClasses(this.base(), this.theme(), this.look()));

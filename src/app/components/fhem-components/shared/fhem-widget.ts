@@ -5,7 +5,7 @@ import { FhemService, type ValueOrigin } from '../../../services/fhem/fhem.servi
 import { NativeFunctionsService } from '../../../services/app/native-functions.service';
 import { SettingsService } from '../../../services/app/settings.service';
 import { themeName } from '../../../services/app/theme-tables';
-import { neumorphicClass, rootClasses } from './looks';
+import { legibleText, neumorphicClass, rootClasses } from './looks';
 import { sendValue } from './send';
 
 /**
@@ -192,6 +192,11 @@ export abstract class FhemWidget implements OnInit, OnDestroy {
   /** The class that draws the look neumorphically under the current theme ("nm-in", "nm-out"), or "". */
   protected nmClass(look: string | undefined): string {
     return neumorphicClass(this.theme, look);
+  }
+
+  /** A text colour on a surface of the look, legible on the face that the current theme gives it. */
+  protected textOn(look: string | undefined, color: string | null): string | null {
+    return legibleText(this.theme, look, color);
   }
 
   /** What the frame is told: ID, device, reading and this type's flags (built anew when those change). */

@@ -1,4 +1,5 @@
-import { NEUMORPHIC_THEMES } from '../../../services/app/theme-tables';
+import { contrastRatio } from '../../../services/app/css-color';
+import { NEUMORPHIC_THEMES, THEMES } from '../../../services/app/theme-tables';
 import { pixels } from './number-text';
 
 /** The looks of the button-like widgets. */
@@ -13,6 +14,24 @@ export function isNeumorphic(theme: string, look: string | undefined): boolean {
 export function neumorphicClass(theme: string, look: string | undefined): '' | 'nm-in' | 'nm-out' {
   if (!isNeumorphic(theme, look)) return '';
   return look!.startsWith('NM-IN') ? 'nm-in' : look!.startsWith('NM-OUT') ? 'nm-out' : '';
+}
+
+/** Below this contrast with its face a text is hard to read (the floor for large text and controls). */
+export const LEGIBLE_CONTRAST = 3;
+
+/**
+ * The colour of a text on the surface of a look. A neumorphic surface takes the theme's face colour, which the
+ * chosen text colour was not picked against: the defaults are light, for the dark themes, and vanish on the
+ * bright theme's white face. So there a colour that hardly stands out from the face gives way to the theme's
+ * text colour. On a plain surface the widget's own colour inputs meet, and the chosen colour stays.
+ */
+export function legibleText(theme: string, look: string | undefined, color: string | null): string | null {
+  if (!isNeumorphic(theme, look)) return color;
+  const properties = THEMES.find((t) => t.name === theme)?.properties;
+  const face = properties?.['--primary'];
+  const text = properties?.['--text'] ?? null;
+  const contrast = contrastRatio(color, face);
+  return contrast !== null && contrast < LEGIBLE_CONTRAST ? text : color;
 }
 
 /** The style classes of a widget's root element: its base class, the theme's name and the chosen look. */

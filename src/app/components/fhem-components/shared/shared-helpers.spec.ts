@@ -1,5 +1,5 @@
 import { compactList, hasReading, readingText } from './device-reading';
-import { borderRadius, chosen, isNeumorphic, listItem, rootClasses } from './looks';
+import { borderRadius, chosen, isNeumorphic, legibleText, listItem, rootClasses } from './looks';
 import { sendValue } from './send';
 
 const lamp = {
@@ -40,6 +40,27 @@ describe('looks', () => {
     ['dark', 'standard', false],
   ])('theme %s with look %s is neumorphic: %s', (theme, look, expected) => {
     expect(isNeumorphic(theme, look)).toBe(expected);
+  });
+
+  it.each<[string, string, string | null, string | null]>([
+    // The bright theme's white face: the light defaults give way to its black text, a darker choice stays.
+    ['bright', 'NM-OUT-standard', '#fff', '#000'],
+    ['bright', 'NM-IN-standard', '#ddd', '#000'],
+    ['bright', 'NM-OUT-standard', '#86d993', '#000'],
+    ['bright', 'NM-OUT-standard', '#2994b3', '#2994b3'],
+    ['bright', 'NM-OUT-standard', '#18252B', '#18252B'],
+    // The dark faces: the light defaults stay, a dark choice gives way to white.
+    ['dark', 'NM-OUT-standard', '#fff', '#fff'],
+    ['dark', 'NM-IN-standard', '#000', '#fff'],
+    ['dark-alternative', 'NM-OUT-standard', '#333333', '#fff'],
+    // Plain surfaces take the widget's own colours, whatever the theme.
+    ['bright', 'standard', '#fff', '#fff'],
+    ['custom', 'NM-OUT-standard', '#fff', '#fff'],
+    // Colours it cannot judge, and none.
+    ['bright', 'NM-OUT-standard', 'lightyellow', 'lightyellow'],
+    ['bright', 'NM-OUT-standard', null, null],
+  ])('under %s with %s a text in %s shows in %s', (theme, look, color, expected) => {
+    expect(legibleText(theme, look, color)).toBe(expected);
   });
 
   it('puts base class, theme and look on the root element', () => {

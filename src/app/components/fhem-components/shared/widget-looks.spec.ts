@@ -45,3 +45,37 @@ describe('looks of the control widgets under the themes', () => {
     expect(el().style.backgroundColor).toBe('');
   });
 });
+
+/** The types with a text on a surface of their look: the element of the text, and how to show it. */
+const TEXTS: [string, Type<unknown>, string, Record<string, unknown>][] = [
+  ['Button', FhemButtonComponent, '.widget-label', { data_label: 'Lamp' }],
+  ['Button Menu', FhemButtonMenuComponent, '.widget-label', { data_label: 'Hall', data_room: 'Hall' }],
+  ['Button Multistate', FhemButtonMultistateComponent, '.widget-label', { data_label: 'Blinds' }],
+  ['Circle Menu', FhemCircleMenuComponent, '.item-value', { data_value1: '50' }],
+];
+
+describe('texts on the surfaces of the looks', () => {
+  it.each(TEXTS)('%s: the light default reads on every face', async (_name, type, selector, inputs) => {
+    const kit = widgetKit();
+    configureWidgets(kit, [{ provide: StructureService, useValue: { rooms: [{ name: 'Hall', ID: 1, UID: 'u' }] } }]);
+    const settings = TestBed.inject(SettingsService);
+    settings.app.theme = 'bright';
+    kit.fhem.addDevice('dev', { state: 'on' });
+    const fixture = await mountWidget(type, {
+      data_device: 'dev',
+      arr_data_style: ['NM-OUT-standard'],
+      ...inputs,
+    } as never);
+    const color = () => q(fixture, selector)!.style.color;
+    // The bright theme's white face takes its black text instead of the white default.
+    expect(color()).toBe('rgb(0, 0, 0)');
+    settings.app.theme = 'dark';
+    await settle(fixture);
+    expect(color()).toBe('rgb(255, 255, 255)');
+    // On the plain look the type's own colours meet, as chosen.
+    settings.app.theme = 'bright';
+    fixture.componentRef.setInput('arr_data_style', ['standard']);
+    await settle(fixture);
+    expect(color()).toBe('rgb(255, 255, 255)');
+  });
+});
