@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { SettingsService } from '../../services/app/settings.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { StructureService } from '../../services/structure/structure.service';
 import { ToastService } from '../../services/app/toast.service';
-import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
+import { ShellIconComponent } from '../icon/shell-icon.component';
 
 /**
  * The pen button: enters edit mode for the current room. It is shown while edit mode is off and editing is
@@ -13,14 +12,12 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
  */
 @Component({
   selector: 'edit-btn',
-  imports: [IonIcon, TranslatePipe],
+  imports: [ShellIconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!settings.modes.roomEdit && settings.app.enableEditing) {
       <button type="button" class="edit-btn" [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate" (click)="edit()">
-        @if (iconsReady()) {
-          <ion-icon name="create-outline" />
-        }
+        <shell-icon name="create-outline" />
       </button>
     }
   `,
@@ -41,7 +38,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
       cursor: pointer;
       padding: 0;
     }
-    ion-icon {
+    shell-icon {
       font-size: 24px;
     }
   `,
@@ -52,12 +49,6 @@ export class EditButtonComponent {
   private readonly toast = inject(ToastService);
   private readonly selectComponent = inject(SelectComponentService);
   private readonly translate = inject(TranslateService);
-
-  protected readonly iconsReady = shellIconsReady;
-
-  constructor() {
-    void loadShellIcons();
-  }
 
   /** Turns edit mode on for the current room, unless the shared configuration is passive. */
   edit(): void {

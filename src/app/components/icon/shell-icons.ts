@@ -1,44 +1,16 @@
 import { signal } from '@angular/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowRedoOutline,
-  arrowUndoOutline,
-  checkmarkCircleOutline,
-  checkmarkOutline,
-  closeCircleOutline,
-  codeSlashOutline,
-  cogOutline,
-  createOutline,
-  documentOutline,
-  ellipsisVertical,
-  flashOutline,
-  reorderThreeOutline,
-  trashOutline,
-} from './shell-icon-data';
+import { SHELL_ICONS } from './shell-icon-names';
 
-/** The shell's outline icons by the names its templates use. */
-export const SHELL_ICONS: Readonly<Record<string, string>> = {
-  'create-outline': createOutline,
-  'document-outline': documentOutline,
-  'checkmark-outline': checkmarkOutline,
-  'cog-outline': cogOutline,
-  'flash-outline': flashOutline,
-  'code-slash-outline': codeSlashOutline,
-  'reorder-three-outline': reorderThreeOutline,
-  'ellipsis-vertical': ellipsisVertical,
-  'trash-outline': trashOutline,
-  'close-circle-outline': closeCircleOutline,
-  'checkmark-circle-outline': checkmarkCircleOutline,
-  'arrow-redo-outline': arrowRedoOutline,
-  'arrow-undo-outline': arrowUndoOutline,
-};
+export { SHELL_ICONS };
 
-/** True once the outline icons that the shell draws itself are registered. */
+/** True once the shell's outline icons are registered for the icon element. */
 export const shellIconsReady = signal(false);
 
 /**
- * Registers the shell's own outline icons. They come by name with the shell's code, so the first screen
- * carries these few and never waits for the whole icon set (which the room icons load on demand).
+ * Registers the shell's outline icons by name for the icon element (`ion-icon`) of the pages and widgets
+ * that draw them with it; they never wait for the whole icon set (which the room icons load on demand). The
+ * shell itself draws them without the icon element (`shell-icon`).
  */
 export function loadShellIcons(): Promise<void> {
   if (!shellIconsReady()) {

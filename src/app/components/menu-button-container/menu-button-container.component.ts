@@ -8,13 +8,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShowHideAnimation } from '../../animations/shared-animations';
 import { SettingsService } from '../../services/app/settings.service';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
-import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
+import { ShellIconComponent } from '../icon/shell-icon.component';
 
 /**
  * The edit toolbar at the top right of the room page, shown while edit mode is on: create a room, cancel,
@@ -22,7 +21,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
  */
 @Component({
   selector: 'menu-button-container',
-  imports: [IonIcon, TranslatePipe, ShowHideAnimation],
+  imports: [ShellIconComponent, TranslatePipe, ShowHideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (settings.modes.roomEdit) {
@@ -44,9 +43,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
           [disabled]="saving()"
           (click)="cancel()"
         >
-          @if (iconsReady()) {
-            <ion-icon name="close-circle-outline" />
-          }
+          <shell-icon name="close-circle-outline" />
         </button>
         <button
           type="button"
@@ -55,9 +52,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
           [disabled]="saving()"
           (click)="save()"
         >
-          @if (iconsReady()) {
-            <ion-icon name="checkmark-circle-outline" />
-          }
+          <shell-icon name="checkmark-circle-outline" />
         </button>
         @if (settings.app.enableUndoRedo) {
           <div class="undo-anchor">
@@ -67,9 +62,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
               [attr.aria-label]="'GENERAL.EDIT.UNDO_REDO' | translate"
               (click)="showUndo.set(!showUndo())"
             >
-              @if (iconsReady()) {
-                <ion-icon name="ellipsis-vertical" />
-              }
+              <shell-icon name="ellipsis-vertical" />
             </button>
             @if (showUndo()) {
               <div class="undo-popover" ShowHide>
@@ -80,9 +73,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
                   [disabled]="undoManager.dataRedoArray.length === 0"
                   (click)="undoManager.redoChange()"
                 >
-                  @if (iconsReady()) {
-                    <ion-icon name="arrow-redo-outline" />
-                  }
+                  <shell-icon name="arrow-redo-outline" />
                 </button>
                 <button
                   type="button"
@@ -91,9 +82,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
                   [disabled]="undoManager.dataUndoArray.length === 0"
                   (click)="undoManager.undoChange()"
                 >
-                  @if (iconsReady()) {
-                    <ion-icon name="arrow-undo-outline" />
-                  }
+                  <shell-icon name="arrow-undo-outline" />
                 </button>
               </div>
             }
@@ -129,7 +118,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
       cursor: pointer;
       padding: 0;
     }
-    .tool ion-icon {
+    .tool shell-icon {
       font-size: 30px;
     }
     .tool:disabled {
@@ -200,7 +189,7 @@ import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
       cursor: pointer;
       padding: 0;
     }
-    .step ion-icon {
+    .step shell-icon {
       font-size: 22px;
     }
     .step:disabled {
@@ -221,10 +210,8 @@ export class MenuButtonContainerComponent {
   readonly showUndo = signal(false);
   /** While the store write of a save runs, save and cancel take no taps. */
   protected readonly saving = signal(false);
-  protected readonly iconsReady = shellIconsReady;
 
   constructor() {
-    void loadShellIcons();
     // A press anywhere outside the toolbar closes the popover.
     const document = inject(DOCUMENT);
     const outside = (event: Event) => {

@@ -1,14 +1,13 @@
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDragPlaceholder, CdkDropList } from '@angular/cdk/drag-drop';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MenuStaggerAnimation } from '../../animations/shared-animations';
 import { RoomColorDirective } from '../../directives/room-color.directive';
 import type { RoomRecord } from '../../models/room';
 import { IconComponent } from '../icon/icon.component';
 import type { MenuEntry } from './menu-entries';
-import { shellIconsReady } from '../icon/shell-icons';
+import { ShellIconComponent } from '../icon/shell-icon.component';
 
 export interface MenuDrop {
   previousIndex: number;
@@ -31,7 +30,7 @@ export interface MenuDrop {
     CdkDragPlaceholder,
     NgTemplateOutlet,
     IconComponent,
-    IonIcon,
+    ShellIconComponent,
     RoomColorDirective,
     TranslatePipe,
   ],
@@ -50,7 +49,6 @@ export class SideMenuRoomsComponent {
   /** The number of top-level rooms: rows that appear when it changes slide in one after another. */
   readonly roomCount = input(0);
 
-  protected readonly iconsReady = shellIconsReady;
   readonly switchRoom = output<MenuEntry>();
   readonly editRoom = output<number>();
   readonly removeRoom = output<number>();

@@ -10,9 +10,8 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { loadShellIcons, shellIconsReady } from '../icon/shell-icons';
+import { ShellIconComponent } from '../icon/shell-icon.component';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { FhemService } from '../../services/fhem/fhem.service';
@@ -35,7 +34,7 @@ import { SideMenuRoomsComponent } from './side-menu-rooms.component';
  */
 @Component({
   selector: 'kalvora-side-menu',
-  imports: [IonIcon, TranslatePipe, EditButtonComponent, SideMenuRoomsComponent],
+  imports: [ShellIconComponent, TranslatePipe, EditButtonComponent, SideMenuRoomsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.css',
@@ -53,7 +52,6 @@ export class SideMenuComponent {
   /** Emits true when the Settings entry is tapped. */
   readonly onSettingsClick = output<boolean>();
 
-  protected readonly iconsReady = shellIconsReady;
   /** Whether the drawer is open: the settings' `menuState`, which other views may toggle as well. */
   protected readonly open = computed(() => this.settings.menuState);
   protected readonly editing = signal(this.settings.modes.roomEdit === true);
@@ -76,7 +74,6 @@ export class SideMenuComponent {
   });
 
   constructor() {
-    void loadShellIcons();
     const destroyRef = inject(DestroyRef);
     this.settings.modeSub.pipe(takeUntilDestroyed(destroyRef)).subscribe((change) => {
       if ('roomEdit' in change) this.editing.set(this.settings.modes.roomEdit === true);
