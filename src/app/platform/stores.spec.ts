@@ -6,10 +6,12 @@ describe('IndexedDB stores', () => {
   it('the key-value store keeps values as given in "kalvora"/"kv"', async () => {
     const kv = new IdbKeyValueStore();
     await kv.open();
+    const raw = createStore(KV_DATABASE, KV_OBJECT_STORE);
+    // Other spec files of the same test run may have left values in this shared database.
+    await clear(raw);
     await kv.set('grid', '{"enabled":true}');
     await kv.set('rooms', [{ ID: 0 }]);
     await kv.set('showTasks', false);
-    const raw = createStore(KV_DATABASE, KV_OBJECT_STORE);
     expect(await get('grid', raw)).toBe('{"enabled":true}');
     expect(await kv.get('rooms')).toEqual([{ ID: 0 }]);
     expect(await kv.get('showTasks')).toBe(false);
