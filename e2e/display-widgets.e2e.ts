@@ -338,6 +338,39 @@ test.describe('IFrame', () => {
     await expect(page1).toHaveCount(0);
     await expectNothingRan(page);
   });
+
+  test('a reading that the server answers with the app itself shows the hint, and no copy of the app starts', async ({
+    page,
+    sim,
+  }) => {
+    const informSockets: string[] = [];
+    page.on('websocket', (socket) => {
+      if (socket.url().includes('inform=')) informSockets.push(socket.url());
+    });
+    // "0" is read as a path relative to the app, which the server answers with the app's page.
+    await sim.setReading('web', 'page', '0');
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_iframe003',
+          name: 'IFrame',
+          inputs: { data_device: 'web', data_reading: 'page' },
+          position: { ...box, height: 120 },
+        },
+      ],
+    });
+    const widget = frame(page, '_iframe003');
+    await expect(widget.locator('.iframe-hint')).toHaveText(
+      'No URL found. Please review your component configuration.',
+    );
+    await expect(widget.locator('iframe')).toHaveCount(0);
+    expect(page.frames()).toHaveLength(1);
+    expect(informSockets).toHaveLength(1);
+
+    await sim.setReading('web', 'page', 'i18n/en.json');
+    await expect(widget.locator('iframe')).toHaveAttribute('src', 'i18n/en.json');
+    await expect(page.frameLocator('[id="_iframe003"] iframe').locator('body')).toContainText('"COMPONENTS"');
+  });
 });
 
 test.describe('Table', () => {

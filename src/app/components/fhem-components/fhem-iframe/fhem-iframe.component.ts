@@ -13,7 +13,9 @@ import { IFRAME_TYPE } from './fhem-iframe.definition';
 
 /**
  * Embeds the page at a reading's address, or at a fixed address. Only http(s) and relative addresses are
- * embedded; any other scheme (javascript:, data:, file:) counts as no address and shows the hint.
+ * embedded; any other scheme (javascript:, data:, file:) counts as no address and shows the hint. So does an
+ * address that the server answers with the app's own page (a reading such as "0" read as a path): the app
+ * does not start inside its own frame, and the widget shows the hint in place of the empty copy.
  */
 @Component({
   selector: 'fhem-iframe',
@@ -23,7 +25,14 @@ import { IFRAME_TYPE } from './fhem-iframe.definition';
     <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
       <div class="iframe-widget {{ theme }}">
         @if (page) {
-          <iframe class="iframe-page" [src]="page" [class.bordered]="bool_data_showBorder" title="{{ src }}"></iframe>
+          <iframe
+            #pageFrame
+            class="iframe-page"
+            [src]="page"
+            [class.bordered]="bool_data_showBorder"
+            title="{{ src }}"
+            (load)="loaded(pageFrame)"
+          ></iframe>
         } @else {
           <p class="iframe-hint"
             >{{ 'COMPONENTS.IFrame.TRANSLATOR.NO_URL' | translate }}
@@ -70,6 +79,8 @@ export class FhemIframeComponent extends FhemWidget {
   src = '';
   /** The checked address as the frame element takes it; kept while the address stays, so the page is not reloaded. */
   protected page: SafeResourceUrl | null = null;
+  /** The last address whose page turned out to be the app itself; it counts as no address. */
+  private appAddress = '';
 
   static getSettings(): ComponentDefinition {
     return copyDefinition(IFRAME_TYPE.definition);
@@ -87,8 +98,24 @@ export class FhemIframeComponent extends FhemWidget {
     );
   }
 
+  /** A loaded page of the app's own site that is the app itself is taken back: the address shows the hint. */
+  protected loaded(frame: HTMLIFrameElement): void {
+    let app = false;
+    try {
+      // Null for a page of another site.
+      app = !!frame.contentDocument?.querySelector('app-root');
+    } catch {
+      app = false;
+    }
+    if (!app || !this.src) return;
+    this.appAddress = this.src;
+    this.show(this.src);
+    this.cdr.markForCheck();
+  }
+
   private show(address: unknown): void {
-    const checked = pageAddress(address);
+    let checked = pageAddress(address);
+    if (checked === this.appAddress) checked = '';
     if (checked === this.src && (this.page !== null) === !!checked) return;
     this.src = checked;
     // The address has passed the scheme check above: only http(s) or relative addresses reach the frame.
