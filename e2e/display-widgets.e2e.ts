@@ -117,6 +117,38 @@ test.describe('Label', () => {
     await expect(text.locator('img, script')).toHaveCount(0);
     await expectNothingRan(page);
   });
+
+  test('a text too long for the box is cut at the box, from its first line on; a short one stays centred', async ({
+    page,
+    sim,
+  }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_label0006',
+          name: 'Label',
+          inputs: { data_device: 'web', data_reading: 'state', data_size: '20' },
+          position: { ...box, width: 120, height: 40 },
+        },
+      ],
+    });
+    const widget = frame(page, '_label0006');
+    const text = widget.locator('.label-text');
+    await expect(text).toHaveText('ready');
+    const outer = (await widget.boundingBox())!;
+    const short = (await text.boundingBox())!;
+    expect(Math.abs(short.y + short.height / 2 - (outer.y + outer.height / 2))).toBeLessThan(1);
+
+    await sim.setReading('web', 'state', 'A state text of many words that takes several lines in this box');
+    await expect(text).toHaveText(/^A state text/);
+    // Neither above the box (its first line cut off) nor below it (over the components there).
+    await expect
+      .poll(async () => {
+        const t = (await text.boundingBox())!;
+        return { top: Math.round(t.y - outer.y), bottom: Math.round(outer.y + outer.height - (t.y + t.height)) };
+      })
+      .toEqual({ top: 0, bottom: 0 });
+  });
 });
 
 test.describe('Html', () => {

@@ -56,6 +56,10 @@ import { aliasLists, aliasValue, labelText } from './label-text';
     }
     .label-text {
       width: 100%;
+      /* a text taller than the box is cut at the box from its first line on, not drawn over its neighbours */
+      max-height: 100%;
+      overflow: hidden;
+      flex-shrink: 0;
       margin: 0;
       transition:
         color 0.2s ease,
