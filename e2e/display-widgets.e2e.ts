@@ -627,6 +627,34 @@ test.describe('Icon', () => {
     await sim.setReading('lamp', 'state', 'off');
     await expect(box).toHaveAttribute('data-rotation', '0');
   });
+
+  test('a badge value wider than the icon is cut with an ellipsis inside the component', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_icon00004',
+          name: 'Icon',
+          inputs: {
+            data_device: 'lamp',
+            data_reading: 'state',
+            bool_data_showIndicator: true,
+            data_indicatorReading: 'count',
+          },
+          position: { top: 20, left: 40, width: 60, height: 60 },
+        },
+      ],
+    });
+    const widget = frame(page, '_icon00004');
+    const badge = widget.locator('.icon-badge');
+    await expect(badge).toHaveText(/\S/);
+    await sim.setReading('lamp', 'count', 'battery low, change it soon');
+    await expect(badge).toHaveText(' battery low, change it soon ');
+    const outer = (await widget.boundingBox())!;
+    const b = (await badge.boundingBox())!;
+    expect(b.x).toBeGreaterThanOrEqual(outer.x - 0.5);
+    expect(b.x + b.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+    await expect(badge).toHaveCSS('text-overflow', 'ellipsis');
+  });
 });
 
 test.describe('Box and Line', () => {

@@ -107,6 +107,10 @@ import { INITIAL_ICON_STATE, type IconState, iconColor, iconStateOf, oppositeCor
       border-radius: 10px;
       text-align: center;
       white-space: pre;
+      /* a long value is cut inside the component instead of running out of it */
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
       opacity: 1;
       transition: opacity 0.3s ease;
     }
