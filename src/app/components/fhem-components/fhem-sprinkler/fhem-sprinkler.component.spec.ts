@@ -318,6 +318,10 @@ describe('FhemSprinklerComponent', () => {
       expect(runAll.querySelector('.subtitle')!.textContent).toBe('Run all cycles after another for: (20min)');
       await tap(f, runAll);
       expect(kit.fhem.lines[2]).toBe('set Smart runInterval false');
+      // A runtime from FHEM that is no number names the 30 minutes, not "NaN".
+      kit.fhem.event('Smart', { manualRuntime: 'abc' });
+      await settle(f);
+      expect(runAll.querySelector('.subtitle')!.textContent).toBe('Run all cycles after another for: (30min)');
     });
   });
 

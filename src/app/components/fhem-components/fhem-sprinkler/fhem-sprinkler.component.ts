@@ -41,6 +41,7 @@ import {
   foldZone,
   hasManualRun,
   nextRuns,
+  runAllMinutes,
   subtitle,
   weekdaySet,
   zoneList,
@@ -323,8 +324,7 @@ export class FhemSprinklerComponent implements OnInit, OnDestroy {
 
   /** The run-all program's minutes: `manualRuntime` unless it is missing, 0 or empty. */
   protected get runAllMinutes(): number {
-    const value = this.reading(this.smartSprinkler, 'manualRuntime');
-    return value === undefined || value === null || value === '' || Number(value) === 0 ? 30 : Number(value);
+    return runAllMinutes(this.smartSprinkler?.readings as Readings | undefined);
   }
 
   /** A zone switch: stops a running zone, or starts a manual run after asking for its runtime. */

@@ -5,6 +5,7 @@ import {
   emptySchedule,
   foldZone,
   nextRuns,
+  runAllMinutes,
   subtitle,
   weekdaySet,
   zoneList,
@@ -143,6 +144,23 @@ describe('chooseCycle', () => {
     ['12:00 with cycle 2 disabled', 720, morningEvening, false, 1],
   ])('%s gives cycle %d', (_name, now, span, enabled, cycle) => {
     expect(chooseCycle(now, span, enabled)).toBe(cycle);
+  });
+});
+
+describe('runAllMinutes', () => {
+  it.each([
+    ['a number', 40, 40],
+    ['a numeric text', '45', 45],
+    ['0', 0, 30],
+    ['an empty text', '', 30],
+    ['a text that is no number', 'abc', 30],
+    ['no reading', undefined, 30],
+  ])('%s gives its minutes or 30', (_, value, minutes) => {
+    expect(runAllMinutes(value === undefined ? readings({}) : readings({ manualRuntime: value }))).toBe(minutes);
+  });
+
+  it('no smart-sprinkler device gives 30', () => {
+    expect(runAllMinutes(undefined)).toBe(30);
   });
 });
 

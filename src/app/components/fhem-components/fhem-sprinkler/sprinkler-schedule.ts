@@ -220,6 +220,17 @@ export function nextRuns(
   return out;
 }
 
+/**
+ * The minutes of the run-all program that its switch names: `manualRuntime`, or 30 while that reading is
+ * missing, 0, empty or no number at all (a text from FHEM would otherwise read "NaN").
+ */
+export function runAllMinutes(smart: Readings | null | undefined): number {
+  const value = smart?.['manualRuntime']?.Value;
+  if (value === undefined || value === null || value === '') return 30;
+  const minutes = Number(value);
+  return Number.isFinite(minutes) && minutes !== 0 ? minutes : 30;
+}
+
 const T = 'COMPONENTS.Sprinkler.TRANSLATOR.';
 
 /** What the subtitle needs of the two helper devices (their readings, absent until they arrive). */
