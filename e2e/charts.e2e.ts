@@ -99,6 +99,45 @@ test.describe('Chart', () => {
     await expect(c.locator('text.label')).toHaveText(['20°C', '23°C', '19°C', '25°C']);
   });
 
+  test('the y axes draw their labels with their endings whole, none cut at the chart box', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ...chart('_chart0008', { data_device: 'FileLog_thermo' }, 0),
+          customInputs: {
+            ...graphs([
+              { reading: 'measured-temp', type: 'line', agg: 'mean' },
+              { reading: 'humidity', type: 'bar', agg: 'mean', axis: 'right' },
+            ]),
+            data_leftLabelExtension: '°C',
+            data_rightLabelExtension: '%',
+            data_rightMaxY: '100',
+          },
+        },
+      ],
+    });
+    const c = frame(page, '_chart0008');
+    await expect(c.locator('.y.axis.left text').first()).toHaveText(/°C$/);
+    await expect(c.locator('.y.axis.right text').last()).toHaveText('100%');
+    // A label is cut when a box that clips what overflows it (the drawing, the chart box) does not hold it.
+    const cut = await c.locator('.y.axis text').evaluateAll((texts) =>
+      texts
+        .filter((text) => {
+          const r = text.getBoundingClientRect();
+          for (let a = text.parentElement; a; a = a.parentElement) {
+            const style = getComputedStyle(a);
+            if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+            const b = a.getBoundingClientRect();
+            if (r.left < b.left - 0.5 || r.right > b.right + 0.5 || r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5)
+              return true;
+          }
+          return false;
+        })
+        .map((text) => text.textContent),
+    );
+    expect(cut).toEqual([]);
+  });
+
   test('DbLog: the device:reading query draws a line; a gauge as the only graph is round', async ({ page, sim }) => {
     await openRoom(page, sim, {
       components: [
