@@ -5,7 +5,17 @@ import type { Page } from '@playwright/test';
 import { create as createQr } from 'qrcode';
 import { chromiumArgs, chromiumPath } from './chromium';
 import { expect, sentLines, test } from './support/widgets';
-import { centre, enterEditMode as enterEdit, openEditRoom, storedRooms, toolbar, wrapper } from './support/edit';
+import {
+  contextMenu as menu,
+  enterEditMode as enterEdit,
+  longPress,
+  menuEntry as entry,
+  openEditRoom,
+  openMenuOn as openOn,
+  storedRooms,
+  toolbar,
+  wrapper,
+} from './support/edit';
 
 // The camera shows a QR code of this list: two components 40 px apart, far from the corner.
 const SCANNED = [
@@ -76,28 +86,11 @@ const lamp = (ID: string, top: number, left: number, extra: Record<string, unkno
   ...extra,
 });
 
-const menu = (page: Page) => page.locator('context-menu .context-menu');
-const entry = (page: Page, name: string) => menu(page).locator(`.entry-${name}`);
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function enterEditMode(page: Page): Promise<void> {
   await enterEdit(page);
   await page.waitForTimeout(500);
-}
-
-async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
-  await page.waitForTimeout(700);
-  await expect(menu(page)).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  await page.waitForTimeout(150);
-}
-
-async function openOn(page: Page, id: string): Promise<void> {
-  const at = await centre(wrapper(page, id).locator('.overlay-move'));
-  await longPress(page, { x: at.x + 7, y: at.y + 7 });
 }
 
 async function openSubmenu(page: Page, name: 'export' | 'import'): Promise<void> {
@@ -219,7 +212,7 @@ test.describe('component sharing', () => {
     await openOn(page, '_lampA0001');
     await openSubmenu(page, 'export');
     await entry(page, 'export-qr').click();
-    const sheet = page.locator('context-menu picker.qr-sheet');
+    const sheet = page.locator('.context-menu-layer picker.qr-sheet');
     await expect(sheet.locator('.qr-image')).toBeVisible();
     await expect(sheet).toContainText('QR-Code');
     const width = await sheet.locator('.qr-image').getAttribute('width');
@@ -265,7 +258,7 @@ test.describe('component sharing', () => {
     await enterEditMode(page);
     await openOn(page, '_labelA001');
     await entry(page, 'details').click();
-    const sheet = page.locator('context-menu picker.details-sheet');
+    const sheet = page.locator('.context-menu-layer picker.details-sheet');
     await expect(sheet.locator('.details-short')).toHaveValue('label:Hall;');
     await expect(sheet).toContainText('Details: Label');
     await expect(sheet.locator('.details-id')).toHaveText('ID: _labelA001');

@@ -1,6 +1,19 @@
-import type { Page } from '@playwright/test';
-import { componentRecord, expect, sentLines, test, type Placed } from './support/widgets';
-import { centre, drag, enterEditMode, inlineBox, openEditRoom, storedRooms, toolbar, wrapper } from './support/edit';
+import type { Locator, Page } from '@playwright/test';
+import { componentRecord, expect, sentLines, test, type Placed, type SimulatorHandle } from './support/widgets';
+import {
+  centre,
+  contextMenu,
+  drag,
+  enterEditMode,
+  inlineBox,
+  longPress,
+  menuEntry,
+  openEditRoom,
+  openMenuOn,
+  storedRooms,
+  toolbar,
+  wrapper,
+} from './support/edit';
 import { openWizard, saveButton, typeButton, wizardSheet } from './support/wizard';
 
 const lamp = (ID: string, top = 40, left = 20): Placed => ({
@@ -560,5 +573,201 @@ test.describe('adding through the wizard while editing inside', () => {
       if (c.others) expect(c.others(room[0])).toEqual([['_tab0A0001'], []]);
       expect(await sentLines(sim)).toEqual([]);
     });
+  }
+});
+
+test.describe('pasting inside a container', () => {
+  const ids = (area: Locator) =>
+    area.locator('.fhem-component-container').evaluateAll((list) => list.map((el) => el.id));
+  type Stored = { ID: string; name: string; attributes: { components: unknown[] }; position: { top: string } };
+  interface Row {
+    type: string;
+    record: Record<string, unknown>;
+    /** From edit mode in the room: the container becomes the edit target. */
+    editInside: (page: Page, sim: SimulatorHandle) => Promise<void>;
+    /** Where copies come from when they are copied inside. */
+    child: string;
+    /** While editing inside: shows the part the paste goes to. */
+    turn?: (page: Page) => Promise<void>;
+    /**
+     * A tap beside the open context menu that closes it and changes nothing else (no press on the grid: the
+     * long press that follows would be taken for its repeat). Without one, the turn closes the menu.
+     */
+    closeMenu?: (page: Page) => Promise<void>;
+    /** The content element the paste lands in. */
+    area: (page: Page) => Locator;
+    /** The stored list of that part. */
+    list: (stored: Stored) => Stored[];
+    /** Out of edit mode, after a reload: shows that part again. */
+    show: (page: Page, sim: SimulatorHandle) => Promise<void>;
+    /** After a cancel, once the container is rebuilt: back to where an edit session starts. */
+    reset?: (page: Page, sim: SimulatorHandle) => Promise<void>;
+    /** The icon colour of a lamp while editing inside (the reading that opens a layer switches it on). */
+    lampColour: string;
+  }
+  const single = (name: 'Popup' | 'Picker'): Row => {
+    const kind = name.toLowerCase();
+    const ID = `_${kind}0001`;
+    return {
+      type: name,
+      // Opened by its reading: in edit mode its own button only selects it.
+      record: holding(
+        {
+          ID,
+          name,
+          inputs: { data_device: 'lamp', bool_data_openOnReading: true },
+          position: { top: 20, left: 20, width: 40, height: 40 },
+        },
+        [lamp('_inner0001')],
+      ),
+      editInside: async (page, sim) => {
+        await sim.setReading('lamp', 'state', 'on');
+        await expect(content(page, kind, ID).locator(':scope > grid')).toHaveCount(1);
+      },
+      child: '_inner0001',
+      closeMenu: (page) => page.locator('.container-title').click(),
+      area: (page) => content(page, kind, ID),
+      list: (stored) => stored.attributes.components as Stored[],
+      show: async (page, sim) => {
+        await sim.setReading('lamp', 'state', 'on');
+        await expect(content(page, kind, ID)).toBeVisible();
+      },
+      // The rebuilt layer opens by the reading at once; out of edit mode the reading closes it again.
+      reset: async (page, sim) => {
+        await sim.setReading('lamp', 'state', 'off');
+        await expect(content(page, kind, ID)).toHaveCount(0);
+      },
+      lampColour: 'rgb(255, 0, 0)',
+    };
+  };
+  const paged = (name: 'Tabs' | 'Swiper'): Row => {
+    const kind = name === 'Tabs' ? 'tabs' : 'swiper';
+    const ID = name === 'Tabs' ? '_tabs00001' : '_swipe0001';
+    const turn = async (page: Page) => {
+      if (name === 'Tabs') await wrapper(page, ID).locator('.tab').nth(1).click();
+      else {
+        const b = (await wrapper(page, ID).boundingBox())!;
+        await drag(
+          page,
+          'mouse',
+          { x: b.x + b.width - 20, y: b.y + b.height - 20 },
+          { x: b.x + 20, y: b.y + b.height - 20 },
+        );
+      }
+    };
+    return {
+      type: name,
+      record: holding(
+        {
+          ID,
+          name,
+          inputs: {
+            data_pages: '3',
+            ...(name === 'Tabs' ? { arr_icon_icons: 'add-circle,add-circle,add-circle' } : {}),
+          },
+          position: { top: 20, left: 20, width: 340, height: 300 },
+        },
+        [[lamp(`_${kind}p0A001`)], [lamp(`_${kind}p1A001`)], []],
+      ),
+      editInside: async (page) => {
+        await wrapper(page, ID).locator('.paged-edit').click();
+        await expect(page_(page, kind, ID, 0).locator(':scope > grid')).toHaveCount(1);
+      },
+      child: `_${kind}p0A001`,
+      turn: async (page) => {
+        await turn(page);
+        await expect(page_(page, kind, ID, 1).locator(':scope > grid')).toHaveCount(1);
+      },
+      // The active tab changes nothing; the Swiper's turn is a drag on the grid, which closes the menu.
+      closeMenu: name === 'Tabs' ? (page) => wrapper(page, ID).locator('.tab.active').click() : undefined,
+      area: (page) => page_(page, kind, ID, 1),
+      list: (stored) => (stored.attributes.components[1] as { components: Stored[] }).components,
+      show: async (page) => {
+        await turn(page);
+        await expect(page_(page, kind, ID, 1).locator('..')).toBeInViewport();
+      },
+      lampColour: 'rgb(0, 0, 255)',
+    };
+  };
+  const ROWS = [single('Popup'), single('Picker'), paged('Tabs'), paged('Swiper')];
+
+  /** An empty spot of a content element: at the right, half-way down (the add button stands at the bottom). */
+  const emptySpot = async (area: Locator) => {
+    const b = (await area.boundingBox())!;
+    return { x: b.x + b.width - 40, y: b.y + b.height / 2 };
+  };
+
+  for (const row of ROWS) {
+    for (const from of ['room', 'inside'] as const) {
+      test(`${row.type}: a copy made ${from === 'room' ? 'in the room' : 'inside'} is pasted into it, kept by save, dropped by cancel`, async ({
+        page,
+        sim,
+      }) => {
+        await sim.setReading('lamp', 'state', 'off');
+        const outer = componentRecord(lamp('_outer0001', 400));
+        await openEditRoom(page, sim, { components: [], records: [row.record, outer] });
+        const source = from === 'room' ? '_outer0001' : row.child;
+        const original = (await storedRooms(page))[0].components as Stored[];
+
+        /** One edit session: copy, edit inside, paste; gives the pasted component's ID. */
+        const pasteInside = async () => {
+          await enterEditMode(page);
+          await expect(roomGrid(page)).toHaveCount(1);
+          if (from === 'room') {
+            await openMenuOn(page, source);
+            await menuEntry(page, 'copy').click();
+            await page.mouse.click(200, 780);
+            await expect(contextMenu(page)).toHaveCount(0);
+          }
+          await row.editInside(page, sim);
+          if (from === 'inside') {
+            await openMenuOn(page, source);
+            await menuEntry(page, 'copy').click();
+            await row.closeMenu?.(page);
+          }
+          const originalTop = (await inlineBox(wrapper(page, source))).top;
+          await row.turn?.(page);
+          await expect(contextMenu(page)).toHaveCount(0);
+          const area = row.area(page);
+          const before = await ids(area);
+          await longPress(page, await emptySpot(area));
+          await expect(menuEntry(page, 'paste')).toBeEnabled();
+          await menuEntry(page, 'paste').click();
+          await expect(contextMenu(page)).toHaveCount(0);
+          await expect.poll(() => ids(area).then((list) => list.length)).toBe(before.length + 1);
+          const [id] = (await ids(area)).filter((i) => !before.includes(i));
+          // A copy of the source, 20 px lower, in this part of the container and nowhere else.
+          await expect(area.locator(`[id="${id}"]`)).toBeVisible();
+          await expect(page.locator(`[id="${id}"]`)).toHaveCount(1);
+          expect(await inlineBox(wrapper(page, id))).toMatchObject({ top: originalTop + 20 });
+          await expect(wrapper(page, id).locator('button icon')).toHaveCSS('color', row.lampColour);
+          return { id, before, top: originalTop };
+        };
+
+        // Cancelled: the container is rebuilt without the copy, nothing is stored.
+        const first = await pasteInside();
+        await toolbar(page).locator('.cancel').click();
+        await expect(toolbar(page)).toHaveCount(0);
+        await expect.poll(() => ids(row.area(page))).toEqual(first.before);
+        await expect(page.locator(`[id="${first.id}"]`)).toHaveCount(0);
+        expect((await storedRooms(page))[0].components).toEqual(original);
+        await row.reset?.(page, sim);
+
+        // Saved: stored in the container's list, where it is after a reload.
+        const second = await pasteInside();
+        await toolbar(page).locator('.save').click();
+        await expect(toolbar(page)).toHaveCount(0);
+        const room = (await storedRooms(page))[0].components as Stored[];
+        expect(room.map((r) => r.ID)).toEqual([row.record['ID'], '_outer0001']);
+        const list = row.list(room[0]);
+        expect(list.map((r) => r.ID)).toEqual([...second.before, second.id]);
+        expect(list.at(-1)).toMatchObject({ name: 'Button', position: { top: `${second.top + 20}px` } });
+        await page.reload();
+        await wrapper(page, String(row.record['ID'])).waitFor();
+        await row.show(page, sim);
+        await expect(row.area(page).locator(`[id="${second.id}"]`)).toBeVisible();
+        expect(await sentLines(sim)).toEqual([]);
+      });
+    }
   }
 });

@@ -1,12 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, sentLines, test } from './support/widgets';
 import {
-  contextMenu,
+  contextMenu as menu,
   enterEditMode as enterEdit,
   inlineBox,
   longPress,
+  menuEntry as entry,
   openEditRoom,
-  openMenuOn,
+  openMenuOn as openOn,
   storedRooms,
   toolbar,
   wrapper,
@@ -32,11 +33,6 @@ async function enterEditMode(page: Page): Promise<void> {
   await enterEdit(page);
   await page.waitForTimeout(500);
 }
-
-const menu = contextMenu;
-const entry = (page: Page, name: string) => menu(page).locator(`.entry-${name}`);
-
-const openOn = openMenuOn;
 
 async function openOnCanvas(page: Page, x = 200, y = 600): Promise<void> {
   await longPress(page, { x, y });

@@ -62,7 +62,8 @@ export async function enterEditMode(page: Page): Promise<void> {
 /** The wrapper of a placed component (it carries the component's ID). */
 export const wrapper = (page: Page, id: string) => page.locator(`[id="${id}"]`);
 
-export const contextMenu = (page: Page) => page.locator('context-menu .context-menu');
+export const contextMenu = (page: Page) => page.locator('.context-menu-layer .context-menu');
+export const menuEntry = (page: Page, name: string) => contextMenu(page).locator(`.entry-${name}`);
 
 /** A finger resting on a point opens the context menu there. */
 export async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {

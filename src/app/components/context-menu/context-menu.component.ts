@@ -5,7 +5,9 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  Injector,
   OnDestroy,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -44,6 +46,7 @@ import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { StructureService } from '../../services/structure/structure.service';
 import { IconComponent } from '../icon/icon.component';
+import { OverlayDirective } from '../overlay/overlay.directive';
 import { PickerComponent } from '../picker/picker.component';
 import { QR_SCANNER } from '../../platform/qr-scanner';
 import { ComponentSharing, type ComponentDetails } from './component-sharing';
@@ -62,7 +65,7 @@ const HANDLE_CLASSES = ['overlay-move', 'rect', 'rotatation-handle'];
  */
 @Component({
   selector: 'context-menu',
-  imports: [TranslatePipe, IonIcon, IconComponent, PickerComponent, FormsModule],
+  imports: [TranslatePipe, IonIcon, IconComponent, PickerComponent, FormsModule, OverlayDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './context-menu.component.html',
   styleUrl: './context-menu.component.css',
@@ -79,7 +82,7 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   // Inputs, assigned by the component loader.
   x = 0;
@@ -106,7 +109,9 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
   readonly handleID: string = this.settings.getUID();
   readonly isMobile = this.settings.operatingPlatform === 'mobile';
 
-  private readonly menu = viewChild.required<ElementRef<HTMLElement>>('menu');
+  /** What the menu draws in the overlay layer: the menu itself and its sheets. */
+  private readonly drawn = viewChild<ElementRef<HTMLElement>>('drawn');
+  private readonly menu = viewChild<ElementRef<HTMLElement>>('menu');
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   readonly sharing = new ComponentSharing({
     selectComponent: this.selectComponent,
@@ -150,7 +155,14 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
     this.left.set(this.x);
     this.top.set(this.y);
     this.cdr.detectChanges();
-    setTimeout(() => this.place());
+    setTimeout(() => this.placeWhenDrawn());
+  }
+
+  /** The overlay layer draws the menu on its next render: it is placed once it is there. */
+  private placeWhenDrawn(): void {
+    if (this.destroyed) return;
+    if (this.menu()) this.place();
+    else afterNextRender(() => this.placeWhenDrawn(), { injector: this.injector });
   }
 
   ngOnDestroy(): void {
@@ -210,8 +222,8 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
     if (this.destroyed) return;
     this.selectComponent.removeContainerCopySelector(this.componentLoader.currentContainer);
     const area = this.roomElement()?.getBoundingClientRect();
-    const menu = this.menu().nativeElement;
-    if (area) {
+    const menu = this.menu()?.nativeElement;
+    if (area && menu) {
       const box = menu.getBoundingClientRect();
       const p = menuPlacement({
         x: this.x,
@@ -242,7 +254,7 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
     if (!(target instanceof Element)) return;
     if (!this.pressed) {
       // The release of the press that opened the menu under the finger chooses no entry.
-      if (this.host.contains(target)) {
+      if (this.inMenu(target)) {
         event.stopPropagation();
         event.preventDefault();
       }
@@ -250,7 +262,7 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
     }
     // Taps on an alert the menu showed (the export text, an import result) leave it as it is.
     if (target.closest('ion-alert')) return;
-    if (!this.host.contains(target)) {
+    if (!this.inMenu(target)) {
       if (this.anySubmenuOpen() || this.show.qr) {
         this.hideSubmenus();
         this.show.qr = false;
@@ -267,10 +279,14 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
     // Inside the menu: every open submenu that the tap missed goes.
     for (const name of SUBMENUS) {
       if (!this.show[name]) continue;
-      const element = this.host.querySelector(`.submenu-${name}`);
+      const element = this.drawn()?.nativeElement.querySelector(`.submenu-${name}`);
       if (!element?.contains(target)) this.show[name] = false;
     }
     this.cdr.markForCheck();
+  }
+
+  private inMenu(target: Element): boolean {
+    return !!this.drawn()?.nativeElement.contains(target);
   }
 
   private anySubmenuOpen(): boolean {
