@@ -78,6 +78,8 @@ export class FhemPickerComponent extends SingleContainerWidget {
   pickerState = false;
   allowCancelButton = true;
 
+  protected readonly defaultAnimation = 'from-bottom';
+
   static getSettings(): ComponentDefinition {
     return copyDefinition(PICKER_TYPE.definition);
   }
@@ -93,10 +95,6 @@ export class FhemPickerComponent extends SingleContainerWidget {
   }
   protected set allowDismissButton(allowed: boolean) {
     this.allowCancelButton = allowed;
-  }
-
-  protected get animation(): string {
-    return this.bool_data_customAnimation ? this.chosenAnimation('from-bottom') : 'from-bottom';
   }
 
   togglePicker(): void {

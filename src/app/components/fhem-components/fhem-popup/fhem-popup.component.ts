@@ -89,6 +89,8 @@ export class FhemPopupComponent extends SingleContainerWidget {
   popupState = false;
   allowCloseButton = true;
 
+  protected readonly defaultAnimation = 'scale';
+
   static getSettings(): ComponentDefinition {
     return copyDefinition(POPUP_TYPE.definition);
   }
@@ -104,10 +106,6 @@ export class FhemPopupComponent extends SingleContainerWidget {
   }
   protected set allowDismissButton(allowed: boolean) {
     this.allowCloseButton = allowed;
-  }
-
-  protected get animation(): string {
-    return this.bool_data_customAnimation ? this.chosenAnimation('scale') : 'scale';
   }
 
   togglePopup(): void {

@@ -7,18 +7,43 @@ import { SettingsService } from '../../../services/app/settings.service';
 import { ToastService } from '../../../services/app/toast.service';
 import { ComponentLoaderService } from '../../../services/structure/component-loader.service';
 import { StructureService } from '../../../services/structure/structure.service';
+import { By } from '@angular/platform-browser';
+import { PickerComponent } from '../../picker/picker.component';
+import { PopoverComponent } from '../../popover/popover.component';
 import { FhemPickerComponent } from '../fhem-picker/fhem-picker.component';
 import { configureWidgets, createWidget, q, widgetKit } from '../shared/widget-test-kit';
 import { FhemPopupComponent } from './fhem-popup.component';
 
 type Single = FhemPopupComponent | FhemPickerComponent;
 
-const TYPES: { name: string; type: Type<Single>; state: 'popupState' | 'pickerState'; dismiss: string }[] = [
-  { name: 'Popup', type: FhemPopupComponent, state: 'popupState', dismiss: 'allowCloseButton' },
-  { name: 'Picker', type: FhemPickerComponent, state: 'pickerState', dismiss: 'allowCancelButton' },
+const TYPES: {
+  name: string;
+  type: Type<Single>;
+  state: 'popupState' | 'pickerState';
+  dismiss: string;
+  layer: Type<unknown>;
+  /** The default animation and one of the type's others. */
+  animations: [string, string];
+}[] = [
+  {
+    name: 'Popup',
+    type: FhemPopupComponent,
+    state: 'popupState',
+    dismiss: 'allowCloseButton',
+    layer: PopoverComponent,
+    animations: ['scale', 'flip-in-x'],
+  },
+  {
+    name: 'Picker',
+    type: FhemPickerComponent,
+    state: 'pickerState',
+    dismiss: 'allowCancelButton',
+    layer: PickerComponent,
+    animations: ['from-bottom', 'from-top'],
+  },
 ];
 
-describe.each(TYPES)('$name', ({ type, state, dismiss }) => {
+describe.each(TYPES)('$name', ({ type, state, dismiss, layer, animations }) => {
   let kit: ReturnType<typeof widgetKit>;
   let stack: ContainerStackMessage[];
   let modes: ModeChange[];
@@ -200,6 +225,20 @@ describe.each(TYPES)('$name', ({ type, state, dismiss }) => {
     expect(q(f, '.container-edit')).toBeNull();
     expect(stack).toEqual([]);
     expect(modes).toEqual([]);
+  });
+
+  it.each([
+    { custom: false, chosen: true, opens: 'default' },
+    { custom: true, chosen: true, opens: 'chosen' },
+    { custom: true, chosen: false, opens: 'default' },
+  ])('custom animation $custom, a style chosen $chosen: the layer opens with the $opens one', async (c) => {
+    const [standard, other] = animations;
+    const f = await mount({
+      bool_data_customAnimation: c.custom,
+      arr_data_animationStyle: c.chosen ? [other, standard] : [],
+    });
+    const control = f.debugElement.query(By.directive(layer)).componentInstance as { animation: string };
+    expect(control.animation).toBe(c.opens === 'chosen' ? other : standard);
   });
 
   it('destroyed while open, it leaves the stack and destroys its children', async () => {

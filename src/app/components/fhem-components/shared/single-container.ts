@@ -203,9 +203,14 @@ export abstract class SingleContainerWidget extends FhemWidget {
     return this.showEditButton && !!this.settings.app.enableEditing && !this.settings.modes.roomEdit;
   }
 
-  /** The chosen opening animation, or the fallback. */
-  protected chosenAnimation(fallback: string): string {
-    return chosen(this.arr_data_animationStyle, fallback);
+  /** The animation a layer opens with unless a custom one is chosen. */
+  protected abstract readonly defaultAnimation: string;
+
+  /** The layer's opening animation: the chosen one when custom animations are on, else the default. */
+  protected get animation(): string {
+    return this.bool_data_customAnimation
+      ? chosen(this.arr_data_animationStyle, this.defaultAnimation)
+      : this.defaultAnimation;
   }
 
   protected number(value: unknown, fallback: number): number {
