@@ -48,6 +48,30 @@ const SINGLES = [
 const content = (page: Page, kind: string, id: string) => page.locator(`[id="container@${kind}_@${id}"]`);
 const roomGrid = (page: Page) => page.locator('room .room-content > grid');
 
+// The tables below give every container of a type the same ID and place.
+type SingleName = 'Popup' | 'Picker';
+type PagedName = 'Tabs' | 'Swiper';
+const singleKind = (name: SingleName) => name.toLowerCase();
+const singleId = (name: SingleName) => `_${singleKind(name)}0001`;
+const pagedKind = (name: PagedName) => (name === 'Tabs' ? 'tabs' : 'swiper');
+const pagedId = (name: PagedName) => (name === 'Tabs' ? '_tabs00001' : '_swipe0001');
+
+/** A single container holding the children: its round button of 40 x 40 px at the top left. */
+function singleHolding(name: SingleName, children: Child[], inputs: Record<string, unknown> = {}) {
+  return holding(
+    { ID: singleId(name), name, inputs, position: { top: 20, left: 20, width: 40, height: 40 } },
+    children,
+  );
+}
+
+/** A paged container of three pages holding the page lists, at the top left. */
+function pagedHolding(name: PagedName, pages: Child[][], size = { width: 340, height: 300 }) {
+  return holding(
+    { ID: pagedId(name), name, inputs: { data_pages: '3' }, position: { top: 20, left: 20, ...size } },
+    pages,
+  );
+}
+
 for (const single of SINGLES) {
   const ID = `_${single.kind}0001`;
   const button = (page: Page) => wrapper(page, ID).locator('button.container-button');
@@ -480,65 +504,91 @@ test.describe('Swiper', () => {
   });
 });
 
+/** Turns a paged container to its next page: a tap on the next tab, or a swipe from the Swiper's background. */
+async function nextPage(page: Page, name: 'Tabs' | 'Swiper', ID: string): Promise<void> {
+  if (name === 'Tabs') {
+    await wrapper(page, ID).locator('.tab.active + .tab').click();
+    return;
+  }
+  // Once the slider has started (its widget may just have been created), measured once it stands still on
+  // the screen (a layer that holds it may still be moving in).
+  const slider = wrapper(page, ID).locator('swiper-container');
+  await expect
+    .poll(() => slider.evaluate((el) => !!(el as { swiper?: { initialized?: boolean } }).swiper?.initialized))
+    .toBe(true);
+  await expect(wrapper(page, ID)).toBeInViewport({ ratio: 1 });
+  let b = (await wrapper(page, ID).boundingBox())!;
+  await expect
+    .poll(async () => {
+      const last = b;
+      b = (await wrapper(page, ID).boundingBox())!;
+      return JSON.stringify(b) === JSON.stringify(last);
+    })
+    .toBe(true);
+  // Half-way down: the pager along the bottom is no background, a press on it keeps the pages still.
+  const y = b.y + b.height / 2;
+  await drag(page, 'mouse', { x: b.x + b.width - 20, y }, { x: b.x + 20, y });
+}
+
 test.describe('adding through the wizard while editing inside', () => {
-  const ids = (area: ReturnType<Page['locator']>) =>
+  const ids = (area: Locator) =>
     area.locator('.fhem-component-container').evaluateAll((list) => list.map((el) => el.id));
   type Stored = { ID: string; name: string; attributes: { components: unknown[] } };
-  const cases: {
+  interface Case {
     title: string;
     record: Record<string, unknown>;
     /** Starts editing inside and gives the area the new component must appear in. */
-    editInside: (page: Page) => Promise<ReturnType<Page['locator']>>;
+    editInside: (page: Page) => Promise<Locator>;
     /** Elsewhere in the container, where it must not appear. */
-    elsewhere?: (page: Page) => ReturnType<Page['locator']>;
+    elsewhere?: (page: Page) => Locator;
     children: (stored: Stored) => { ID: string; name: string }[];
-    others?: (stored: Stored) => unknown[];
-  }[] = [
-    {
-      title: 'an open popup',
-      record: holding(
-        { ID: '_popup0001', name: 'Popup', inputs: {}, position: { top: 20, left: 20, width: 40, height: 40 } },
-        [lamp('_inner0001')],
-      ),
+    /** The other pages' components, and what they must stay. */
+    others?: { list: (stored: Stored) => unknown[]; expected: unknown[] };
+  }
+  /** Opened by its button, edited by its edit button. */
+  const single = (name: SingleName): Case => {
+    const kind = singleKind(name);
+    const ID = singleId(name);
+    return {
+      title: `an open ${kind}`,
+      record: singleHolding(name, [lamp('_inner0001')]),
       editInside: async (page) => {
-        await wrapper(page, '_popup0001').locator('button.container-button').click();
+        await wrapper(page, ID).locator('button.container-button').click();
         await page.locator('.container-edit').click();
-        const area = content(page, 'popup', '_popup0001');
+        const area = content(page, kind, ID);
         await expect(area.locator(':scope > grid')).toHaveCount(1);
         return area;
       },
       children: (stored) => stored.attributes.components as { ID: string; name: string }[],
-    },
-    {
-      title: 'the shown page of tabs',
-      record: holding(
-        {
-          ID: '_tabs00001',
-          name: 'Tabs',
-          inputs: { data_pages: '3', arr_icon_icons: 'add-circle,add-circle,add-circle' },
-          position: { top: 20, left: 20, width: 340, height: 300 },
-        },
-        [[lamp('_tab0A0001')], [lamp('_tab1A0001')], []],
-      ),
+    };
+  };
+  /** Edited by its edit button in edit mode, then turned to its second page. */
+  const paged = (name: PagedName): Case => {
+    const kind = pagedKind(name);
+    const ID = pagedId(name);
+    const pages = (stored: Stored) => stored.attributes.components as { components: { ID: string; name: string }[] }[];
+    return {
+      title: `the shown page of ${kind}`,
+      record: pagedHolding(name, [[lamp(`_${kind}p0A001`)], [lamp(`_${kind}p1A001`)], []]),
       editInside: async (page) => {
         await enterEditMode(page);
-        await wrapper(page, '_tabs00001').locator('.paged-edit').click();
-        await wrapper(page, '_tabs00001').locator('.tab').nth(1).click();
-        const area = page_(page, 'tabs', '_tabs00001', 1);
+        await wrapper(page, ID).locator('.paged-edit').click();
+        await expect(page_(page, kind, ID, 0).locator(':scope > grid')).toHaveCount(1);
+        await nextPage(page, name, ID);
+        const area = page_(page, kind, ID, 1);
         await expect(area.locator(':scope > grid')).toHaveCount(1);
         return area;
       },
-      elsewhere: (page) => page_(page, 'tabs', '_tabs00001', 0),
-      children: (stored) =>
-        (stored.attributes.components[1] as { components: { ID: string; name: string }[] }).components,
-      others: (stored) =>
-        [0, 2].map((p) =>
-          (stored.attributes.components[p] as { components: { ID: string }[] }).components.map((r) => r.ID),
-        ),
-    },
-  ];
+      elsewhere: (page) => page_(page, kind, ID, 0),
+      children: (stored) => pages(stored)[1].components,
+      others: {
+        list: (stored) => [0, 2].map((p) => pages(stored)[p].components.map((r) => r.ID)),
+        expected: [[`_${kind}p0A001`], []],
+      },
+    };
+  };
 
-  for (const c of cases) {
+  for (const c of [single('Popup'), single('Picker'), paged('Tabs'), paged('Swiper')]) {
     test(`in ${c.title} the new component lands among its children and is stored there`, async ({ page, sim }) => {
       await openEditRoom(page, sim, {
         components: [],
@@ -570,7 +620,7 @@ test.describe('adding through the wizard while editing inside', () => {
       const children = c.children(room[0]);
       expect(children.map((r) => r.ID)).toEqual([...before, id]);
       expect(children[children.length - 1].name).toBe('Switch');
-      if (c.others) expect(c.others(room[0])).toEqual([['_tab0A0001'], []]);
+      if (c.others) expect(c.others.list(room[0])).toEqual(c.others.expected);
       expect(await sentLines(sim)).toEqual([]);
     });
   }
@@ -605,21 +655,13 @@ test.describe('pasting inside a container', () => {
     /** The icon colour of a lamp while editing inside (the reading that opens a layer switches it on). */
     lampColour: string;
   }
-  const single = (name: 'Popup' | 'Picker'): Row => {
-    const kind = name.toLowerCase();
-    const ID = `_${kind}0001`;
+  const single = (name: SingleName): Row => {
+    const kind = singleKind(name);
+    const ID = singleId(name);
     return {
       type: name,
       // Opened by its reading: in edit mode its own button only selects it.
-      record: holding(
-        {
-          ID,
-          name,
-          inputs: { data_device: 'lamp', bool_data_openOnReading: true },
-          position: { top: 20, left: 20, width: 40, height: 40 },
-        },
-        [lamp('_inner0001')],
-      ),
+      record: singleHolding(name, [lamp('_inner0001')], { data_device: 'lamp', bool_data_openOnReading: true }),
       editInside: async (page, sim) => {
         await sim.setReading('lamp', 'state', 'on');
         await expect(content(page, kind, ID).locator(':scope > grid')).toHaveCount(1);
@@ -640,35 +682,13 @@ test.describe('pasting inside a container', () => {
       lampColour: 'rgb(255, 0, 0)',
     };
   };
-  const paged = (name: 'Tabs' | 'Swiper'): Row => {
-    const kind = name === 'Tabs' ? 'tabs' : 'swiper';
-    const ID = name === 'Tabs' ? '_tabs00001' : '_swipe0001';
-    const turn = async (page: Page) => {
-      if (name === 'Tabs') await wrapper(page, ID).locator('.tab').nth(1).click();
-      else {
-        const b = (await wrapper(page, ID).boundingBox())!;
-        await drag(
-          page,
-          'mouse',
-          { x: b.x + b.width - 20, y: b.y + b.height - 20 },
-          { x: b.x + 20, y: b.y + b.height - 20 },
-        );
-      }
-    };
+  const paged = (name: PagedName): Row => {
+    const kind = pagedKind(name);
+    const ID = pagedId(name);
+    const turn = (page: Page) => nextPage(page, name, ID);
     return {
       type: name,
-      record: holding(
-        {
-          ID,
-          name,
-          inputs: {
-            data_pages: '3',
-            ...(name === 'Tabs' ? { arr_icon_icons: 'add-circle,add-circle,add-circle' } : {}),
-          },
-          position: { top: 20, left: 20, width: 340, height: 300 },
-        },
-        [[lamp(`_${kind}p0A001`)], [lamp(`_${kind}p1A001`)], []],
-      ),
+      record: pagedHolding(name, [[lamp(`_${kind}p0A001`)], [lamp(`_${kind}p1A001`)], []]),
       editInside: async (page) => {
         await wrapper(page, ID).locator('.paged-edit').click();
         await expect(page_(page, kind, ID, 0).locator(':scope > grid')).toHaveCount(1);
@@ -769,5 +789,219 @@ test.describe('pasting inside a container', () => {
         expect(await sentLines(sim)).toEqual([]);
       });
     }
+  }
+});
+
+test.describe('where new components go once the editing has left a container', () => {
+  type Stored = { ID: string; name: string; attributes: { components: unknown[] } };
+  const allIds = (page: Page) =>
+    page.locator('.fhem-component-container').evaluateAll((list) => list.map((el) => el.id));
+  const singleRecord = (name: SingleName) => singleHolding(name, [lamp('_inner0001')]);
+  const pagedRecord = (name: PagedName) => pagedHolding(name, [[lamp('_pageA0001')], [lamp('_pageB0001')], []]);
+  const openLayer = async (page: Page, name: SingleName) => {
+    await wrapper(page, singleId(name)).locator('button.container-button').click();
+    await expect(content(page, singleKind(name), singleId(name)).locator('[id="_inner0001"]')).toBeVisible();
+  };
+  const editPaged = async (page: Page, name: PagedName) => {
+    const kind = pagedKind(name);
+    const ID = pagedId(name);
+    await enterEditMode(page);
+    await wrapper(page, ID).locator('.paged-edit').click();
+    await nextPage(page, name, ID);
+    await expect(page_(page, kind, ID, 1).locator(':scope > grid')).toHaveCount(1);
+  };
+  const pageIds = (stored: Stored) =>
+    (stored.attributes.components as { components: Stored[] }[]).map((p) => p.components.map((r) => r.ID));
+  const save = async (page: Page) => {
+    await toolbar(page).locator('.save').click();
+    await expect(toolbar(page)).toHaveCount(0);
+  };
+
+  const cases: {
+    title: string;
+    record: Record<string, unknown>;
+    /** From the room out of edit mode to edit mode, the editing having left the container. */
+    leave: (page: Page) => Promise<void>;
+    /** The container's stored lists, which must stay as they were. */
+    lists: (stored: Stored) => unknown;
+  }[] = [
+    ...(['Popup', 'Picker'] as const).map((name) => ({
+      title: `a ${name.toLowerCase()} opened and closed before edit mode`,
+      record: singleRecord(name),
+      leave: async (page: Page) => {
+        await openLayer(page, name);
+        await page.locator(name === 'Popup' ? '.popover-close' : '.picker-cancel').click();
+        await expect(content(page, singleKind(name), singleId(name))).toHaveCount(0);
+        await enterEditMode(page);
+      },
+      lists: (stored: Stored) => stored.attributes.components.map((r) => (r as Stored).ID),
+    })),
+    ...(['Tabs', 'Swiper'] as const).flatMap((name) => [
+      {
+        title: `a ${name.toLowerCase()} page edited inside, then saved, then edit mode again`,
+        record: pagedRecord(name),
+        leave: async (page: Page) => {
+          await editPaged(page, name);
+          await save(page);
+          await enterEditMode(page);
+        },
+        lists: pageIds,
+      },
+      {
+        title: `a ${name.toLowerCase()} page edited inside, left by a tap on the room`,
+        record: pagedRecord(name),
+        leave: async (page: Page) => {
+          await editPaged(page, name);
+          await page.mouse.click(200, 780);
+        },
+        lists: pageIds,
+      },
+    ]),
+  ];
+
+  for (const c of cases) {
+    test(`after ${c.title}: the room`, async ({ page, sim }) => {
+      await openEditRoom(page, sim, {
+        components: [],
+        records: [c.record, componentRecord(lamp('_outer0001', 400))],
+      });
+      const stored = async () => (await storedRooms(page))[0].components as Stored[];
+      const listsBefore = c.lists((await stored())[0]);
+      await c.leave(page);
+      await expect(roomGrid(page)).toHaveCount(1);
+      const before = await allIds(page);
+      await openWizard(page);
+      await typeButton(page, 'Switch').click();
+      await saveButton(page).click();
+      await expect(wizardSheet(page)).toHaveCount(0);
+      await expect.poll(() => allIds(page).then((list) => list.length)).toBe(before.length + 1);
+      const [id] = (await allIds(page)).filter((i) => !before.includes(i));
+      await expect(page.locator('room .room-content').locator(`[id="${id}"]`)).toBeVisible();
+      await expect(wrapper(page, String(c.record['ID'])).locator(`[id="${id}"]`)).toHaveCount(0);
+      await save(page);
+      const room = await stored();
+      expect(room.map((r) => r.ID)).toEqual([c.record['ID'], '_outer0001', id]);
+      expect(c.lists(room[0])).toEqual(listsBefore);
+    });
+  }
+
+  test('a popup edited inside, saved and edited again by its button: the popup once more', async ({ page, sim }) => {
+    await openEditRoom(page, sim, { components: [], records: [singleRecord('Popup')] });
+    const area = content(page, 'popup', '_popup0001');
+    await openLayer(page, 'Popup');
+    await page.locator('.container-edit').click();
+    await expect(area.locator(':scope > grid')).toHaveCount(1);
+    await save(page);
+    await expect(area).toBeVisible();
+    await page.locator('.container-edit').click();
+    await expect(area.locator(':scope > grid')).toHaveCount(1);
+    await openWizard(page);
+    await typeButton(page, 'Switch').click();
+    await saveButton(page).click();
+    await expect(area.locator('.fhem-component-container')).toHaveCount(2);
+    await save(page);
+    const popup = (await storedRooms(page))[0].components[0] as Stored;
+    expect((popup.attributes.components as Stored[]).map((r) => r.name)).toEqual(['Button', 'Switch']);
+  });
+});
+
+test.describe('nested containers', () => {
+  type Stored = { ID: string; attributes: { components: unknown[] } };
+  const ids = (area: Locator) =>
+    area.locator('.fhem-component-container').evaluateAll((list) => list.map((el) => el.id));
+  const openLayer = async (page: Page, name: SingleName) => {
+    await wrapper(page, singleId(name)).locator('button.container-button').click();
+    await expect(content(page, singleKind(name), singleId(name))).toBeVisible();
+  };
+  const pagesOf = (record: unknown) => (record as Stored).attributes.components as { components: unknown[] }[];
+  const childrenOf = (record: unknown) => (record as Stored).attributes.components as Stored[];
+
+  const cases: {
+    title: string;
+    record: Record<string, unknown>;
+    /** Out of edit mode in the room: starts editing inside the inner container, gives its content element. */
+    editInner: (page: Page) => Promise<Locator>;
+    /** After a reload: shows the inner content element again. */
+    show: (page: Page) => Promise<Locator>;
+    /** The inner container's stored list that was edited. */
+    list: (room: Stored[]) => Stored[];
+  }[] = [
+    ...(
+      [
+        ['Popup', 'Tabs'],
+        ['Picker', 'Swiper'],
+      ] as const
+    ).map(([outer, inner]) => {
+      const area = (page: Page) => page_(page, pagedKind(inner), pagedId(inner), 1);
+      return {
+        title: `${inner} inside a ${outer}`,
+        record: singleHolding(outer, [
+          pagedHolding(inner, [[lamp('_deepA0001')], [], []], { width: 300, height: 240 }),
+        ]),
+        editInner: async (page: Page) => {
+          await openLayer(page, outer);
+          await page.locator('.container-edit').click();
+          await wrapper(page, pagedId(inner)).locator('.paged-edit').click();
+          await nextPage(page, inner, pagedId(inner));
+          await expect(area(page).locator(':scope > grid')).toHaveCount(1);
+          return area(page);
+        },
+        show: async (page: Page) => {
+          await openLayer(page, outer);
+          await nextPage(page, inner, pagedId(inner));
+          await expect(area(page).locator('..')).toBeInViewport();
+          return area(page);
+        },
+        list: (room: Stored[]) => pagesOf(childrenOf(room[0])[0])[1].components as Stored[],
+      };
+    }),
+    ...(
+      [
+        ['Tabs', 'Popup'],
+        ['Swiper', 'Picker'],
+      ] as const
+    ).map(([outer, inner]) => {
+      const area = (page: Page) => content(page, singleKind(inner), singleId(inner));
+      const show = async (page: Page) => {
+        await nextPage(page, outer, pagedId(outer));
+        await openLayer(page, inner);
+        return area(page);
+      };
+      return {
+        title: `a ${inner} on the second page of a ${outer}`,
+        record: pagedHolding(outer, [[], [singleHolding(inner, [lamp('_deepA0001')])], []], {
+          width: 300,
+          height: 240,
+        }),
+        editInner: async (page: Page) => {
+          await show(page);
+          await page.locator('.container-edit').click();
+          await expect(area(page).locator(':scope > grid')).toHaveCount(1);
+          return area(page);
+        },
+        show,
+        list: (room: Stored[]) => childrenOf(pagesOf(room[0])[1].components[0]),
+      };
+    }),
+  ];
+
+  for (const c of cases) {
+    test(`${c.title}: edited inside, a new component stored there and shown after a reload`, async ({ page, sim }) => {
+      await openEditRoom(page, sim, { components: [], records: [c.record] });
+      const area = await c.editInner(page);
+      const before = await ids(area);
+      await openWizard(page);
+      await typeButton(page, 'Switch').click();
+      await saveButton(page).click();
+      await expect.poll(() => ids(area).then((list) => list.length)).toBe(before.length + 1);
+      const [id] = (await ids(area)).filter((i) => !before.includes(i));
+      await expect(page.locator(`[id="${id}"]`)).toHaveCount(1);
+      await toolbar(page).locator('.save').click();
+      await expect(toolbar(page)).toHaveCount(0);
+      expect(c.list((await storedRooms(page))[0].components as Stored[]).map((r) => r.ID)).toEqual([...before, id]);
+      await page.reload();
+      await wrapper(page, String(c.record['ID'])).waitFor();
+      await expect((await c.show(page)).locator(`[id="${id}"]`)).toBeVisible();
+    });
   }
 });
