@@ -69,13 +69,12 @@ export const menuEntry = (page: Page, name: string) => contextMenu(page).locator
 export async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 1 }] });
-  // The press opens the menu after 500 ms (replacing one still open).
+  // The press opens the menu after 500 ms (replacing one still open); it shows once it is placed, with the
+  // component selected.
   await page.waitForTimeout(700);
   await expect(contextMenu(page)).toBeVisible();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  // Placed and selected on the turn after its first layout.
-  await page.waitForTimeout(150);
 }
 
 /** Opens the context menu on a placed component. */

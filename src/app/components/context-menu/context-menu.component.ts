@@ -93,6 +93,8 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
   readonly dropDownPosition = signal<DropDownSide>('right');
   readonly left = signal<number | null>(null);
   readonly top = signal<number | null>(null);
+  /** The menu is shown once it stands where it fits (drawn hidden first, so that it never jumps). */
+  readonly placed = signal(false);
   show: Record<SubMenu, boolean> & { qr: boolean; qrWidth: number; qrData: string; qrImage: string } = {
     align: false,
     arrange: false,
@@ -240,6 +242,7 @@ export class ContextMenuComponent implements AfterViewInit, OnDestroy {
       this.top.set(this.y + p.dy);
     }
     if (this.source === 'component') this.selectComponent.buildCopySelectorForRelevant(this.componentID);
+    this.placed.set(true);
     this.cdr.markForCheck();
   }
 
