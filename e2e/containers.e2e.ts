@@ -140,6 +140,23 @@ for (const single of SINGLES) {
       await expect(box(page)).toBeVisible();
     });
 
+    test('its reading already on when the room opens: it opens with the room, its children in it', async ({
+      page,
+      sim,
+    }) => {
+      await sim.setReading('lamp', 'state', 'on');
+      await openEditRoom(page, sim, {
+        components: [],
+        records: [
+          singleHolding(single.name, [lamp('_inner0001')], { data_device: 'lamp', bool_data_openOnReading: true }),
+        ],
+      });
+      await expect(box(page).locator('[id="_inner0001"] button icon')).toHaveCSS('color', 'rgb(255, 0, 0)');
+      await sim.setReading('lamp', 'state', 'off');
+      await expect(box(page)).toHaveCount(0);
+      await expect(page.locator('[id="_inner0001"]')).toHaveCount(0);
+    });
+
     test('its edit button edits inside: grid and outlines there, locked while editing, a move stored at save', async ({
       page,
       sim,

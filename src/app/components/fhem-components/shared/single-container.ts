@@ -1,4 +1,4 @@
-import { Directive, ViewChild, ViewContainerRef, inject } from '@angular/core';
+import { Directive, ViewContainerRef, inject, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import type { DeviceRecord } from '../../../models/device';
@@ -47,8 +47,15 @@ export abstract class SingleContainerWidget extends FhemWidget {
   /** The layer may be dismissed by its backdrop (false while edit mode is on). */
   allowBackdrop = true;
   showEditButton = false;
-  /** The view container inside the content element: the children are created into it. */
-  @ViewChild('container', { read: ViewContainerRef }) container: ViewContainerRef | undefined;
+  /**
+   * The view container inside the content element: the children are created into it. Read live: a layer that
+   * opens as the widget is created (its reading at hand) reports the opening while its content is first drawn,
+   * before a query refreshed with the widget's own view would hold it.
+   */
+  private readonly containerQuery = viewChild('container', { read: ViewContainerRef });
+  get container(): ViewContainerRef | undefined {
+    return this.containerQuery();
+  }
 
   private editSub: Subscription | null = null;
   private takeover: ReturnType<typeof setTimeout> | undefined;
