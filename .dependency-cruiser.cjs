@@ -25,9 +25,20 @@ module.exports = {
     {
       name: 'app-imports-no-tests-or-tools',
       severity: 'error',
-      comment: 'App code imports no tests, test kits, test-only components or tools; only tests do.',
-      from: { path: '^src/', pathNot: ['\\.spec\\.ts$', '-test-kit\\.ts$', '^src/test-setup\\.ts$'] },
-      to: { path: ['\\.spec\\.ts$', '-test-kit\\.ts$', '/fhem-test/', '^tools/', '^test/', '^e2e/', '^bench/'] },
+      comment: 'App code imports no tests, test kits, the test set-up, test-only components or tools; only tests do.',
+      from: { path: '^src/', pathNot: ['\\.spec\\.ts$', '-test-kit\\.ts$', '^src/test-(setup|providers)\\.ts$'] },
+      to: {
+        path: [
+          '\\.spec\\.ts$',
+          '-test-kit\\.ts$',
+          '^src/test-(setup|providers)\\.ts$',
+          '/fhem-test/',
+          '^tools/',
+          '^test/',
+          '^e2e/',
+          '^bench/',
+        ],
+      },
     },
     {
       name: 'services-import-no-components',

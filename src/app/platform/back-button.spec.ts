@@ -43,6 +43,8 @@ describe('BrowserBackButton of an injector that is gone', () => {
   it('runs none of its handlers at a back step and puts no guard back', async () => {
     history.pushState({ backButtonSpec: 'gone' }, '', location.href);
     const calls: string[] = [];
+    // The unit tests' own back button leaves the history alone: this one is the browser's.
+    TestBed.configureTestingModule({ providers: [{ provide: BACK_BUTTON, useExisting: BrowserBackButton }] });
     TestBed.inject(BACK_BUTTON).subscribe(1, () => calls.push('gone'));
     expect(history.state?.kalvoraBackGuard).toBe(true);
     TestBed.resetTestingModule();
