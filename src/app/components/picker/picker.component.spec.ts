@@ -95,6 +95,8 @@ describe('PickerComponent', () => {
   beforeEach(async () => {
     now = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
+    // The sheet's height is a share of the window's: a window of jsdom's height, whatever an earlier test set.
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(768);
     back = new TestBackButton();
     let uid = 0;
     TestBed.configureTestingModule({

@@ -92,11 +92,15 @@ function room(components: ComponentRecord[]): RoomRecord {
 const errorLines = (settings: SettingsService, text: string) =>
   settings.log.filter((line) => line.includes('ERROR: ' + text));
 
+/** A phone's window, 400 x 800 px: the percent positions below are shares of it. */
+function phoneWindow() {
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+}
+
 describe('ComponentLoaderService loading a room', () => {
-  beforeEach(() => {
-    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
-    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
-  });
+  beforeEach(phoneWindow);
+  afterEach(() => vi.restoreAllMocks());
 
   it('creates the stored components with their fields and positions, skipping unknown types', async () => {
     const { open, fixture, anchor, loader, structure, settings } = setup();
@@ -397,6 +401,9 @@ describe('ComponentLoaderService standard components', () => {
 });
 
 describe('ComponentLoaderService shared configuration', () => {
+  beforeEach(phoneWindow);
+  afterEach(() => vi.restoreAllMocks());
+
   it('strips defaults, editing-only parts and pixel positions; unknown types travel unchanged', async () => {
     const { open, loader, structure, settings } = setup();
     open();

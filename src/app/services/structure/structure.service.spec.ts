@@ -37,6 +37,8 @@ const room = (ID: number, UID: string, components: ComponentRecord[] = []): Room
 });
 
 describe('StructureService', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('creates the default room on an empty store and goes to it', async () => {
     const { kv, structure, router } = setup();
     await structure.loadRooms(true, RoomPageStub);
@@ -177,8 +179,8 @@ describe('StructureService', () => {
 
   it('snaps with the grid setting and turns percent positions into pixels of the window', async () => {
     const { structure, settings } = setup();
-    Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true });
-    Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
     settings.app.grid = { enabled: true, gridSize: 20 };
     expect(structure.roundToGrid(25)).toBe(20);
     const record = comp('_x');
