@@ -7,6 +7,8 @@ import { gaugeFraction, liquidLayout, liquidLevel, wavePoints, type Size } from 
 export const GAUGE_MS = 1000;
 /** One pass of the liquid gauge's wave. */
 export const WAVE_MS = 5000;
+/** The wave's transitions carry a name of their own, so the fill's transition on the same nodes leaves it running. */
+export const WAVE_TRANSITION = 'wave';
 export const GAUGE_COLOR = '#A4DBf8';
 export const LIQUID_COLOR = '#014469';
 
@@ -164,7 +166,7 @@ export function drawLiquidGauge(g: GaugeInput, clipId: string, color: string, al
     if (!alive() || !wave.node()?.isConnected) return;
     wave
       .attr('transform', 'translate(0,0)')
-      .transition('wave')
+      .transition(WAVE_TRANSITION)
       .duration(WAVE_MS)
       .ease(easeLinear)
       .attrTween('transform', () => (t: number) => `translate(${t * shift},0)`)

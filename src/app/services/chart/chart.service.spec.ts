@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { zoomIdentity } from 'd3';
+import { active, zoomIdentity } from 'd3';
 import type { ChartPoint } from './chart-data';
 import { ChartService, GROW_MS } from './chart.service';
 
@@ -197,6 +197,11 @@ describe('ChartService', () => {
       // The minimum fills the gauge: the clip reaches M - A.
       const y = Number(/translate\(([-\d.]+),([-\d.]+)\)/.exec(clip.getAttribute('transform')!)![2]);
       expect(y).toBeCloseTo(10 - 0.09 * 90, 1);
+      // Destroyed, the chart stops the endless wave at once instead of letting it run out on its own.
+      const wave = clip.querySelector('path.wave')!;
+      expect(active(wave, 'wave')).not.toBeNull();
+      chart.ngOnDestroy();
+      expect(active(wave, 'wave')).toBeNull();
     });
 
     it('liquid gauge without a value draws only circle, ring and an empty text', () => {

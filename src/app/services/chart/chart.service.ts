@@ -32,7 +32,7 @@ import {
   valueRange,
   type Size,
 } from './chart-geometry';
-import { drawGauge, drawLiquidGauge } from './chart-gauges';
+import { WAVE_TRANSITION, drawGauge, drawLiquidGauge } from './chart-gauges';
 import { formatTime } from './time-text';
 
 export type ChartColor = string | string[];
@@ -139,8 +139,9 @@ export class ChartService implements OnDestroy {
     this.stop();
   }
 
+  /** Ends every running transition, the gauge's endless wave included. */
   private stop(): void {
-    this.svg?.selectAll('*').interrupt();
+    this.svg?.selectAll('*').interrupt().interrupt(WAVE_TRANSITION);
   }
 
   buildContentDimensions(size: Size): void {

@@ -61,14 +61,16 @@ export type FrameScheduler = (callback: () => void) => void;
 
 export const browserFrameScheduler: FrameScheduler = (callback) => {
   let done = false;
+  let frame: number | undefined;
   const run = (): void => {
     if (done) return;
     done = true;
     clearTimeout(timer);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     callback();
   };
   const timer = setTimeout(run, 20);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(run);
 };
 
 export const FHEM_FRAME_SCHEDULER = new InjectionToken<FrameScheduler>('FHEM_FRAME_SCHEDULER', {

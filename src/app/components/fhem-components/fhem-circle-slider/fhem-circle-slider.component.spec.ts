@@ -48,10 +48,16 @@ describe('FhemCircleSliderComponent', () => {
   /** A pointer event at an offset from the band's centre (100, 100 on a 200 x 200 component at the origin). */
   const at = (dx: number, dy: number) => new MouseEvent('mousemove', { clientX: 100 + dx, clientY: 100 + dy });
   const centre = { x: 100, y: 100 };
+  /**
+   * Fakes only the animation's interval timer; mounting waits on the others. The frame calls are faked with
+   * it: jsdom draws its frames on setInterval, so a frame asked for meanwhile would wait on a fake interval
+   * that is gone after the test, and no frame would come again for the spec files after this one.
+   */
+  const fakeAnimationTimer = () =>
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
 
   it('lays out on the first record, names the device and counts from min up to the reading', async () => {
-    // Only the animation's interval timer is faked; mounting waits on the others.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeAnimationTimer();
     const fixture = await slider({ level: 37.6 });
     const s = fixture.componentInstance;
     expect([s.radius, s.translateXValue, s.thickness, s.pinRadius, s.pinVisible]).toEqual([77, 23, 18, 16, true]);
@@ -77,8 +83,7 @@ describe('FhemCircleSliderComponent', () => {
   });
 
   it('follows an update to the latest value, also while an animation runs', async () => {
-    // Only the animation's interval timer is faked; mounting waits on the others.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fakeAnimationTimer();
     const fixture = await slider({ level: 10 });
     const s = fixture.componentInstance;
     vi.advanceTimersByTime(20);
