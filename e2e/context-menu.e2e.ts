@@ -234,8 +234,9 @@ test.describe('context menu', () => {
     await expect(menu(page)).toHaveCount(0);
     const frames = page.locator('room .fhem-component-container');
     await expect(frames).toHaveCount(4);
+    // The room is loaded again in slices: the copy's frame may be there a moment before its ID is bound.
+    await expect(frames.nth(3)).toHaveAttribute('id', /^_[a-z0-9]{1,9}$/);
     const copyId = (await frames.nth(3).getAttribute('id'))!;
-    expect(copyId).toMatch(/^_[a-z0-9]{1,9}$/);
     const copy = wrapper(page, copyId);
     expect(await inlineBox(copy)).toMatchObject({ left: 200, top: 60 });
     await expect(copy).toHaveClass(/selected-for-copy/);
