@@ -1,6 +1,7 @@
 import {
   chooseValue,
   filterItems,
+  floatingListBox,
   itemLabel,
   itemValue,
   removeValueAt,
@@ -105,5 +106,16 @@ describe('selector items', () => {
     removeValueAt(list, -1);
     expect(list).toEqual(['a', 'c']);
     expect(removeValueAt('x', 0)).toBe('x');
+  });
+});
+
+describe('floatingListBox', () => {
+  const field = (top: number) => ({ top, bottom: top + 40, left: 30, width: 330 });
+  it.each<[string, number, number]>([
+    ['a field high up: the full height', 100, 300],
+    ['a field low down: the room left above the window bottom, less its margin', 736, 60],
+    ['a field at the very bottom: about one row, scrolled within the list', 800, 48],
+  ])('%s', (_, top, maxHeight) => {
+    expect(floatingListBox(field(top), 844)).toEqual({ top: top + 40, left: 30, width: 330, maxHeight });
   });
 });

@@ -109,3 +109,22 @@ export function removeValueAt(selected: unknown, position: number): unknown {
   if (Array.isArray(selected) && position >= 0 && position < selected.length) selected.splice(position, 1);
   return selected;
 }
+
+/** The open list's tallest height (as the field's styles give it), and its margin to the window's bottom. */
+export const LIST_MAX_HEIGHT = 300;
+const LIST_WINDOW_MARGIN = 8;
+/** Even a field at the very bottom keeps a list of about one row, scrolled within itself. */
+const LIST_MIN_HEIGHT = 48;
+
+/**
+ * Where a list drawn above everything lies: below the field, as wide as it, and no taller than the room
+ * left below it in the window, so every row can be reached by scrolling the list.
+ */
+export function floatingListBox(
+  field: { top: number; bottom: number; left: number; width: number },
+  windowHeight: number,
+): { top: number; left: number; width: number; maxHeight: number } {
+  const room = windowHeight - field.bottom - LIST_WINDOW_MARGIN;
+  const maxHeight = Math.max(LIST_MIN_HEIGHT, Math.min(LIST_MAX_HEIGHT, room));
+  return { top: field.bottom, left: field.left, width: field.width, maxHeight };
+}

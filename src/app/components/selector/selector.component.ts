@@ -24,6 +24,7 @@ import { jsonCopy } from '../../services/structure/rooms';
 import {
   chooseValue,
   filterItems,
+  floatingListBox,
   itemLabel,
   itemValue,
   removeValueAt,
@@ -87,9 +88,10 @@ export class SelectComponent implements ControlValueAccessor, OnInit {
   readonly offered = signal<unknown[]>([]);
   /**
    * Where the open list lies on the screen when the overlay layer draws it (above the room, so no frame
-   * cuts it off): below the field, as wide as the field. Null while it is drawn in place.
+   * cuts it off): below the field, as wide as the field, no taller than the window leaves below it. Null
+   * while it is drawn in place.
    */
-  readonly listBox = signal<{ top: number; left: number; width: number } | null>(null);
+  readonly listBox = signal<{ top: number; left: number; width: number; maxHeight: number } | null>(null);
 
   private readonly field = viewChild.required<ElementRef<HTMLElement>>('field');
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
@@ -171,7 +173,7 @@ export class SelectComponent implements ControlValueAccessor, OnInit {
       return;
     }
     const r = this.field().nativeElement.getBoundingClientRect();
-    this.listBox.set({ top: r.bottom, left: r.left, width: r.width });
+    this.listBox.set(floatingListBox(r, this.field().nativeElement.ownerDocument.defaultView?.innerHeight ?? 0));
   }
 
   /** A tap on the arrow area. */
