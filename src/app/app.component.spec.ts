@@ -105,7 +105,7 @@ describe('AppComponent', () => {
     expect(ionic.start).toHaveBeenCalledTimes(1);
   });
 
-  it('reads the settings while the rooms are read and connects before the sounds are loaded', async () => {
+  it('reads the settings and the variables while the rooms are read and connects before the sounds are loaded', async () => {
     let roomsRead!: () => void;
     let soundsLoaded!: () => void;
     const order: string[] = [];
@@ -119,13 +119,14 @@ describe('AppComponent', () => {
     fhem.connectFhem.mockImplementation(() => order.push('connect'));
     await vi.waitFor(() => expect(structure.loadRooms).toHaveBeenCalled());
     expect(settings.loadDefaults).toHaveBeenCalled();
+    expect(TestBed.inject(VariableService).listen).toHaveBeenCalledTimes(1);
     expect(fhem.connectFhem).not.toHaveBeenCalled();
     roomsRead();
     await vi.waitFor(() => expect(audio.preloadAudio).toHaveBeenCalled());
     expect(order).toEqual(['settings', 'rooms', 'connect']);
     // The first room's widget code and the variables it waits for are on their way before the sounds are in.
     expect(TestBed.inject(ComponentLoaderService).preloadTypes).toHaveBeenCalledWith(structure.rooms[0].components);
-    expect(TestBed.inject(VariableService).listen).toHaveBeenCalled();
+    expect(TestBed.inject(VariableService).listen).toHaveBeenCalledTimes(1);
     soundsLoaded();
     await app.ready;
   });

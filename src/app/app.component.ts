@@ -76,8 +76,9 @@ export class AppComponent {
   }
 
   /**
-   * The start-up sequence. The settings are read while the rooms are, and the link to FHEM opens as soon as
-   * both are in: the first room is still being built then, and its devices come with the first list request.
+   * The start-up sequence. The settings and the variables are read while the rooms are, and the link to FHEM
+   * opens as soon as they are in: the first room is still being built then, and its devices come with the first
+   * list request.
    */
   private async initialzeApp(): Promise<void> {
     await this.storage.initStorage();
@@ -85,6 +86,9 @@ export class AppComponent {
     void this.splash.hide();
     this.settings.settingsModifier();
     const settingsLoaded = this.settings.loadDefaults();
+    // The room waits for the variables before it builds its widgets: their list is read with the first reads,
+    // not behind the writes of a first start. Variables that read FHEM wait for the connection by themselves.
+    void this.variable.listen();
     await this.structure.loadRooms(true, RoomComponent);
     // The first room's widget code and icons are fetched while the room page comes up.
     this.componentLoader.preloadTypes(this.structure.rooms[0]?.components);
@@ -92,8 +96,6 @@ export class AppComponent {
     await settingsLoaded;
     this.logger.info('App Settings loaded');
     if (firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
-    // The room waits for the variables before it builds its widgets.
-    void this.variable.listen();
     await this.nativeChild.preloadAudio();
     if (this.settings.app.theme !== 'dark') this.theme.changeTheme(String(this.settings.app.theme));
     if (this.settings.app.showTasks) this.task.listen();
