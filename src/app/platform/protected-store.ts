@@ -3,6 +3,8 @@ import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 
 /** A small store for secrets: texts kept encrypted, apart from the plain key-value store. */
 export interface ProtectedStore {
+  /** Opens the store ahead of its first use (every operation opens it by itself too); never rejects. */
+  open(): Promise<void>;
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
   del(name: string): Promise<void>;
@@ -53,6 +55,15 @@ export class WebCryptoProtectedStore implements ProtectedStore {
     return this.key;
   }
 
+  async open(): Promise<void> {
+    try {
+      // Any read opens the database (and creates it on a first start).
+      await get(KEY_ENTRY, this.use());
+    } catch {
+      // The first real use reports what is wrong.
+    }
+  }
+
   async get(name: string): Promise<string | null> {
     const sealed = await get<Sealed>(VALUE_PREFIX + name, this.use());
     if (!sealed) return null;
@@ -76,6 +87,7 @@ export class WebCryptoProtectedStore implements ProtectedStore {
 /** Secrets in memory, for tests. */
 export class MemoryProtectedStore implements ProtectedStore {
   readonly data = new Map<string, string>();
+  async open(): Promise<void> {}
   async get(name: string): Promise<string | null> {
     return this.data.get(name) ?? null;
   }

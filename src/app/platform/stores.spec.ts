@@ -43,6 +43,22 @@ describe('IndexedDB stores', () => {
     expect(await second.get('pw')).toBeNull();
   });
 
+  it('opening the protected store ahead writes nothing (no key before a secret), and a failing open is no error', async () => {
+    const raw = createStore(SECURE_DATABASE, SECURE_OBJECT_STORE);
+    await clear(raw);
+    const store = new WebCryptoProtectedStore();
+    await expect(store.open()).resolves.toBeUndefined();
+    expect(await keys(raw)).toEqual([]);
+    await store.set('pw', 'kept');
+    expect(await new WebCryptoProtectedStore().get('pw')).toBe('kept');
+
+    const refused = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new Error('no IndexedDB here');
+    });
+    await expect(new WebCryptoProtectedStore().open()).resolves.toBeUndefined();
+    refused.mockRestore();
+  });
+
   it('two tabs starting at once share one key, so neither loses its secrets', async () => {
     const raw = createStore(SECURE_DATABASE, SECURE_OBJECT_STORE);
     await clear(raw); // a first start

@@ -87,6 +87,8 @@ export class StorageService {
    * reads back.
    */
   async initStorage(): Promise<true> {
+    // The protected store is opened meanwhile: reading the profiles needs it right after.
+    void this.secure.open();
     try {
       await this.kv.open();
     } catch (e) {
