@@ -119,6 +119,27 @@ describe('formatting a stored record', () => {
     expect(record.container).toBe('single');
   });
 
+  it.each([
+    ['a text', { attr: 'data_x', value: 'on' }],
+    ['a number', { attr: 'data_x', value: 5 }],
+    ['a boolean', { attr: 'data_x', value: false }],
+    ['a number JSON has no text for', { attr: 'data_x', value: Number.NaN }],
+    ['null', { attr: 'data_x', value: null }],
+    ['a list', { attr: 'data_x', value: ['a', { b: 1 }] }],
+    ['a record', { attr: 'data_x', value: { a: [1] } }],
+    ['further members', { attr: 'data_x', value: 'on', note: undefined, more: 1 }],
+    ['nothing', { attr: 'data_x', value: undefined }],
+  ])('takes a default entry holding %s as a JSON copy of it, shared with nothing', (_what, entry) => {
+    const defaults = definitionToDefaults(definition);
+    defaults.attributes = { attr_data: [entry as never] };
+    const record: ComponentRecord = { ID: '_a', name: 'Test', attributes: {} };
+    formatRecord(record, defaults);
+    const [made] = record.attributes.attr_data!;
+    expect(made).toStrictEqual(JSON.parse(JSON.stringify(entry)));
+    expect(made).not.toBe(entry);
+    if (typeof entry.value === 'object' && entry.value !== null) expect(made.value).not.toBe(entry.value);
+  });
+
   it('copies stored values so that the merged record shares nothing with the stored entries', () => {
     const stored = ['NM-OUT', 'standard'];
     const record: ComponentRecord = {

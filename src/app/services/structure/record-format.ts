@@ -128,7 +128,7 @@ export function formatRecord(record: ComponentRecord, defaults: DefaultComponent
     const storedGroup = Array.isArray(stored[group]) ? stored[group] : [];
     attributes[group] = entries.map((entry) => {
       const match = storedGroup.find((candidate) => candidate && candidate.attr === entry.attr);
-      if (!match) return jsonCopy(entry);
+      if (!match) return copyEntry(entry);
       if (group === 'attr_arr_data') {
         return { defaults: jsonCopy(entry.value) as unknown[], attr: entry.attr, value: match.value };
       }
@@ -142,6 +142,20 @@ export function formatRecord(record: ComponentRecord, defaults: DefaultComponent
   if (defaults.dependencies) record.dependencies = jsonCopy(defaults.dependencies);
   if (defaults.container) record.container = defaults.container;
   return record;
+}
+
+/**
+ * A copy of a default entry as `jsonCopy` makes it, without the text round trip for the common entry of a name
+ * and a plain value (a room of many components copies thousands of them).
+ */
+function copyEntry(entry: AttributeEntry): AttributeEntry {
+  const value: unknown = entry.value;
+  const plain =
+    typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+  const keys = Object.keys(entry);
+  if (plain && typeof entry.attr === 'string' && keys.length === 2 && keys[0] === 'attr' && keys[1] === 'value')
+    return { attr: entry.attr, value };
+  return jsonCopy(entry);
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
