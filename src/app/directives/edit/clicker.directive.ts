@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, inject, input, output } from '@angular/core';
+import { Directive, OnDestroy, input, output } from '@angular/core';
 import type { PointerPosition } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import {
@@ -28,7 +28,9 @@ export type ClickerSource = 'component' | 'grid';
  */
 @Directive({ selector: '[clicker]', host: { '(click)': 'click($event)', '(contextmenu)': '$event.preventDefault()' } })
 export class ClickerDirective extends EditPressDirective implements OnDestroy {
-  private readonly componentLoader = inject(ComponentLoaderService);
+  private get componentLoader(): ComponentLoaderService {
+    return this.injector.get(ComponentLoaderService);
+  }
 
   readonly source = input<ClickerSource>('component');
   readonly onLongClick = output<Event>();

@@ -1,4 +1,14 @@
-import { DOCUMENT, Directive, ElementRef, OnChanges, OnDestroy, SimpleChanges, inject, input } from '@angular/core';
+import {
+  DOCUMENT,
+  Directive,
+  ElementRef,
+  Injector,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  inject,
+  input,
+} from '@angular/core';
 import type { PointerPosition } from '../../models/room';
 import { EventHandlerService } from '../../services/app/event-handler.service';
 import { SettingsService } from '../../services/app/settings.service';
@@ -17,10 +27,21 @@ import { followPointer, isEmulatedMouse, type PointerFollow } from './edit-press
 export abstract class EditPressDirective implements OnChanges, OnDestroy {
   protected readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly doc = inject(DOCUMENT);
-  protected readonly settings = inject(SettingsService);
-  protected readonly structure = inject(StructureService);
-  protected readonly selectComponent = inject(SelectComponentService);
-  private readonly eventHandler = inject(EventHandlerService);
+  // The services are looked up when editing needs them: every component of a room carries five of these
+  // directives, and out of edit mode they never use them.
+  protected readonly injector = inject(Injector);
+  protected get settings(): SettingsService {
+    return this.injector.get(SettingsService);
+  }
+  protected get structure(): StructureService {
+    return this.injector.get(StructureService);
+  }
+  protected get selectComponent(): SelectComponentService {
+    return this.injector.get(SelectComponentService);
+  }
+  private get eventHandler(): EventHandlerService {
+    return this.injector.get(EventHandlerService);
+  }
 
   /** Whether the component can be edited now; tested at each press. */
   readonly editingEnabled = input<boolean>(false);

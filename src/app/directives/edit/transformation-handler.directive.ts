@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Directive, Injector, SimpleChanges, inject, input } from '@angular/core';
+import { ChangeDetectorRef, Directive, SimpleChanges, inject, input } from '@angular/core';
 import type { ItemDimensions, PointerPosition } from '../../models/room';
 import { PINNED_CLASS } from '../../services/edit/select-component.service';
 import { RESIZE_HANDLES, handleCursors, readRotation, samePlace } from '../../services/edit/edit-geometry';
@@ -30,7 +30,6 @@ const HANDLE_PLACES: Record<string, string> = {
  */
 @Directive({ selector: '[transformation-handler]' })
 export class TransformationHandlerDirective extends EditPressDirective {
-  private readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly allowRotation = input<boolean>(false);
@@ -38,6 +37,7 @@ export class TransformationHandlerDirective extends EditPressDirective {
   private box: HTMLElement | null = null;
   private boxRotates = false;
   private registered = false;
+  private pinTimer: ReturnType<typeof setTimeout> | undefined;
   /** The gesture under way, until its release: the container element that does not scroll meanwhile. */
   private gesture: { container: HTMLElement | null } | null = null;
 
@@ -56,6 +56,7 @@ export class TransformationHandlerDirective extends EditPressDirective {
     // and swipes again.
     if (this.gesture) this.endGesture(this.gesture.container);
     this.box?.remove();
+    clearTimeout(this.pinTimer);
   }
 
   private startEditing(rotation: boolean): void {
@@ -64,7 +65,8 @@ export class TransformationHandlerDirective extends EditPressDirective {
     this.register();
     this.registered = true;
     this.setCursors();
-    setTimeout(() => {
+    clearTimeout(this.pinTimer);
+    this.pinTimer = setTimeout(() => {
       if (this.editingEnabled() && this.structure.getComponent(this.host.id)?.pinned === true)
         this.host.classList.add(PINNED_CLASS);
     });
