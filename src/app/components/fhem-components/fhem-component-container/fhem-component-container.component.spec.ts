@@ -161,4 +161,14 @@ describe('FhemComponentContainerComponent', () => {
     expect(frame().classList.contains('editable')).toBe(false);
     expect(frame().style.transform).toBe('translate(-50%, -50%)');
   });
+
+  it('when destroyed, follows none of the streams any more and its loading timer is gone', async () => {
+    const { fixture } = await create();
+    const streams = [link.connectedSub, link.modeSub, link.hideListChange];
+    expect(streams.map((stream) => stream.observed)).toEqual([true, true, true]);
+    const timers = vi.getTimerCount();
+    fixture.destroy();
+    expect(streams.map((stream) => stream.observed)).toEqual([false, false, false]);
+    expect(vi.getTimerCount()).toBe(timers - 1);
+  });
 });

@@ -11,7 +11,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { ComponentSpecs, FramePosition, FrameSettings } from '../../../models/component-specs';
 import { FRAME_LINK } from './frame-link';
@@ -233,20 +232,26 @@ export class FhemComponentContainerComponent implements OnInit {
     this.connected.set(this.link.isConnected());
     this.hidden.set([...this.link.hiddenComponents()]);
 
-    this.link.connectedSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((up) => {
-      if (!up) this.device.set(null);
-      this.connected.set(up);
-    });
-    this.link.modeSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
-      if ('roomEdit' in change || 'roomEditFrom' in change) this.updateEditable();
-    });
-    this.link.hideListChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.hidden.set([...this.link.hiddenComponents()]);
-    });
+    // One release for the three subscriptions and the timer: a room holds a frame per component.
+    const subscriptions = [
+      this.link.connectedSub.subscribe((up) => {
+        if (!up) this.device.set(null);
+        this.connected.set(up);
+      }),
+      this.link.modeSub.subscribe((change) => {
+        if ('roomEdit' in change || 'roomEditFrom' in change) this.updateEditable();
+      }),
+      this.link.hideListChange.subscribe(() => {
+        this.hidden.set([...this.link.hiddenComponents()]);
+      }),
+    ];
     if (this.link.roomEdit()) this.updateEditable();
 
     const timer = setTimeout(() => this.testDone.set(true), FRAME_LOADING_TIME);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(timer);
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    });
   }
 
   private updateEditable(): void {
