@@ -240,6 +240,25 @@ describe('ComponentLoaderService loading a room', () => {
     expect(anchor.length).toBe(records.length);
   });
 
+  it("creates the components in the list's order, whichever type's code comes first", async () => {
+    const { open, fixture, anchor, loader, structure } = setup();
+    const records = [testRecord('_a'), { ...testRecord('_b'), name: 'TestContainer' }, testRecord('_c')];
+    structure.rooms = [room(records)];
+    // The container type's code is at hand at once; the other type's arrives later.
+    const load = loader.loadRoomComponents(records, anchor, true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    open();
+    await load;
+    fixture.detectChanges();
+    expect(loader.containerComponents.map((entry) => entry.ID)).toEqual(['_a', '_b', '_c']);
+    const room0 = fixture.nativeElement.querySelector('[id="room_@0"]') as HTMLElement;
+    expect([...room0.querySelectorAll('.fhem-test, .fhem-test-container')].map((el) => el.className)).toEqual([
+      'fhem-test',
+      'fhem-test-container',
+      'fhem-test',
+    ]);
+  });
+
   it('resolves at once for an empty list and loads a container list without clearing', async () => {
     const { open, anchor, loader, structure } = setup();
     open();

@@ -236,23 +236,29 @@ export class ComponentLoaderService {
         await nextTask();
         sliceStart = performance.now();
       }
-      await Promise.all(prepared.slice(i, i + LOAD_GROUP).map(({ component }) => this.loadOne(component, container)));
+      // A group is created once the code of all its types is in, in the list's order: the page's order of
+      // the components (which of two on the same layer lies on top) never depends on which code came first.
+      const group = prepared.slice(i, i + LOAD_GROUP).map(({ component }) => component);
+      const types = await Promise.all(group.map((record) => this.prepareOne(record)));
+      group.forEach((record, k) => {
+        const type = types[k];
+        if (type) this.createOne(record, type, container);
+      });
     }
     return true;
   }
 
-  private async loadOne(record: ComponentRecord, container: ViewContainerRef): Promise<void> {
+  /** Merges the record over its type's defaults and loads its class; null when either can not be had. */
+  private async prepareOne(record: ComponentRecord): Promise<Type<unknown> | null> {
     // The component's chunk loads while its declaration gives the defaults: two chunk requests at once.
     const row = this.registry.fhem.find((entry) => entry.name === record.name);
-    if (row) void this.loadClass('fhem:' + row.name, row.load);
+    const type = row ? this.loadClass('fhem:' + row.name, row.load) : null;
     const formatted = await this.getFormattedComponent(record.ID, record);
-    if (!formatted) return;
-    let ref: ComponentRef<unknown>;
-    try {
-      ref = await this.createFhemComponent(record.name, container);
-    } catch {
-      return;
-    }
+    return formatted && type ? type : null;
+  }
+
+  private createOne(record: ComponentRecord, type: Type<unknown>, container: ViewContainerRef): void {
+    const ref = container.createComponent(type);
     // The earlier instance goes in the same turn as the new one is registered: a load into another view
     // container that waited for the same class can not slip in between and leave two instances.
     this.removeDynamicComponent(record.ID);
