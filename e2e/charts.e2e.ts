@@ -103,7 +103,7 @@ test.describe('Chart', () => {
     await openRoom(page, sim, {
       components: [
         {
-          ...chart('_chart0008', { data_device: 'FileLog_thermo' }, 0),
+          ...chart('_chart0009', { data_device: 'FileLog_thermo' }, 0),
           customInputs: {
             ...graphs([
               { reading: 'measured-temp', type: 'line', agg: 'mean' },
@@ -116,7 +116,7 @@ test.describe('Chart', () => {
         },
       ],
     });
-    const c = frame(page, '_chart0008');
+    const c = frame(page, '_chart0009');
     await expect(c.locator('.y.axis.left text').first()).toHaveText(/°C$/);
     await expect(c.locator('.y.axis.right text').last()).toHaveText('100%');
     // A label is cut when a box that clips what overflows it (the drawing, the chart box) does not hold it.
@@ -136,6 +136,70 @@ test.describe('Chart', () => {
         .map((text) => text.textContent),
     );
     expect(cut).toEqual([]);
+  });
+
+  test('on a touch screen an upward swipe on the chart scrolls the room; two fingers zoom, one sideways pans', async ({
+    page,
+    sim,
+  }) => {
+    await openRoom(page, sim, {
+      components: [
+        chart('_chart0010', { data_device: 'FileLog_thermo' }, 0, [{ reading: 'measured-temp', type: 'bar' }]),
+        // Far below, so that the room scrolls.
+        { ID: '_label0010', name: 'Label', inputs: { data_label: 'below' }, position: { ...at(5), height: 40 } },
+      ],
+    });
+    const c = frame(page, '_chart0010');
+    const bars = c.locator('rect.bar');
+    await expect(bars).toHaveCount(3);
+    const plot = (await c.locator('rect.zoom').boundingBox())!;
+    const cx = plot.x + plot.width / 2;
+    const cy = plot.y + plot.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    /** One touch gesture: each step lists the fingers' places; the last step lifts them. */
+    const gesture = async (steps: { x: number; y: number }[][]) => {
+      const points = (step: { x: number; y: number }[]) => step.map((p, id) => ({ ...p, id }));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(steps[0]) });
+      for (const step of steps.slice(1)) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(step) });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const steps = (from: (i: number) => { x: number; y: number }[], n = 12) =>
+      Array.from({ length: n + 1 }, (_, i) => from(i / n));
+    const scrolled = () => page.locator('.room-content').evaluate((el) => el.scrollTop);
+
+    await gesture(steps((f) => [{ x: cx, y: cy + 60 - 150 * f }]));
+    await expect.poll(scrolled).toBeGreaterThan(50);
+    // The swipe's fling runs out before the room goes back to the top.
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await scrolled();
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { intervals: [250] },
+      )
+      .toBe(true);
+    await page.locator('.room-content').evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(scrolled).toBe(0);
+
+    const transform = async () => (await bars.first().getAttribute('transform')) ?? '';
+    await gesture(
+      steps((f) => [
+        { x: cx - 20 - 60 * f, y: cy },
+        { x: cx + 20 + 60 * f, y: cy },
+      ]),
+    );
+    await expect.poll(transform).toMatch(/scale\((?!1,)[\d.]+,1\)/);
+    const zoomed = await transform();
+    const shift = (t: string) => Number(/translate\((-?[\d.]+)/.exec(t)?.[1] ?? 'NaN');
+    await gesture(steps((f) => [{ x: cx - 60 * f, y: cy }]));
+    await expect.poll(async () => shift(await transform())).toBeLessThan(shift(zoomed) - 20);
+    expect(await scrolled()).toBe(0);
   });
 
   test('DbLog: the device:reading query draws a line; a gauge as the only graph is round', async ({ page, sim }) => {

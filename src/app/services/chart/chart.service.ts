@@ -33,6 +33,7 @@ import {
   type Size,
 } from './chart-geometry';
 import { WAVE_TRANSITION, drawGauge, drawLiquidGauge } from './chart-gauges';
+import { panWithOneFinger, zoomStarts } from './chart-touch';
 import { formatTime } from './time-text';
 
 export type ChartColor = string | string[];
@@ -241,8 +242,9 @@ export class ChartService implements OnDestroy {
       .scaleExtent([0.9, 10])
       .extent(extent)
       .translateExtent(extent)
+      .filter(zoomStarts)
       .on('zoom', (event: D3ZoomEvent<SVGRectElement, unknown>) => this.zoomed(event));
-    this.svg!.append('rect')
+    const layer = this.svg!.append('rect')
       .attr('class', 'zoom')
       .attr('width', Math.max(0, w))
       .attr('height', Math.max(0, h))
@@ -250,6 +252,7 @@ export class ChartService implements OnDestroy {
       .style('fill', 'none')
       .style('pointer-events', 'all')
       .call(behaviour);
+    panWithOneFinger(layer as unknown as Selection<SVGRectElement, unknown, null, undefined>, behaviour);
   }
 
   zoomed(event: { transform: { x: number; k: number; rescaleX<S extends ScaleTime<number, number>>(s: S): S } }): void {
