@@ -7,6 +7,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { FhemService } from '../../services/fhem/fhem.service';
+import { IonicService } from '../../services/app/ionic.service';
+import { LoggerService } from '../../services/app/logger.service';
 import { SettingsService } from '../../services/app/settings.service';
 import { StructureService } from '../../services/structure/structure.service';
 import { RoomHeaderComponent } from './room-header.component';
@@ -49,6 +51,24 @@ describe('RoomComponent', () => {
     const { load, name } = await create();
     expect(load).toHaveBeenCalledTimes(1);
     expect(name()).toBe('Home');
+  });
+
+  it.each([
+    ['its components are created', true],
+    ['its load failed', false],
+  ])('tells Ionic the first room is shown once %s and painted, not before', async (_label, loads) => {
+    const loader = TestBed.inject(ComponentLoaderService);
+    vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation(() => undefined);
+    let finish!: () => void;
+    const created = new Promise<true>((resolve, reject) => (finish = () => (loads ? resolve(true) : reject('x'))));
+    vi.spyOn(loader, 'loadRoomComponents').mockReturnValue(created);
+    const shown = vi.spyOn(TestBed.inject(IonicService), 'firstRoomShown');
+    const fixture = TestBed.createComponent(RoomComponent);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(shown).not.toHaveBeenCalled();
+    finish();
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
   });
 
   it('redraws the header when the room record was renamed in place and the room is reloaded', async () => {

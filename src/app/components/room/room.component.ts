@@ -15,6 +15,7 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
+import { IonicService } from '../../services/app/ionic.service';
 import { LoggerService } from '../../services/app/logger.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { SettingsService } from '../../services/app/settings.service';
@@ -49,6 +50,7 @@ export class RoomComponent implements OnInit {
   private readonly selectComponent = inject(SelectComponentService);
   private readonly sharedConfig = inject(SharedConfigService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly ionic = inject(IonicService);
 
   /** The anchor into which the room's components are created. */
   @ViewChild('container', { read: ViewContainerRef, static: true }) container!: ViewContainerRef;
@@ -100,7 +102,12 @@ export class RoomComponent implements OnInit {
     if (target !== undefined && target !== null) this.structure.getCurrentRoom(target);
     this.room.set(this.structure.currentRoom);
     const generation = ++this.generation;
-    this.loading = this.loading.then(() => this.loadRoom(generation)).catch((e) => this.logger.error(e));
+    this.loading = this.loading
+      .then(() => this.loadRoom(generation))
+      .catch((e) => this.logger.error(e))
+      .finally(() => {
+        if (generation === this.generation) afterPaint(() => this.ionic.firstRoomShown());
+      });
   }
 
   private async loadRoom(generation: number): Promise<void> {
@@ -141,6 +148,11 @@ export class RoomComponent implements OnInit {
       type: 'create',
     });
   }
+}
+
+/** Runs `then` once the browser has painted the frame being prepared. */
+function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then));
 }
 
 @NgModule({ imports: [RoomComponent], exports: [RoomComponent] })

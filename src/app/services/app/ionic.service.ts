@@ -4,27 +4,49 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import type { IonicOverlays } from './ionic-overlays';
 
+/** How long toasts wait at most for the first room; a start that shows no room still gets its toasts. */
+export const FIRST_ROOM_WAIT_MS = 3000;
+
 /**
  * Ionic in this app, none of which the first room needs, in two chunks loaded once each:
- * - `start` (after the start-up, or with the first toast): Ionic's configuration (mode "md") with its classes on
- *   the document, the app container and the split pane, and the toasts. Until then `ion-app` and
- *   `ion-split-pane` are plain elements that the global styles lay out as Ionic will.
- * - the overlays (with the first modal page or alert): `provideIonicAngular` in an injector of its own below
- *   the app's, its modal controller, and the alerts.
+ * - `start` (after the first room is shown, or with a toast after it): Ionic's configuration (mode "md") with
+ *   its classes on the document, the app container and the split pane, and the toasts. Until then `ion-app`
+ *   and `ion-split-pane` are plain elements that the global styles lay out as Ionic will. A toast asked for
+ *   earlier (the connection's) waits for the room, so Ionic's code does not compete with the room's.
+ * - the overlays (with the first modal page or alert, at once): `provideIonicAngular` in an injector of its
+ *   own below the app's, its modal controller, and the alerts.
  */
 @Injectable({ providedIn: 'root' })
 export class IonicService {
   private readonly environment = inject(EnvironmentInjector);
   private started?: Promise<ToastController>;
   private overlays?: Promise<IonicOverlays>;
+  private roomShown!: () => void;
+  private readonly roomPromise = new Promise<void>((resolve) => (this.roomShown = resolve));
+  private waiting = false;
 
-  /** Sets Ionic up, once; every later call gets the same. */
-  start(): Promise<void> {
-    return this.toastController().then(() => undefined);
+  /** The two chunks. */
+  readonly chunks = {
+    setup: () => import('./ionic-setup'),
+    overlays: () => import('./ionic-overlays'),
+  };
+
+  /** The first room is on screen (or none will be): Ionic may load now. */
+  firstRoomShown(): void {
+    this.waiting = true;
+    this.roomShown();
   }
 
+  /** Sets Ionic up once the first room is shown, once; every later call gets the same. */
+  start(): Promise<void> {
+    return this.firstRoom()
+      .then(() => this.setUp())
+      .then(() => undefined);
+  }
+
+  /** The toast controller, once the first room is shown. */
   toasts(): Promise<ToastController> {
-    return this.toastController();
+    return this.firstRoom().then(() => this.setUp());
   }
 
   async modal(): Promise<ModalController> {
@@ -35,15 +57,22 @@ export class IonicService {
     return (await this.loadOverlays()).alerts;
   }
 
-  private toastController(): Promise<ToastController> {
-    this.started ??= import('./ionic-setup').then((m) => m.setUpIonic(this.environment));
+  /** Resolves once the first room is shown, or at the latest `FIRST_ROOM_WAIT_MS` after the first wait. */
+  private firstRoom(): Promise<void> {
+    if (!this.waiting) {
+      this.waiting = true;
+      setTimeout(() => this.roomShown(), FIRST_ROOM_WAIT_MS);
+    }
+    return this.roomPromise;
+  }
+
+  private setUp(): Promise<ToastController> {
+    this.started ??= this.chunks.setup().then((m) => m.setUpIonic(this.environment));
     return this.started;
   }
 
   private loadOverlays(): Promise<IonicOverlays> {
-    this.overlays ??= this.toastController().then(() =>
-      import('./ionic-overlays').then((m) => m.ionicOverlays(this.environment)),
-    );
+    this.overlays ??= this.setUp().then(() => this.chunks.overlays().then((m) => m.ionicOverlays(this.environment)));
     return this.overlays;
   }
 }
