@@ -19,15 +19,18 @@ const room = (ID: number, name: string): RoomRecord => ({ ID, UID: `_r${ID}`, na
 describe('RoomComponent', () => {
   let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     params = new BehaviorSubject(convertToParamMap({ name: 'Home', ID: '0', UID: '_r0', reload: 'false' }));
     TestBed.configureTestingModule({
+      imports: [RoomComponent],
       providers: [
         provideRouter([]),
         provideTranslateService(),
         { provide: ActivatedRoute, useValue: { queryParamMap: params } },
       ],
     });
+    // The edit toolbar is a deferred block: its code is resolved before a room page is created.
+    await TestBed.compileComponents();
     TestBed.inject(StructureService).rooms = [room(0, 'Home'), room(1, 'Office')];
   });
 
@@ -150,5 +153,20 @@ describe('RoomComponent', () => {
     expect(grids.length).toBe(grid);
     if (!grid) expect(remove).toHaveBeenCalledWith('GridComponent');
     settings.modeSub.next({ roomEdit: false, roomEditFrom: null });
+  });
+
+  it('creates the edit toolbar with the first edit mode, not before', async () => {
+    const { fixture, settle } = await create();
+    const settings = TestBed.inject(SettingsService);
+    const toolbar = () => fixture.nativeElement.querySelector('menu-button-container .edit-toolbar');
+    expect(fixture.nativeElement.querySelector('menu-button-container')).toBeNull();
+    settings.modeSub.next({ roomEdit: true, roomEditFrom: 0 });
+    await vi.waitFor(async () => {
+      await settle();
+      expect(toolbar()).not.toBeNull();
+    });
+    settings.modeSub.next({ roomEdit: false, roomEditFrom: null });
+    await settle();
+    expect(toolbar()).toBeNull();
   });
 });
