@@ -81,6 +81,7 @@ export class AppComponent {
    * list request.
    */
   private async initialzeApp(): Promise<void> {
+    prefetchWidgetCode();
     await this.storage.initStorage();
     await platformReady();
     void this.splash.hide();
@@ -137,6 +138,18 @@ export class AppComponent {
     });
     await page.present();
   }
+}
+
+/**
+ * Fetches the code that every widget type shares (the frame with its edit directives, and the widget base) while
+ * the store opens: the first room's types are known only once the rooms are read, and their chunks would
+ * otherwise ask for this code only after they have arrived themselves, one round trip later.
+ */
+function prefetchWidgetCode(): void {
+  void import('./components/fhem-components/fhem-component-container/fhem-component-container.component').catch(
+    () => undefined,
+  );
+  void import('./components/fhem-components/shared/fhem-widget').catch(() => undefined);
 }
 
 /** Resolves once the document is ready (a native shell is ready when the page is). */
