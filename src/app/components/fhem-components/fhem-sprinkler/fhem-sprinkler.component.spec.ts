@@ -182,6 +182,14 @@ describe('FhemSprinklerComponent', () => {
       expect(texts(f)).toEqual([['Bare', 'Next runtime: disabled for today.']]);
     });
 
+    it('a listed device that is no zone, or a zone without a name, is labelled with its device name', async () => {
+      kit.fhem.addDevice('Z1', zone('Lawn'));
+      kit.fhem.addDevice('Z3', { ...zone('Hedge'), name: '' });
+      kit.fhem.addDevice('Smart', SMART);
+      const f = await mount({ data_device: 'Z1,Nope,Z3' });
+      expect(texts(f).map(([title]) => title)).toEqual(['Lawn', 'Nope', 'Z3']);
+    });
+
     it('without the smart device there is no switch list and no winter or weather button', async () => {
       house(null, { tooRainy: false, tooWindy: false });
       const f = await mount();

@@ -322,6 +322,14 @@ export class FhemSprinklerComponent implements OnInit, OnDestroy {
     );
   }
 
+  /**
+   * A zone switch's label: the zone's name, or its device name from `data_device` while the position has none
+   * (a listed device that is no zone, a zone without a name reading), so that the user sees which entry it is.
+   */
+  protected zoneLabel(position: number): string {
+    return this.sprinklers.names[position] || this.zones[position] || '';
+  }
+
   /** The run-all program's minutes: `manualRuntime` unless it is missing, 0 or empty. */
   protected get runAllMinutes(): number {
     return runAllMinutes(this.smartSprinkler?.readings as Readings | undefined);
