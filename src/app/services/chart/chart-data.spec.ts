@@ -26,6 +26,9 @@ describe('aggregateDataset', () => {
     ['max', [5, -2, 7], 7],
     ['variance', [2, 4, 4, 4, 5, 5, 7, 9], 32 / 7],
     ['deviation', [1, 3], Math.SQRT2],
+    // A logged "1e999" reads as Infinity: it is no value to count, like a text.
+    ['max', [5, Infinity, 7], 7],
+    ['mean', [2, -Infinity, 4], 3],
   ])('%s of %j is %d', (name, values, expected) => {
     expect(aggregateDataset(pts(...values), name)).toBeCloseTo(expected, 10);
   });

@@ -18,9 +18,13 @@ export interface RawLogPoint {
 export const AGGREGATIONS = ['median', 'sum', 'mean', 'min', 'max', 'variance', 'deviation'] as const;
 export type Aggregation = (typeof AGGREGATIONS)[number];
 
-/** A statistic over the numeric values of the points (non-numbers are skipped); undefined when it has none. */
+/**
+ * A statistic over the numeric values of the points; undefined when it has none. Non-numbers are skipped, and so
+ * are infinite values (a logged "1e999"): one of them would make the statistic infinite, which draws nothing, so
+ * a gauge would stay empty and a bucket lose its mark.
+ */
 export function aggregateDataset(points: readonly { value?: number }[], name: string): number | undefined {
-  const values = points.map((p) => p.value).filter((v): v is number => typeof v === 'number' && !Number.isNaN(v));
+  const values = points.map((p) => p.value).filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
   const n = values.length;
   const sum = values.reduce((a, b) => a + b, 0);
   const variance = () => {
