@@ -256,6 +256,8 @@ test.describe('Sprinkler cycles', () => {
     await pickTime(page, editor.locator('.start-field'), '07', '00');
     await expect(alert(page).locator('.alert-message')).toContainText('Interval 2 should start at: 07:58.');
     await alert(page).locator('.alert-button', { hasText: 'Set time' }).click();
+    // The next check's alert must not meet this one while it is still leaving.
+    await expect(alert(page)).toHaveCount(0);
     await expect.poll(() => lines(sim)).toEqual(['set GA_Zone1 interval2 07:58-08:28']);
     await expect(editor.locator('.start-field .time-value')).toHaveText('07:58');
 
@@ -269,6 +271,7 @@ test.describe('Sprinkler cycles', () => {
     await editor.locator('.weekday-row').click();
     await alert(page).locator('.alert-checkbox-button', { hasText: 'Tuesday' }).click();
     await alert(page).locator('.alert-button', { hasText: 'Confirm' }).click();
+    await expect(alert(page)).toHaveCount(0);
     await expect.poll(() => lines(sim)).toEqual(['set GA_Zone1 interval2 07:58-08:43', 'set GA_Zone1 days2 1235']);
     await expect(editor.locator('.weekdays')).toContainText('Monday, Tuesday, Wednesday and Friday');
 
