@@ -81,7 +81,7 @@ export class AppComponent {
    * list request.
    */
   private async initialzeApp(): Promise<void> {
-    prefetchWidgetCode();
+    const widgetCode = prefetchWidgetCode();
     await this.storage.initStorage();
     await platformReady();
     void this.splash.hide();
@@ -102,6 +102,8 @@ export class AppComponent {
     if (this.settings.app.showTasks) this.task.listen();
     if (this.settings.app.showStatusBar === false) void this.statusBar.hide();
     void this.ionic.start();
+    // Long in by now (the room needed it); the start-up counts as done only once no fetch of it is pending.
+    await widgetCode;
   }
 
   /** The app went to the background. */
@@ -145,11 +147,11 @@ export class AppComponent {
  * the store opens: the first room's types are known only once the rooms are read, and their chunks would
  * otherwise ask for this code only after they have arrived themselves, one round trip later.
  */
-function prefetchWidgetCode(): void {
-  void import('./components/fhem-components/fhem-component-container/fhem-component-container.component').catch(
-    () => undefined,
-  );
-  void import('./components/fhem-components/shared/fhem-widget').catch(() => undefined);
+async function prefetchWidgetCode(): Promise<void> {
+  await Promise.all([
+    import('./components/fhem-components/fhem-component-container/fhem-component-container.component'),
+    import('./components/fhem-components/shared/fhem-widget'),
+  ]).catch(() => undefined);
 }
 
 /** Resolves once the document is ready (a native shell is ready when the page is). */
