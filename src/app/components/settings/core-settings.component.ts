@@ -77,7 +77,7 @@ export const GRID_SIZES = [5, 10, 20, 30, 40] as const;
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './core-settings.component.html',
-  styleUrl: './core-settings.component.css',
+  styleUrls: ['./settings-rows.css', './core-settings.component.css'],
 })
 export class CoreSettingsComponent implements OnInit, OnDestroy {
   protected readonly settings = inject(SettingsService);

@@ -113,48 +113,11 @@ export const SOUNDS = ['1', '2', '3', '4'] as const;
       </div>
     </core-settings>
   `,
+  styleUrl: './settings-rows.css',
   styles: `
     :host {
       display: block;
       height: 100%;
-    }
-    .settings-section {
-      margin: 14px 0;
-      padding: 4px 10px;
-      border-radius: 12px;
-      background: var(--primary);
-    }
-    .section-label {
-      margin: 8px 0 4px;
-      font-size: 0.8em;
-      font-weight: 600;
-      letter-spacing: 0.04em;
-      text-transform: uppercase;
-      color: var(--active);
-    }
-    .setting-row {
-      display: flex;
-      align-items: center;
-      gap: 10px;
-      min-height: 56px;
-      padding: 6px 0;
-    }
-    .row-text {
-      flex: 1 1 auto;
-      min-width: 0;
-    }
-    .row-title {
-      margin: 0;
-      color: var(--text);
-    }
-    .row-info {
-      margin: 2px 0 0;
-      font-size: 0.8em;
-      color: var(--des);
-    }
-    .row-select {
-      flex: 0 0 auto;
-      color: var(--text);
     }
     .window-size {
       white-space: nowrap;
