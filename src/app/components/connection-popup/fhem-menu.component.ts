@@ -10,6 +10,7 @@ import { StorageService } from '../../services/app/storage.service';
 import { StructureService } from '../../services/structure/structure.service';
 import { PopoverComponent } from '../popover/popover.component';
 import { SwitchComponent } from '../switch/switch.component';
+import { SwitchValueAccessor } from '../switch/switch-value-accessor';
 import { roomQueryParams } from '../../services/structure/rooms';
 import {
   CONNECTION_TYPES,
@@ -34,6 +35,7 @@ import { WhitespaceTrimDirective } from '../../directives/whitespace-trim.direct
     TranslatePipe,
     PopoverComponent,
     SwitchComponent,
+    SwitchValueAccessor,
     WhitespaceTrimDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

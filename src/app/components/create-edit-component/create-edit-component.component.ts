@@ -33,6 +33,7 @@ import { OverlayDirective } from '../overlay/overlay.directive';
 import { PickerComponent } from '../picker/picker.component';
 import { SelectComponent } from '../selector/selector.component';
 import { SwitchComponent } from '../switch/switch.component';
+import { SwitchValueAccessor } from '../switch/switch-value-accessor';
 import {
   adjustPages,
   deviceInput,
@@ -73,6 +74,7 @@ type Instance = Record<string, any>;
     PickerComponent,
     SelectComponent,
     SwitchComponent,
+    SwitchValueAccessor,
     IconComponent,
     NewsSlideDirective,
     OverlayDirective,

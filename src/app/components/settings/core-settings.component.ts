@@ -36,6 +36,7 @@ import { OverlayLayerComponent } from '../overlay/overlay-layer.component';
 import { PickerComponent } from '../picker/picker.component';
 import { SelectComponent } from '../selector/selector.component';
 import { SwitchComponent } from '../switch/switch.component';
+import { SwitchValueAccessor } from '../switch/switch-value-accessor';
 import {
   SETTINGS_ADDRESSES,
   changeClass,
@@ -70,6 +71,7 @@ export const GRID_SIZES = [5, 10, 20, 30, 40] as const;
     IonSelect,
     IonSelectOption,
     SwitchComponent,
+    SwitchValueAccessor,
     SelectComponent,
     PickerComponent,
     NewsSlideDirective,

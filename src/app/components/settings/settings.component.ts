@@ -9,6 +9,7 @@ import { NativeFunctionsService } from '../../services/app/native-functions.serv
 import { SettingsService } from '../../services/app/settings.service';
 import { StorageService } from '../../services/app/storage.service';
 import { SwitchComponent } from '../switch/switch.component';
+import { SwitchValueAccessor } from '../switch/switch-value-accessor';
 import { CoreSettingsComponent } from './core-settings.component';
 import { SETTINGS_ADDRESSES } from './settings-documents';
 
@@ -30,7 +31,15 @@ export const SOUNDS = ['1', '2', '3', '4'] as const;
  */
 @Component({
   selector: 'settings',
-  imports: [FormsModule, TranslatePipe, IonSelect, IonSelectOption, SwitchComponent, CoreSettingsComponent],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonSelect,
+    IonSelectOption,
+    SwitchComponent,
+    SwitchValueAccessor,
+    CoreSettingsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <core-settings (onWebsiteClick)="openWebsite()" (onPrivacyClick)="openPrivacy()">

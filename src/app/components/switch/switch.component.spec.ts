@@ -7,9 +7,10 @@ import en from '../../../../public/i18n/en.json';
 import { SettingsService } from '../../services/app/settings.service';
 import { SWITCH_LOOKS, resolveSwitchLook } from './switch-looks';
 import { SwitchComponent } from './switch.component';
+import { SwitchValueAccessor } from './switch-value-accessor';
 
 @Component({
-  imports: [SwitchComponent, FormsModule],
+  imports: [SwitchComponent, SwitchValueAccessor, FormsModule],
   template: `<switch
     [switchStyle]="look()"
     [label]="'Lamp'"
@@ -264,6 +265,97 @@ describe('SwitchComponent', () => {
     await settle();
     const trackOn = row.style.getPropertyValue('--track');
     expect(trackOff === trackOn).toBe(nmIn);
+  });
+});
+
+@Component({
+  imports: [SwitchComponent, SwitchValueAccessor, FormsModule],
+  template: `<switch
+    switchStyle="gooey-inline"
+    [actOnCallback]="act()"
+    [ngModel]="value()"
+    (onToggle)="toggles.push($event)"
+  />`,
+})
+class FormBoundHost {
+  act = signal(true);
+  value = signal(false);
+  toggles: boolean[] = [];
+}
+
+@Component({
+  imports: [SwitchComponent],
+  template: `<switch
+    switchStyle="gooey-inline"
+    [actOnCallback]="act()"
+    [state]="value()"
+    (onToggle)="toggles.push($event)"
+  />`,
+})
+class StateBoundHost {
+  act = signal(true);
+  value = signal(false);
+  toggles: boolean[] = [];
+}
+
+describe.each([
+  ['a form binding', FormBoundHost],
+  ['the state input', StateBoundHost],
+])('SwitchComponent given its state through %s', (_way, hostType) => {
+  let fixture: ComponentFixture<FormBoundHost | StateBoundHost>;
+  const sw = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.switch')!;
+  const drawn = () => ({
+    on: sw().classList.contains('on'),
+    played: sw().classList.contains('played'),
+    odd: sw().classList.contains('odd'),
+  });
+  async function write(value: boolean) {
+    fixture.componentInstance.value.set(value);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [hostType],
+      providers: [{ provide: SettingsService, useValue: { app: { theme: 'dark' } } }, provideTranslateService()],
+    });
+    fixture = TestBed.createComponent(hostType);
+    await write(false);
+  });
+
+  it('shows what is written without reporting it, and replays the squash only on a change after the first value', async () => {
+    await write(true);
+    expect(drawn()).toEqual({ on: true, played: true, odd: true });
+    await write(true);
+    expect(drawn()).toEqual({ on: true, played: true, odd: true });
+    await write(false);
+    expect(drawn()).toEqual({ on: false, played: true, odd: false });
+    expect(fixture.componentInstance.toggles).toEqual([]);
+  });
+
+  it('a first value of on is drawn without a replay', async () => {
+    fixture = TestBed.createComponent(hostType);
+    await write(true);
+    expect(drawn()).toEqual({ on: true, played: false, odd: false });
+  });
+
+  it('with actOnCallback a tap reports the shown state and waits for the caller; without, it flips at once', async () => {
+    await write(true);
+    sw().click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.toggles).toEqual([true]);
+    expect(drawn()).toEqual({ on: true, played: true, odd: true });
+    await write(false);
+    expect(drawn().on).toBe(false);
+
+    fixture.componentInstance.act.set(false);
+    await write(false);
+    sw().click();
+    await fixture.whenStable();
+    expect(fixture.componentInstance.toggles).toEqual([true, true]);
+    expect(drawn()).toEqual({ on: true, played: true, odd: true });
   });
 });
 

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, forwardRef, inject, output, signal } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, Input, inject, output, signal } from '@angular/core';
+import type { ControlValueAccessor } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SettingsService } from '../../services/app/settings.service';
 import { themeName } from '../../services/app/theme-tables';
@@ -13,17 +13,18 @@ const DEFAULT_COLORS = { border: '#565656', on: '#2994b3', off: '#a2a4ab', thumb
 
 /**
  * The app's on/off control: a label with an optional subtitle and, at the right edge, the
- * switch in one of eleven looks. Bound two-way as a form value (`[(ngModel)]`).
+ * switch in one of eleven looks. Bound two-way as a form value (`[(ngModel)]`, with `SwitchValueAccessor`
+ * imported beside it), or given the state to show through `[state]` by a caller that only listens to
+ * `onToggle`. The switch itself imports nothing of the forms package, so a room that shows it loads none.
  *
- * A value written by the caller (for a device-bound switch: the state FHEM reported) is shown
- * and never reported back; only a tap on the switch reports, through `onToggle` and then the
+ * A value written by the caller (for a device-bound switch: the state FHEM reported), through
+ * either way, is shown and never reported back; only a tap on the switch reports, through `onToggle` and then the
  * binding. With `actOnCallback` a tap leaves the shown state alone and reports it unchanged.
  */
 @Component({
   selector: 'switch',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SwitchComponent), multi: true }],
   templateUrl: './switch.component.html',
   styleUrls: ['./switch.component.css', '../fhem-components/shared/neumorphic.css'],
 })
@@ -43,6 +44,11 @@ export class SwitchComponent implements ControlValueAccessor {
   @Input() thumbColorOn = DEFAULT_COLORS.thumbOn;
   @Input() thumbColorOff = DEFAULT_COLORS.thumbOff;
   @Input() actOnCallback = false;
+
+  /** The state to show, written by the caller as a form binding writes it. */
+  @Input() set state(value: boolean) {
+    this.writeValue(value);
+  }
 
   readonly onToggle = output<boolean>();
 
@@ -82,9 +88,10 @@ export class SwitchComponent implements ControlValueAccessor {
 
   writeValue(value: unknown): void {
     const next = value === true;
-    // The first value only sets the drawing; later changes replay the gooey motions.
+    // The first value only sets the drawing; later changes replay the gooey motions. A form binding writes
+    // null before its model's first value: that is no value yet.
     if (this.written && next !== this.toggleState()) this.changes.update((n) => n + 1);
-    this.written = true;
+    this.written ||= value !== null && value !== undefined;
     this.toggleState.set(next);
   }
 

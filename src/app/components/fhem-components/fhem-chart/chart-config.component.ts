@@ -9,6 +9,7 @@ import { OverlayDirective } from '../../overlay/overlay.directive';
 import { PickerComponent } from '../../picker/picker.component';
 import { SelectComponent } from '../../selector/selector.component';
 import { SwitchComponent } from '../../switch/switch.component';
+import { SwitchValueAccessor } from '../../switch/switch-value-accessor';
 import { isTimeChart } from '../../../services/chart/chart-geometry';
 import {
   AGGREGATION_CHOICES,
@@ -41,6 +42,7 @@ import {
     PickerComponent,
     SelectComponent,
     SwitchComponent,
+    SwitchValueAccessor,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

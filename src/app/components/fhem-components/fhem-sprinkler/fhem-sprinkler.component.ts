@@ -31,6 +31,7 @@ import { OverlayDirective } from '../../overlay/overlay.directive';
 import { PickerComponent } from '../../picker/picker.component';
 import { PopoverComponent } from '../../popover/popover.component';
 import { SwitchComponent } from '../../switch/switch.component';
+import { SwitchValueAccessor } from '../../switch/switch-value-accessor';
 import { FhemComponentContainerComponent } from '../fhem-component-container/fhem-component-container.component';
 import { copyDefinition } from '../shared/definition';
 import { SPRINKLER_TYPE } from './fhem-sprinkler.definition';
@@ -95,6 +96,7 @@ const T = 'COMPONENTS.Sprinkler.TRANSLATOR.';
     SprinklerWeatherComponent,
     SprinklerWinterComponent,
     SwitchComponent,
+    SwitchValueAccessor,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

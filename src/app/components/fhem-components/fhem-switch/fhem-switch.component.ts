@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import type { ComponentDefinition } from '../../../models/room';
 import type { DeviceRecord } from '../../../models/device';
 import { SwitchComponent } from '../../switch/switch.component';
@@ -15,13 +14,13 @@ import { SWITCH_TYPE } from './fhem-switch.definition';
  */
 @Component({
   selector: 'fhem-switch',
-  imports: [FhemComponentContainerComponent, SwitchComponent, FormsModule],
+  imports: [FhemComponentContainerComponent, SwitchComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <fhem-component-container [frame]="frame" [specs]="specs" [fhemDevice]="fhemDevice" [position]="position">
       <div class="fhem-switch {{ theme }}">
         <switch
-          [ngModel]="toggleState"
+          [state]="toggleState"
           [actOnCallback]="true"
           [fullHeight]="true"
           [switchStyle]="chosen(arr_data_buttonStyle, 'toggle')"

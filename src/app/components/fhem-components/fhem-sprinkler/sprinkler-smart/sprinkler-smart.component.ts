@@ -10,6 +10,7 @@ import type { DeviceRecord } from '../../../../models/device';
 import { ToastService } from '../../../../services/app/toast.service';
 import { FhemService } from '../../../../services/fhem/fhem.service';
 import { SwitchComponent } from '../../../switch/switch.component';
+import { SwitchValueAccessor } from '../../../switch/switch-value-accessor';
 import { setValueText, extensionProposal, spanOf, testMail } from '../sprinkler-cycles';
 import type { SprinklerSchedule } from '../sprinkler-schedule';
 
@@ -39,7 +40,15 @@ interface Choice {
  */
 @Component({
   selector: 'sprinkler-smart',
-  imports: [FormsModule, IonIcon, NgTemplateOutlet, ShowHideAnimation, SwitchComponent, TranslatePipe],
+  imports: [
+    FormsModule,
+    IonIcon,
+    NgTemplateOutlet,
+    ShowHideAnimation,
+    SwitchComponent,
+    SwitchValueAccessor,
+    TranslatePipe,
+  ],
   // Redrawn with the Sprinkler: the device record changes in place.
   changeDetection: ChangeDetectionStrategy.Default,
   templateUrl: './sprinkler-smart.component.html',

@@ -5,13 +5,14 @@ import type { DeviceRecord } from '../../../../models/device';
 import { ToastService } from '../../../../services/app/toast.service';
 import { FhemService } from '../../../../services/fhem/fhem.service';
 import { SwitchComponent } from '../../../switch/switch.component';
+import { SwitchValueAccessor } from '../../../switch/switch-value-accessor';
 
 const T = 'COMPONENTS.Sprinkler.TRANSLATOR.';
 
 /** Switches the installation's winter mode; refused while all zones are being run one after another. */
 @Component({
   selector: 'sprinkler-winter',
-  imports: [FormsModule, SwitchComponent, TranslatePipe],
+  imports: [FormsModule, SwitchComponent, SwitchValueAccessor, TranslatePipe],
   // Redrawn with the Sprinkler: the device record changes in place.
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
