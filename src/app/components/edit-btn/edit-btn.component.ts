@@ -5,6 +5,7 @@ import { SelectComponentService } from '../../services/edit/select-component.ser
 import { StructureService } from '../../services/structure/structure.service';
 import { ToastService } from '../../services/app/toast.service';
 import { ShellIconComponent } from '../icon/shell-icon.component';
+import { createOutline } from '../icon/shell-glyphs/create-outline';
 
 /**
  * The pen button: enters edit mode for the current room. It is shown while edit mode is off and editing is
@@ -17,7 +18,7 @@ import { ShellIconComponent } from '../icon/shell-icon.component';
   template: `
     @if (!settings.modes.roomEdit && settings.app.enableEditing) {
       <button type="button" class="edit-btn" [attr.aria-label]="'GENERAL.EDIT.EDIT' | translate" (click)="edit()">
-        <shell-icon name="create-outline" />
+        <shell-icon [icon]="icons.createOutline" />
       </button>
     }
   `,
@@ -44,6 +45,9 @@ import { ShellIconComponent } from '../icon/shell-icon.component';
   `,
 })
 export class EditButtonComponent {
+  /** The shell icons this view draws. */
+  protected readonly icons = { createOutline };
+
   protected readonly settings = inject(SettingsService);
   private readonly structure = inject(StructureService);
   private readonly toast = inject(ToastService);

@@ -15,10 +15,10 @@ function shapes(markup: string): string[] {
 
 @Component({
   imports: [ShellIconComponent],
-  template: `<shell-icon [name]="name()" /><shell-icon [name]="name()" />`,
+  template: `<shell-icon [icon]="icon()" /><shell-icon [icon]="icon()" />`,
 })
 class TwoIcons {
-  readonly name = signal('cog-outline');
+  readonly icon = signal(SHELL_ICONS['cog-outline']);
 }
 
 function mount() {
@@ -31,7 +31,7 @@ function mount() {
 describe('shell-icon', () => {
   it.each(Object.keys(SHELL_ICONS))('draws %s at once, as the icon set draws it, in every place it is used', (name) => {
     const { fixture, hosts } = mount();
-    fixture.componentInstance.name.set(name);
+    fixture.componentInstance.icon.set(SHELL_ICONS[name]);
     fixture.detectChanges();
     for (const host of hosts) {
       const svg = host.querySelector(':scope > svg');
@@ -44,12 +44,12 @@ describe('shell-icon', () => {
     expect(hosts[0].firstElementChild).not.toBe(hosts[1].firstElementChild);
   });
 
-  it('draws the new icon when the name changes, and nothing for a name not in the list', () => {
+  it('draws the new icon when the drawing changes, and nothing for an empty one', () => {
     const { fixture, hosts } = mount();
-    fixture.componentInstance.name.set('trash-outline');
+    fixture.componentInstance.icon.set(SHELL_ICONS['trash-outline']);
     fixture.detectChanges();
     expect(shapes(hosts[0].innerHTML)).toEqual(shapes(SHELL_ICONS['trash-outline']));
-    fixture.componentInstance.name.set('no-such-icon');
+    fixture.componentInstance.icon.set('');
     fixture.detectChanges();
     expect(hosts[0].childElementCount).toBe(0);
   });

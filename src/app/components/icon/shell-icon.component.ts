@@ -7,29 +7,27 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { SHELL_ICONS } from './shell-icon-names';
-
 const parsed = new Map<string, Element | null>();
 
-/** The drawing of a shell icon, parsed once from its data address (the icon set's own text); null if unknown. */
-export function shellIconDrawing(name: string): Element | null {
-  let node = parsed.get(name);
+/** The drawing of a shell icon, parsed once from its data address (the icon set's own text); null if empty. */
+export function shellIconDrawing(icon: string): Element | null {
+  let node = parsed.get(icon);
   if (node === undefined) {
-    const data = SHELL_ICONS[name];
     node = null;
-    if (data) {
+    if (icon) {
       const template = document.createElement('template');
-      template.innerHTML = data.slice(data.indexOf(',') + 1);
+      template.innerHTML = icon.slice(icon.indexOf(',') + 1);
       node = template.content.firstElementChild;
     }
-    parsed.set(name, node);
+    parsed.set(icon, node);
   }
   return node ? (node.cloneNode(true) as Element) : null;
 }
 
 /**
  * One of the shell's outline icons (menu, edit button and toolbar) as inline SVG, drawn at once: the first
- * screen carries no icon element code for them. It looks as the icon element draws these icons (one em
+ * screen carries no icon element code for them. The view that shows it binds the drawing, imported from
+ * `shell-glyphs/`, so each drawing comes with the code of the views that show it. It looks as the icon element draws these icons (one em
  * square, in the text colour) and is decorative: the buttons around it carry the names.
  */
 @Component({
@@ -69,12 +67,12 @@ export function shellIconDrawing(name: string): Element | null {
 export class ShellIconComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  /** The icon's name in the shell's list (`SHELL_ICONS`). */
-  readonly name = input.required<string>();
+  /** The icon's data address as the icon set gives it (a module of `shell-glyphs/`). */
+  readonly icon = input.required<string>();
 
   constructor() {
     effect(() => {
-      const node = shellIconDrawing(this.name());
+      const node = shellIconDrawing(this.icon());
       this.host.nativeElement.replaceChildren(...(node ? [node] : []));
     });
   }

@@ -14,6 +14,11 @@ import { SettingsService } from '../../services/app/settings.service';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { ShellIconComponent } from '../icon/shell-icon.component';
+import { arrowRedoOutline } from '../icon/shell-glyphs/arrow-redo-outline';
+import { arrowUndoOutline } from '../icon/shell-glyphs/arrow-undo-outline';
+import { checkmarkCircleOutline } from '../icon/shell-glyphs/checkmark-circle-outline';
+import { closeCircleOutline } from '../icon/shell-glyphs/close-circle-outline';
+import { ellipsisVertical } from '../icon/shell-glyphs/ellipsis-vertical';
 
 /**
  * The edit toolbar at the top right of the room page, shown while edit mode is on: create a room, cancel,
@@ -43,7 +48,7 @@ import { ShellIconComponent } from '../icon/shell-icon.component';
           [disabled]="saving()"
           (click)="cancel()"
         >
-          <shell-icon name="close-circle-outline" />
+          <shell-icon [icon]="icons.closeCircleOutline" />
         </button>
         <button
           type="button"
@@ -52,7 +57,7 @@ import { ShellIconComponent } from '../icon/shell-icon.component';
           [disabled]="saving()"
           (click)="save()"
         >
-          <shell-icon name="checkmark-circle-outline" />
+          <shell-icon [icon]="icons.checkmarkCircleOutline" />
         </button>
         @if (settings.app.enableUndoRedo) {
           <div class="undo-anchor">
@@ -62,7 +67,7 @@ import { ShellIconComponent } from '../icon/shell-icon.component';
               [attr.aria-label]="'GENERAL.EDIT.UNDO_REDO' | translate"
               (click)="showUndo.set(!showUndo())"
             >
-              <shell-icon name="ellipsis-vertical" />
+              <shell-icon [icon]="icons.ellipsisVertical" />
             </button>
             @if (showUndo()) {
               <div class="undo-popover" ShowHide>
@@ -73,7 +78,7 @@ import { ShellIconComponent } from '../icon/shell-icon.component';
                   [disabled]="undoManager.dataRedoArray.length === 0"
                   (click)="undoManager.redoChange()"
                 >
-                  <shell-icon name="arrow-redo-outline" />
+                  <shell-icon [icon]="icons.arrowRedoOutline" />
                 </button>
                 <button
                   type="button"
@@ -82,7 +87,7 @@ import { ShellIconComponent } from '../icon/shell-icon.component';
                   [disabled]="undoManager.dataUndoArray.length === 0"
                   (click)="undoManager.undoChange()"
                 >
-                  <shell-icon name="arrow-undo-outline" />
+                  <shell-icon [icon]="icons.arrowUndoOutline" />
                 </button>
               </div>
             }
@@ -199,6 +204,15 @@ import { ShellIconComponent } from '../icon/shell-icon.component';
   `,
 })
 export class MenuButtonContainerComponent {
+  /** The shell icons this view draws. */
+  protected readonly icons = {
+    arrowRedoOutline,
+    arrowUndoOutline,
+    checkmarkCircleOutline,
+    closeCircleOutline,
+    ellipsisVertical,
+  };
+
   protected readonly settings = inject(SettingsService);
   protected readonly undoManager = inject(UndoManagerService);
   private readonly componentLoader = inject(ComponentLoaderService);

@@ -8,6 +8,10 @@ import type { RoomRecord } from '../../models/room';
 import { IconComponent } from '../icon/icon.component';
 import type { MenuEntry } from './menu-entries';
 import { ShellIconComponent } from '../icon/shell-icon.component';
+import { createOutline } from '../icon/shell-glyphs/create-outline';
+import { ellipsisVertical } from '../icon/shell-glyphs/ellipsis-vertical';
+import { reorderThreeOutline } from '../icon/shell-glyphs/reorder-three-outline';
+import { trashOutline } from '../icon/shell-glyphs/trash-outline';
 
 export interface MenuDrop {
   previousIndex: number;
@@ -39,6 +43,9 @@ export interface MenuDrop {
   styleUrl: './side-menu-rooms.component.css',
 })
 export class SideMenuRoomsComponent {
+  /** The shell icons this view draws. */
+  protected readonly icons = { createOutline, ellipsisVertical, reorderThreeOutline, trashOutline };
+
   readonly entries = input.required<MenuEntry[]>();
   readonly editing = input(false);
   readonly currentId = input<number | undefined>(undefined);

@@ -12,6 +12,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ShellIconComponent } from '../icon/shell-icon.component';
+import { codeSlashOutline } from '../icon/shell-glyphs/code-slash-outline';
+import { cogOutline } from '../icon/shell-glyphs/cog-outline';
+import { flashOutline } from '../icon/shell-glyphs/flash-outline';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { FhemService } from '../../services/fhem/fhem.service';
@@ -40,6 +43,9 @@ import { SideMenuRoomsComponent } from './side-menu-rooms.component';
   styleUrl: './side-menu.component.css',
 })
 export class SideMenuComponent {
+  /** The shell icons this view draws. */
+  protected readonly icons = { codeSlashOutline, cogOutline, flashOutline };
+
   private readonly settings = inject(SettingsService);
   private readonly structure = inject(StructureService);
   private readonly componentLoader = inject(ComponentLoaderService);
