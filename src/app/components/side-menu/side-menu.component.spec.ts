@@ -1,14 +1,17 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../../public/i18n/de.json';
 import en from '../../../../public/i18n/en.json';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
+import { IonicService } from '../../services/app/ionic.service';
 import { SettingsService } from '../../services/app/settings.service';
 import { StructureService } from '../../services/structure/structure.service';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { SideMenuComponent } from './side-menu.component';
+import { SideMenuDrawerComponent } from './side-menu-drawer.component';
 
 const room = (ID: number, name: string, extra: Partial<RoomRecord> = {}): RoomRecord => ({
   ID,
@@ -28,7 +31,7 @@ describe('SideMenuComponent', () => {
       imports: [SideMenuComponent],
       providers: [provideRouter([]), provideTranslateService()],
     });
-    // The room list is a deferred view: its code is resolved before the menu is created.
+    // The drawer and its room list are deferred views: their code is resolved before the menu is created.
     await TestBed.compileComponents();
     structure = TestBed.inject(StructureService);
     settings = TestBed.inject(SettingsService);
@@ -54,7 +57,14 @@ describe('SideMenuComponent', () => {
       Array.from(fixture.nativeElement.querySelectorAll('.member-list.open') as NodeListOf<HTMLElement>).map((list) =>
         list.querySelector('[data-room]')?.getAttribute('data-room'),
       );
-    return { fixture, settle, openLists, menu: fixture.componentInstance };
+    /** The open drawer. */
+    const drawer = async () => {
+      settings.menuState = true;
+      await settle();
+      return fixture.debugElement.query(By.directive(SideMenuDrawerComponent))
+        .componentInstance as SideMenuDrawerComponent;
+    };
+    return { fixture, settle, openLists, drawer, menu: fixture.componentInstance };
   }
 
   it.each([
@@ -65,6 +75,43 @@ describe('SideMenuComponent', () => {
     open(menu);
     await settle();
     expect(openLists()).toEqual(['Bath']);
+  });
+
+  it('makes the drawer at its first opening, also before the first room is shown, and keeps it', async () => {
+    const { fixture, settle, menu } = await create();
+    const el = fixture.nativeElement as HTMLElement;
+    const settingsTaps: boolean[] = [];
+    menu.onSettingsClick.subscribe((v) => settingsTaps.push(v));
+    expect(el.querySelector('side-menu-drawer')).toBeNull();
+    el.querySelector<HTMLElement>('.menu-btn')!.click();
+    await settle();
+    expect(el.querySelector('side-menu-drawer .drawer')).not.toBeNull();
+    el.querySelector<HTMLElement>('.menu-backdrop')!.click();
+    await settle();
+    expect(settings.menuState).toBe(false);
+    settings.menuState = true;
+    await settle();
+    el.querySelector<HTMLElement>('.footer-entry.settings')!.click();
+    await settle();
+    expect(settingsTaps).toEqual([true]);
+    expect(settings.menuState).toBe(false);
+    expect(el.querySelector('side-menu-drawer')).not.toBeNull();
+  });
+
+  it('makes the drawer, closed, once the first room is shown', async () => {
+    const { fixture, settle } = await create();
+    const el = fixture.nativeElement as HTMLElement;
+    await settle();
+    expect(el.querySelector('side-menu-drawer')).toBeNull();
+    TestBed.inject(IonicService).firstRoomShown();
+    await vi.waitFor(async () => {
+      await settle();
+      expect(el.querySelector('side-menu-drawer')).not.toBeNull();
+    });
+    expect(el.querySelector('.drawer')).toBeNull();
+    settings.menuState = true;
+    await settle();
+    expect(el.querySelectorAll('.room-block')).toHaveLength(2);
   });
 
   it.each([
@@ -81,9 +128,8 @@ describe('SideMenuComponent', () => {
   });
 
   it('each room is a button; the rooms of a closed group can not be reached', async () => {
-    const { fixture, settle, menu } = await create();
-    menu.toggleMenu();
-    await settle();
+    const { fixture, settle, drawer } = await create();
+    const menu = await drawer();
     const el = fixture.nativeElement as HTMLElement;
     const labels = Array.from(el.querySelectorAll<HTMLElement>('.room-row .room-label'));
     expect(labels.map((b) => [b.tagName, b.textContent!.trim()])).toEqual([
@@ -128,9 +174,9 @@ describe('SideMenuComponent', () => {
     { what: 'the room shown', id: 1, navigates: true, stillOpen: false },
     { what: 'a room the list does not hold', id: 9, navigates: false, stillOpen: true },
   ])('switching to $what', async ({ id, navigates, stillOpen }) => {
-    const { menu } = await create();
+    const { drawer } = await create();
+    const menu = await drawer();
     const navigate = vi.spyOn(structure, 'navigateToRoom').mockImplementation(() => undefined);
-    settings.menuState = true;
     menu.switchRoom('x', id);
     expect(navigate).toHaveBeenCalledTimes(navigates ? 1 : 0);
     if (navigates) expect(navigate.mock.calls[0][2]).toMatchObject({ ID: 1, UID: '_r1', reload: false });
@@ -143,7 +189,8 @@ describe('SideMenuComponent', () => {
     { what: 'the head of the current room', remove: 0, current: 1, opens: 'Bath', names: ['Bath', 'Garden', 'Shed'] },
     { what: 'the head of another group', remove: 2, current: 1, opens: null, names: ['House', 'Bath', 'Shed'] },
   ])('deleting $what', async ({ remove, current, opens, names }) => {
-    const { menu } = await create();
+    const { drawer } = await create();
+    const menu = await drawer();
     structure.getCurrentRoom(current);
     const navigate = vi.spyOn(structure, 'navigateToRoom').mockImplementation(() => undefined);
     const addChange = vi

@@ -37,6 +37,11 @@ export class IonicService {
     this.roomShown();
   }
 
+  /** Resolves once the first room is shown (or toasts stopped waiting for it); waits for nothing else. */
+  whenRoomShown(): Promise<void> {
+    return this.roomPromise;
+  }
+
   /** Sets Ionic up once the first room is shown, once; every later call gets the same. */
   start(): Promise<void> {
     return this.firstRoom()
