@@ -240,6 +240,35 @@ describe('ComponentLoaderService loading a room', () => {
     expect(anchor.length).toBe(records.length);
   });
 
+  it('lets the page go on after a short first slice, then in slices that grow to the longest one', async () => {
+    const { open, anchor, loader, structure } = setup();
+    open();
+    const records = Array.from({ length: 100 }, (_, i) => testRecord(`_r${i}`));
+    structure.rooms = [room(records)];
+    // Each created component takes a millisecond. A task queued from within a slice has run by the next look
+    // at the clock only when the load let the page go on in between: then the count created so far is noted.
+    const pauses: number[] = [];
+    let queued = false;
+    let ran = false;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => {
+      if (ran) {
+        pauses.push(anchor.length);
+        ran = false;
+        queued = false;
+      }
+      if (!queued) {
+        queued = true;
+        setTimeout(() => (ran = true));
+      }
+      return anchor.length;
+    });
+    await loader.loadRoomComponents(records, anchor, true);
+    now.mockRestore();
+    // Slices of 8, 16, 32 and again 32 components; the last one ends with the list.
+    expect(pauses).toEqual([8, 24, 56, 88]);
+    expect(anchor.length).toBe(records.length);
+  });
+
   it("creates the components in the list's order, whichever type's code comes first", async () => {
     const { open, fixture, anchor, loader, structure } = setup();
     const records = [testRecord('_a'), { ...testRecord('_b'), name: 'TestContainer' }, testRecord('_c')];

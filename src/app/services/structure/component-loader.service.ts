@@ -33,12 +33,18 @@ import { VariableService } from '../automation/variable.service';
 /** How long a load waits for the user variables at most. */
 export const VARIABLES_WAIT_MS = 1000;
 /**
- * How long a list's load creates components before it lets the page go on. Between these slices the page
+ * How long a list's load creates components before it first lets the page go on. Between these slices the page
  * handles what arrived meanwhile (the socket to FHEM opening, its device list) and draws what is done, so a
  * large room does not hold the page for the whole of its creation, and the components created after the
  * device list came show their state at once.
  */
 export const LOAD_SLICE_MS = 8;
+/**
+ * Each further slice may take twice as long as the one before, up to this. The first slices stay short while
+ * the socket opens; every pause costs a change detection and a drawing of the page, so a large room is then
+ * built in a few longer slices, none of them long enough to hold up a tap noticeably.
+ */
+export const LOAD_SLICE_MAX_MS = 32;
 /** Components created together within a slice. */
 const LOAD_GROUP = 8;
 
@@ -231,10 +237,12 @@ export class ComponentLoaderService {
     // Every type's code is asked for at once; the components are then created in the list's order, in slices.
     this.preloadTypes(prepared.map(({ component }) => component));
     let sliceStart = performance.now();
+    let slice = LOAD_SLICE_MS;
     for (let i = 0; i < prepared.length; i += LOAD_GROUP) {
-      if (i > 0 && performance.now() - sliceStart >= LOAD_SLICE_MS) {
+      if (i > 0 && performance.now() - sliceStart >= slice) {
         await nextTask();
         sliceStart = performance.now();
+        slice = Math.min(2 * slice, LOAD_SLICE_MAX_MS);
       }
       // A group is created once the code of all its types is in, in the list's order: the page's order of
       // the components (which of two on the same layer lies on top) never depends on which code came first.
