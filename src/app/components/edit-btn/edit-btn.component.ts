@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SettingsService } from '../../services/app/settings.service';
-import { SelectComponentService } from '../../services/edit/select-component.service';
+import { EditCodeService } from '../../services/edit/edit-code.service';
 import { StructureService } from '../../services/structure/structure.service';
 import { ToastService } from '../../services/app/toast.service';
 import { ShellIconComponent } from '../icon/shell-icon.component';
@@ -51,7 +51,8 @@ export class EditButtonComponent {
   protected readonly settings = inject(SettingsService);
   private readonly structure = inject(StructureService);
   private readonly toast = inject(ToastService);
-  private readonly selectComponent = inject(SelectComponentService);
+  private readonly editCode = inject(EditCodeService);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
 
   /** Turns edit mode on for the current room, unless the shared configuration is passive. */
@@ -65,9 +66,13 @@ export class EditButtonComponent {
       );
       return;
     }
-    const room = this.structure.currentRoom ?? this.structure.rooms[0];
-    this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room ? room.ID : null });
-    // The group outlines are drawn once every listener of the mode change has run.
-    setTimeout(() => this.selectComponent.groupHandler.next(true));
+    // Edit mode starts once its code is in: at once after the first room has been painted, which loads it.
+    this.editCode.use((code) => {
+      const room = this.structure.currentRoom ?? this.structure.rooms[0];
+      this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room ? room.ID : null });
+      // The group outlines are drawn once every listener of the mode change has run.
+      const selectComponent = this.injector.get(code.SelectComponentService);
+      setTimeout(() => selectComponent.groupHandler.next(true));
+    });
   }
 }

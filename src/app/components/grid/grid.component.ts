@@ -8,7 +8,8 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { ClickerDirective, openContextMenu } from '../../directives/edit/clicker.directive';
+import { ClickerDirective } from '../../directives/edit/clicker.directive';
+import { openContextMenu } from '../../directives/edit/clicking';
 import { SettingsService } from '../../services/app/settings.service';
 import { gridLines, type GridLine } from '../../services/edit/edit-geometry';
 import { SelectComponentService } from '../../services/edit/select-component.service';

@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { FhemService } from '../../services/fhem/fhem.service';
+import { EditCodeService } from '../../services/edit/edit-code.service';
 import { IonicService } from '../../services/app/ionic.service';
 import { LoggerService } from '../../services/app/logger.service';
 import { SettingsService } from '../../services/app/settings.service';
@@ -59,20 +60,28 @@ describe('RoomComponent', () => {
   it.each([
     ['its components are created', true],
     ['its load failed', false],
-  ])('tells Ionic the first room is shown once %s and painted, not before', async (_label, loads) => {
-    const loader = TestBed.inject(ComponentLoaderService);
-    vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation(() => undefined);
-    let finish!: () => void;
-    const created = new Promise<true>((resolve, reject) => (finish = () => (loads ? resolve(true) : reject('x'))));
-    vi.spyOn(loader, 'loadRoomComponents').mockReturnValue(created);
-    const shown = vi.spyOn(TestBed.inject(IonicService), 'firstRoomShown');
-    const fixture = TestBed.createComponent(RoomComponent);
-    fixture.detectChanges();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(shown).not.toHaveBeenCalled();
-    finish();
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-  });
+  ])(
+    'tells Ionic the first room is shown, and fetches the edit code, once %s and painted, not before',
+    async (_label, loads) => {
+      const loader = TestBed.inject(ComponentLoaderService);
+      vi.spyOn(TestBed.inject(LoggerService), 'error').mockImplementation(() => undefined);
+      let finish!: () => void;
+      const created = new Promise<true>((resolve, reject) => (finish = () => (loads ? resolve(true) : reject('x'))));
+      vi.spyOn(loader, 'loadRoomComponents').mockReturnValue(created);
+      const shown = vi.spyOn(TestBed.inject(IonicService), 'firstRoomShown');
+      const editCode = TestBed.inject(EditCodeService);
+      const fetched = vi.spyOn(editCode, 'load');
+      const fixture = TestBed.createComponent(RoomComponent);
+      fixture.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shown).not.toHaveBeenCalled();
+      expect(fetched).not.toHaveBeenCalled();
+      finish();
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+      expect(fetched).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(editCode.loaded).not.toBeNull());
+    },
+  );
 
   it('redraws the header when the room record was renamed in place and the room is reloaded', async () => {
     const { settle, name } = await create();

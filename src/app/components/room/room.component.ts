@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   NgModule,
   OnInit,
   ViewChild,
@@ -17,7 +18,7 @@ import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { IonicService } from '../../services/app/ionic.service';
 import { LoggerService } from '../../services/app/logger.service';
-import { SelectComponentService } from '../../services/edit/select-component.service';
+import { EditCodeService } from '../../services/edit/edit-code.service';
 import { SettingsService } from '../../services/app/settings.service';
 import { themeName } from '../../services/app/theme-tables';
 import { StructureService } from '../../services/structure/structure.service';
@@ -47,7 +48,8 @@ export class RoomComponent implements OnInit {
   private readonly structure = inject(StructureService);
   private readonly componentLoader = inject(ComponentLoaderService);
   private readonly logger = inject(LoggerService);
-  private readonly selectComponent = inject(SelectComponentService);
+  private readonly editCode = inject(EditCodeService);
+  private readonly injector = inject(Injector);
   private readonly sharedConfig = inject(SharedConfigService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly ionic = inject(IonicService);
@@ -97,7 +99,9 @@ export class RoomComponent implements OnInit {
 
   /** Makes a room current and loads it: the given ID, else the current room, else the first room. */
   initRoom(id?: string | number | null): void {
-    this.selectComponent.selectorList = [];
+    // A selection is made only in edit mode, with its code in.
+    const code = this.editCode.loaded;
+    if (code) this.injector.get(code.SelectComponentService).selectorList = [];
     const target = id ?? this.structure.currentRoom?.ID ?? this.structure.rooms[0]?.ID;
     if (target !== undefined && target !== null) this.structure.getCurrentRoom(target);
     this.room.set(this.structure.currentRoom);
@@ -106,7 +110,12 @@ export class RoomComponent implements OnInit {
       .then(() => this.loadRoom(generation))
       .catch((e) => this.logger.error(e))
       .finally(() => {
-        if (generation === this.generation) afterPaint(() => this.ionic.firstRoomShown());
+        if (generation !== this.generation) return;
+        afterPaint(() => {
+          this.ionic.firstRoomShown();
+          // Edit mode's code comes now, so that the first tap on the pen or a component finds it at hand.
+          this.editCode.load().catch(() => undefined);
+        });
       });
   }
 
@@ -120,7 +129,11 @@ export class RoomComponent implements OnInit {
     if (generation !== this.generation) return;
     if (this.settings.modes.roomEdit) {
       this.settings.modeSub.next({ roomEdit: true, roomEditFrom: room.ID });
-      setTimeout(() => this.selectComponent.groupHandler.next(true));
+      this.editCode.use((code) => {
+        if (this.destroyRef.destroyed) return;
+        const selectComponent = this.injector.get(code.SelectComponentService);
+        setTimeout(() => selectComponent.groupHandler.next(true));
+      });
     }
     this.room.set(room);
   }

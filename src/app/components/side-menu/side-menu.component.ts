@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, output, signal } 
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonicService } from '../../services/app/ionic.service';
 import { SettingsService } from '../../services/app/settings.service';
-import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { SideMenuDrawerComponent } from './side-menu-drawer.component';
 
 /**
@@ -29,9 +28,6 @@ export class SideMenuComponent {
   protected readonly roomShown = signal(false);
 
   constructor() {
-    // Made with the app, not with the drawer: the snapshots of edit mode begin with its first announcement,
-    // which comes before any view that uses them is made.
-    inject(UndoManagerService);
     void inject(IonicService)
       .whenRoomShown()
       .then(() => this.roomShown.set(true));

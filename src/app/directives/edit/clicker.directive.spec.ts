@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventHandlerService } from '../../services/app/event-handler.service';
 import { SettingsService } from '../../services/app/settings.service';
+import { EditCodeService } from '../../services/edit/edit-code.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { ClickerDirective } from './clicker.directive';
@@ -47,9 +48,11 @@ describe('ClickerDirective', () => {
   let selected: ReturnType<typeof vi.fn<(ID: string) => void>>;
   const roomContainer = {} as never;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService()] });
+    // As once the first room has been painted.
+    await TestBed.inject(EditCodeService).load();
     loader = TestBed.inject(ComponentLoaderService);
     select = TestBed.inject(SelectComponentService);
     loader.containerStack = [{ ID: 0, container: roomContainer }];

@@ -1,101 +1,65 @@
-import {
-  DOCUMENT,
-  Directive,
-  ElementRef,
-  Injector,
-  OnChanges,
-  OnDestroy,
-  SimpleChanges,
-  inject,
-  input,
-} from '@angular/core';
-import type { PointerPosition } from '../../models/room';
-import { EventHandlerService } from '../../services/app/event-handler.service';
-import { SettingsService } from '../../services/app/settings.service';
-import { SelectComponentService } from '../../services/edit/select-component.service';
-import type { GridSetting } from '../../services/structure/geometry';
-import { StructureService } from '../../services/structure/structure.service';
-import { followPointer, isEmulatedMouse, type PointerFollow } from './edit-press';
+import { Directive, ElementRef, Injector, OnChanges, OnDestroy, inject, input } from '@angular/core';
+import { EditCodeService, type EditCode } from '../../services/edit/edit-code.service';
+import type { EditBehaviour, EditDirectiveHost } from './edit-press-behaviour';
 
 /**
- * The common part of the edit directives on a component's wrapper: one press registration on the wrapper
- * while editing is enabled (a press does nothing otherwise, and a room of many components then carries no
- * listeners of these directives), removed when editing ends or the directive is destroyed, and one drag on the
- * document at a time.
+ * The common part of the edit directives on a component's wrapper and on the edit grid. Every component of a
+ * room carries five of them, and out of edit mode they do nothing: a directive holds only its inputs until
+ * editing is first enabled for it. Its work is then done by a behaviour made from the edit code (at once when
+ * that code is in, as it is once the first room has been painted; else as soon as it arrives).
  */
 @Directive()
-export abstract class EditPressDirective implements OnChanges, OnDestroy {
-  protected readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  protected readonly doc = inject(DOCUMENT);
-  // The services are looked up when editing needs them: every component of a room carries five of these
-  // directives, and out of edit mode they never use them.
-  protected readonly injector = inject(Injector);
-  protected get settings(): SettingsService {
-    return this.injector.get(SettingsService);
-  }
-  protected get structure(): StructureService {
-    return this.injector.get(StructureService);
-  }
-  protected get selectComponent(): SelectComponentService {
-    return this.injector.get(SelectComponentService);
-  }
-  private get eventHandler(): EventHandlerService {
-    return this.injector.get(EventHandlerService);
-  }
+export abstract class EditPressDirective implements OnChanges, OnDestroy, EditDirectiveHost {
+  readonly injector = inject(Injector);
 
   /** Whether the component can be edited now; tested at each press. */
   readonly editingEnabled = input<boolean>(false);
 
-  /** The press registration's ID, made at the first registration. */
-  private handleId: string | null = null;
-  private follow: PointerFollow | null = null;
+  private element: HTMLElement | null = null;
+  private behaviour: EditBehaviour | null = null;
+  private waiting = false;
+  private destroyed = false;
 
-  /** Whether the press handler follows `editingEnabled`; a directive that registers itself turns it off. */
-  protected readonly registerWhileEditing: boolean = true;
+  get host(): HTMLElement {
+    return (this.element ??= this.injector.get(ElementRef<HTMLElement>).nativeElement);
+  }
 
-  ngOnChanges(changes: SimpleChanges): void {
-    if (!this.registerWhileEditing || !('editingEnabled' in changes)) return;
-    if (this.editingEnabled()) this.register();
-    else this.unregister();
+  /** Makes this directive's behaviour from the edit code. */
+  protected abstract behave(code: EditCode): EditBehaviour;
+
+  ngOnChanges(): void {
+    if (this.behaviour) this.behaviour.update();
+    else if (this.editingEnabled()) this.start();
   }
 
   ngOnDestroy(): void {
-    this.unregister();
-    this.follow?.cancel();
-    this.follow = null;
+    this.destroyed = true;
+    this.behaviour?.destroy();
   }
 
-  /** (Re)registers the press handler on the wrapper. */
-  protected register(): void {
-    this.handleId ??= this.settings.getUID();
-    this.eventHandler.removeHandle(this.handleId);
-    this.eventHandler.handle(this.handleId, this.host, (_time, position, event, target) => {
-      if (isEmulatedMouse(event)) return;
-      this.onPress(position, event, target);
-    });
+  private start(): void {
+    const editCode = this.injector.get(EditCodeService);
+    const code = editCode.loaded;
+    if (code) {
+      this.begin(code);
+      return;
+    }
+    if (this.waiting) return;
+    this.waiting = true;
+    editCode
+      .load()
+      .then(
+        (loaded) => {
+          // Editing may have ended, or the component gone, while the code was on its way.
+          if (!this.destroyed && !this.behaviour && this.editingEnabled()) this.begin(loaded);
+        },
+        () => undefined,
+      )
+      .finally(() => (this.waiting = false));
   }
 
-  /** Removes the press handler, if one is registered. */
-  protected unregister(): void {
-    if (this.handleId !== null) this.eventHandler.removeHandle(this.handleId);
-  }
-
-  protected abstract onPress(position: PointerPosition, event: Event, target: Element): void;
-
-  /** Follows the pointer until the next release, replacing a drag still followed. */
-  protected track(onMove: (event: Event) => void, onRelease: (event: Event) => void = () => undefined): void {
-    this.follow?.cancel();
-    this.follow = followPointer(this.doc, onMove, (event) => {
-      this.follow = null;
-      onRelease(event);
-    });
-  }
-
-  protected grid(): GridSetting | undefined {
-    return this.settings.app?.grid;
-  }
-
-  protected windowWidth(): number {
-    return this.doc.defaultView?.innerWidth ?? 0;
+  private begin(code: EditCode): void {
+    this.behaviour = this.behave(code);
+    this.behaviour.update();
   }
 }

@@ -7,7 +7,9 @@ import type { RoomRecord } from '../../models/room';
 import { SettingsService } from '../../services/app/settings.service';
 import { SelectComponentService } from '../../services/edit/select-component.service';
 import { StructureService } from '../../services/structure/structure.service';
-import { GrouperDirective, groupsOf } from './grouper.directive';
+import { EditCodeService } from '../../services/edit/edit-code.service';
+import { GrouperDirective } from './grouper.directive';
+import { groupsOf } from './grouping';
 
 const record = (ID: string) => ({ ID, name: 'Button', attributes: {} });
 
@@ -28,9 +30,11 @@ describe('GrouperDirective', () => {
   let structure: StructureService;
   let room: RoomRecord;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService()] });
+    // As once the first room has been painted.
+    await TestBed.inject(EditCodeService).load();
     settings = TestBed.inject(SettingsService);
     settings.app.grid = { enabled: true, gridSize: 20 };
     structure = TestBed.inject(StructureService);
@@ -81,7 +85,8 @@ describe('GrouperDirective', () => {
   const edit = (from: number | string | null = 0) =>
     settings.modeSub.next({ roomEdit: from !== null, roomEditFrom: from as string });
   const regroup = (groups: Record<string, string[]> | undefined) => {
-    room.groupComponents = groups;
+    // Entering edit mode took an undo snapshot, which builds the room list anew.
+    structure.rooms[0].groupComponents = groups;
     TestBed.inject(SelectComponentService).groupHandler.next(true);
   };
 

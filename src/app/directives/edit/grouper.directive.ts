@@ -1,140 +1,47 @@
-import { DOCUMENT, Directive, ElementRef, OnDestroy, OnInit, inject, input } from '@angular/core';
+import { Directive, ElementRef, Injector, OnDestroy, OnInit, inject, input } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import type { ComponentRecord } from '../../models/room';
-import { EventHandlerService } from '../../services/app/event-handler.service';
 import { SettingsService } from '../../services/app/settings.service';
-import { groupOutline, type ScreenRect } from '../../services/edit/edit-geometry';
-import { SelectComponentService } from '../../services/edit/select-component.service';
-import { StructureService } from '../../services/structure/structure.service';
-import { followPointer, isHandle, type PointerFollow } from './edit-press';
-
-/** Marks a group's outline element. */
-export const GROUP_OUTLINE_CLASS = 'group-highlight';
-
-const OUTLINE_STYLE =
-  'position:absolute;box-sizing:border-box;pointer-events:none;z-index:1;border:2px dashed #2994b3;' +
-  'border-radius:6px;background:rgba(41,148,179,0.06);';
+import { EditCodeService, type EditCode } from '../../services/edit/edit-code.service';
+import type { Grouping, GrouperHost } from './grouping';
 
 /**
- * Draws an outline around each group of the room or container that its element shows, while that one is being
- * edited. The outlines are hidden while a component is moved, resized or rotated, and drawn again around the
- * new places at the release.
+ * Outlines the groups of the room or container that its element shows while that one is being edited
+ * (`Grouping` of the edit code). Outlines exist only in edit mode, so the directive does nothing until edit
+ * mode is first entered; from then on every mode message draws them again (or removes them).
  */
 @Directive({ selector: '[grouper]' })
-export class GrouperDirective implements OnInit, OnDestroy {
-  private readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly doc = inject(DOCUMENT);
+export class GrouperDirective implements OnInit, OnDestroy, GrouperHost {
+  readonly injector = inject(Injector);
+  readonly host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly settings = inject(SettingsService);
-  private readonly structure = inject(StructureService);
-  private readonly selectComponent = inject(SelectComponentService);
-  private readonly eventHandler = inject(EventHandlerService);
 
   /** The ID of the room or container component whose list the element shows. */
   readonly containerID = input<string | number | null | undefined>(undefined);
   /** Bound by the hosts to edit mode; the outlines follow the mode messages and the edit target instead. */
   readonly editingEnabled = input<boolean>(false);
 
-  private outlines: HTMLElement[] = [];
-  private readonly handleId = this.settings.getUID();
+  private grouping: Grouping | null = null;
   private modeSubscription: Subscription | null = null;
-  private groupSubscription: Subscription | null = null;
-  private release: PointerFollow | null = null;
+  private destroyed = false;
 
   ngOnInit(): void {
     if (this.settings.modes.roomEdit === true) this.start();
-    this.modeSubscription = this.settings.modeSub.subscribe(() => this.start());
+    this.modeSubscription = this.settings.modeSub.subscribe(() => {
+      if (this.grouping || this.settings.modes.roomEdit === true) this.start();
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.modeSubscription?.unsubscribe();
-    this.groupSubscription?.unsubscribe();
-    this.eventHandler.removeHandle(this.handleId);
-    this.release?.cancel();
-    this.removeOutlines();
+    this.grouping?.destroy();
   }
 
   private start(): void {
-    this.refresh();
-    this.eventHandler.removeHandle(this.handleId);
-    this.eventHandler.handle(this.handleId, this.host, (_time, _position, _event, target) => this.onPress(target));
-    this.groupSubscription?.unsubscribe();
-    this.groupSubscription = this.selectComponent.groupHandler.subscribe(() => this.refresh());
+    this.injector.get(EditCodeService).use((code: EditCode) => {
+      if (this.destroyed) return;
+      this.grouping ??= new code.Grouping(this);
+      this.grouping.start();
+    });
   }
-
-  private onPress(target: Element): void {
-    if (isHandle(target)) this.removeOutlines();
-    this.release?.cancel();
-    this.release = followPointer(
-      this.doc,
-      () => undefined,
-      () => {
-        this.release = null;
-        this.refresh();
-      },
-    );
-  }
-
-  /** Draws the outlines of the groups that the shown list's components belong to, or removes them. */
-  refresh(): void {
-    const list = this.structure.getComponentContainer(this.host);
-    if (!list) return;
-    const id = this.containerID();
-    if (
-      id === undefined ||
-      id === null ||
-      !this.structure.canEditContainer(id) ||
-      !this.selectComponent.isGroupedAny(list)
-    ) {
-      this.removeOutlines();
-      return;
-    }
-    this.removeOutlines();
-    const table = this.groupTable();
-    const hostRect = rectOf(this.host);
-    for (const name of groupsOf(list, table)) {
-      const members = (table[name] ?? [])
-        .map((member) => this.doc.getElementById(member))
-        .filter((element): element is HTMLElement => element !== null)
-        .map(rectOf);
-      const box = groupOutline(hostRect, this.host.scrollTop, members, this.settings.app?.grid);
-      if (!box) continue;
-      const outline = this.doc.createElement('div');
-      outline.className = GROUP_OUTLINE_CLASS;
-      outline.id = name;
-      outline.style.cssText = OUTLINE_STYLE;
-      outline.style.top = `${box.top}px`;
-      outline.style.left = `${box.left}px`;
-      outline.style.width = `${box.width}px`;
-      outline.style.height = `${box.height}px`;
-      this.host.appendChild(outline);
-      this.outlines.push(outline);
-    }
-  }
-
-  private removeOutlines(): void {
-    for (const outline of this.outlines) outline.remove();
-    this.outlines = [];
-  }
-
-  /** The groups of the current room, by name. */
-  private groupTable(): Record<string, string[]> {
-    const current = this.structure.currentRoom;
-    const room = current ? this.structure.rooms[current.ID] : undefined;
-    return room?.groupComponents ?? {};
-  }
-}
-
-/** The distinct groups of a list's components, in list order: for each the first group that holds its ID. */
-export function groupsOf(list: readonly ComponentRecord[], table: Record<string, string[]>): string[] {
-  const names: string[] = [];
-  for (const record of list) {
-    const name = Object.keys(table).find((group) => Array.isArray(table[group]) && table[group].includes(record.ID));
-    if (name !== undefined && !names.includes(name)) names.push(name);
-  }
-  return names;
-}
-
-function rectOf(element: Element): ScreenRect {
-  const r = element.getBoundingClientRect();
-  return { left: r.left, top: r.top, width: r.width, height: r.height, right: r.right, bottom: r.bottom };
 }

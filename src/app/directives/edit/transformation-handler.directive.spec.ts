@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentRecord } from '../../models/room';
 import { SettingsService } from '../../services/app/settings.service';
+import { EditCodeService } from '../../services/edit/edit-code.service';
 import { SelectComponentService, type HandleMessage } from '../../services/edit/select-component.service';
 import { UndoManagerService } from '../../services/edit/undo-manager.service';
 import { StructureService } from '../../services/structure/structure.service';
@@ -54,8 +55,10 @@ describe('TransformationHandlerDirective', () => {
   let record: ComponentRecord;
   let messages: HandleMessage[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService()] });
+    // As once the first room has been painted.
+    await TestBed.inject(EditCodeService).load();
     settings = TestBed.inject(SettingsService);
     settings.app.grid = { enabled: true, gridSize: 20 };
     structure = TestBed.inject(StructureService);

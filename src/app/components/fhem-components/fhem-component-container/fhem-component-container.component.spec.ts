@@ -4,6 +4,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentSpecs } from '../../../models/component-specs';
+import { EventHandlerService } from '../../../services/app/event-handler.service';
+import { EditCodeService } from '../../../services/edit/edit-code.service';
 import { FhemComponentContainerComponent } from './fhem-component-container.component';
 import { FRAME_LINK, FrameLink, FrameModeChange } from './frame-link';
 
@@ -160,6 +162,53 @@ describe('FhemComponentContainerComponent', () => {
     await settle();
     expect(frame().classList.contains('editable')).toBe(false);
     expect(frame().style.transform).toBe('translate(-50%, -50%)');
+  });
+
+  it('asks for no edit code outside edit mode; the handle box comes with editing and goes with its end', async () => {
+    const editCode = TestBed.inject(EditCodeService);
+    const load = vi.spyOn(editCode, 'load');
+    const { frame, settle } = await create();
+    link.modeSub.next({ roomEdit: false, roomEditFrom: null });
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    expect(TestBed.inject(EventHandlerService).handles).toEqual([]);
+
+    link.editing = true;
+    link.editableIds.add('_c1');
+    link.modeSub.next({ roomEdit: true, roomEditFrom: 0 });
+    await settle();
+    await editCode.load();
+    expect(frame().querySelectorAll(':scope > .movable > .rect')).toHaveLength(8);
+    // The press handlers of all five edit directives.
+    expect(TestBed.inject(EventHandlerService).handles.filter((h) => h.element === frame())).toHaveLength(5);
+
+    link.editing = false;
+    link.modeSub.next({ roomEdit: false, roomEditFrom: null });
+    await settle();
+    expect(frame().querySelector('.movable')).toBeNull();
+  });
+
+  it.each<[string, (t: Awaited<ReturnType<typeof create>>) => void]>([
+    [
+      'editing ends',
+      () => {
+        link.editing = false;
+        link.modeSub.next({ roomEdit: false });
+      },
+    ],
+    ['the component goes', (t) => t.fixture.destroy()],
+  ])('when %s before the edit code has come, nothing of editing is set up', async (_what, act) => {
+    const editCode = TestBed.inject(EditCodeService);
+    link.editing = true;
+    link.editableIds.add('_c1');
+    const t = await create();
+    const element = t.frame();
+    expect(editCode.loaded).toBeNull();
+    act(t);
+    await t.settle().catch(() => undefined);
+    await editCode.load();
+    expect(element.querySelector('.movable')).toBeNull();
+    expect(TestBed.inject(EventHandlerService).handles).toEqual([]);
   });
 
   it('when destroyed, follows none of the streams any more and its loading timer is gone', async () => {
