@@ -1,7 +1,6 @@
-import { Injectable, InjectionToken, OnDestroy } from '@angular/core';
-import { App } from '@capacitor/app';
+import { Injectable, InjectionToken, OnDestroy, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { isNativePlatform } from './native-platform';
+import { NativePlatform, type NativePlugins } from './native-platform';
 
 /** Reports the app going to the background (false) and coming back (true). */
 export interface AppStateSource {
@@ -32,17 +31,36 @@ export class BrowserAppState implements AppStateSource, OnDestroy {
 }
 
 /** The native shell's app-state events. */
-@Injectable({ providedIn: 'root' })
 export class NativeAppState implements AppStateSource {
   private readonly subject = new Subject<boolean>();
   readonly changes = this.subject.asObservable();
 
-  constructor() {
-    void App.addListener('appStateChange', ({ isActive }) => this.subject.next(isActive)).catch(() => undefined);
+  constructor(app: NativePlugins['App']) {
+    void app.addListener('appStateChange', ({ isActive }) => this.subject.next(isActive)).catch(() => undefined);
+  }
+}
+
+/**
+ * The page's visibility from the start, so a change while the app starts is handled at once; inside the native
+ * shell the shell's own events take over as soon as Capacitor has told so.
+ */
+export class PlatformAppState implements AppStateSource {
+  private readonly subject = new Subject<boolean>();
+  readonly changes = this.subject.asObservable();
+
+  constructor(platform: NativePlatform) {
+    const browser = new BrowserAppState();
+    const heard = browser.changes.subscribe((active) => this.subject.next(active));
+    void platform.native().then((plugins) => {
+      if (!plugins) return;
+      heard.unsubscribe();
+      browser.ngOnDestroy();
+      new NativeAppState(plugins.App).changes.subscribe((active) => this.subject.next(active));
+    });
   }
 }
 
 export const APP_STATE = new InjectionToken<AppStateSource>('APP_STATE', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new NativeAppState() : new BrowserAppState()),
+  factory: () => new PlatformAppState(inject(NativePlatform)),
 });

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, type OnDestroy } from '@angular/core';
 import { App } from '@capacitor/app';
-import { isNativePlatform } from './native-platform';
+import { isNativePlatform } from './native-plugins';
 
 /** The phone's back button. A press runs the handler with the highest priority only (the later one on a tie). */
 export interface BackButtonSource {

@@ -1,6 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { Haptics } from '@capacitor/haptics';
-import { isNativePlatform } from './native-platform';
+import { InjectionToken, inject } from '@angular/core';
+import { NativePlatform, type NativePlugins } from './native-platform';
 
 export interface HapticsPort {
   /** One vibration of that many milliseconds; a refusal is ignored. */
@@ -19,9 +18,11 @@ export class BrowserHaptics implements HapticsPort {
 }
 
 export class NativeHaptics implements HapticsPort {
+  constructor(private readonly haptics: NativePlugins['Haptics']) {}
+
   async vibrate(ms: number): Promise<void> {
     try {
-      await Haptics.vibrate({ duration: Math.max(0, Math.round(ms)) });
+      await this.haptics.vibrate({ duration: Math.max(0, Math.round(ms)) });
     } catch {
       // Refused by the phone: ignored.
     }
@@ -30,5 +31,11 @@ export class NativeHaptics implements HapticsPort {
 
 export const HAPTICS = new InjectionToken<HapticsPort>('HAPTICS', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new NativeHaptics() : new BrowserHaptics()),
+  factory: () => {
+    const port = inject(NativePlatform).choose(
+      (plugins) => new NativeHaptics(plugins.Haptics),
+      () => new BrowserHaptics(),
+    );
+    return { vibrate: async (ms) => (await port).vibrate(ms) };
+  },
 });

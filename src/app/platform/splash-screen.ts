@@ -1,6 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { isNativePlatform } from './native-platform';
+import { InjectionToken, inject } from '@angular/core';
+import { NativePlatform, type NativePlugins } from './native-platform';
 
 export interface SplashScreenPort {
   hide(): Promise<void>;
@@ -12,12 +11,20 @@ export class BrowserSplashScreen implements SplashScreenPort {
 }
 
 export class NativeSplashScreen implements SplashScreenPort {
+  constructor(private readonly splashScreen: NativePlugins['SplashScreen']) {}
+
   async hide(): Promise<void> {
-    await SplashScreen.hide().catch(() => undefined);
+    await this.splashScreen.hide().catch(() => undefined);
   }
 }
 
 export const SPLASH_SCREEN = new InjectionToken<SplashScreenPort>('SPLASH_SCREEN', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new NativeSplashScreen() : new BrowserSplashScreen()),
+  factory: () => {
+    const port = inject(NativePlatform).choose(
+      (plugins) => new NativeSplashScreen(plugins.SplashScreen),
+      () => new BrowserSplashScreen(),
+    );
+    return { hide: async () => (await port).hide() };
+  },
 });

@@ -1,6 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { StatusBar } from '@capacitor/status-bar';
-import { isNativePlatform } from './native-platform';
+import { InjectionToken, inject } from '@angular/core';
+import { NativePlatform, type NativePlugins } from './native-platform';
 
 export interface StatusBarPort {
   hide(): Promise<void>;
@@ -14,15 +13,23 @@ export class BrowserStatusBar implements StatusBarPort {
 }
 
 export class NativeStatusBar implements StatusBarPort {
+  constructor(private readonly statusBar: NativePlugins['StatusBar']) {}
+
   async hide(): Promise<void> {
-    await StatusBar.hide().catch(() => undefined);
+    await this.statusBar.hide().catch(() => undefined);
   }
   async show(): Promise<void> {
-    await StatusBar.show().catch(() => undefined);
+    await this.statusBar.show().catch(() => undefined);
   }
 }
 
 export const STATUS_BAR = new InjectionToken<StatusBarPort>('STATUS_BAR', {
   providedIn: 'root',
-  factory: () => (isNativePlatform() ? new NativeStatusBar() : new BrowserStatusBar()),
+  factory: () => {
+    const port = inject(NativePlatform).choose(
+      (plugins) => new NativeStatusBar(plugins.StatusBar),
+      () => new BrowserStatusBar(),
+    );
+    return { hide: async () => (await port).hide(), show: async () => (await port).show() };
+  },
 });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NativePlatform } from '../../platform/native-platform';
 import { FIRST_ROOM_WAIT_MS, IonicService } from './ionic.service';
 
 /** The service with its two chunks replaced by counted fakes that hand out tagged controllers. */
@@ -37,6 +38,16 @@ describe('IonicService', () => {
     // The wait for the room was its only timer; it goes once the room is shown.
     vi.advanceTimersByTime(FIRST_ROOM_WAIT_MS);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets Capacitor load once the first room is shown, not before', async () => {
+    const release = vi.spyOn(TestBed.inject(NativePlatform), 'release');
+    const { ionic } = setup();
+    await flush();
+    expect(release).not.toHaveBeenCalled();
+    ionic.firstRoomShown();
+    await flush();
+    expect(release).toHaveBeenCalledOnce();
   });
 
   it('starts no timer when the room is shown before anything waits for it', () => {

@@ -2,6 +2,7 @@ import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { NativePlatform } from '../../platform/native-platform';
 import type { IonicOverlays } from './ionic-overlays';
 
 /** How long toasts wait at most for the first room; a start that shows no room still gets its toasts. */
@@ -24,6 +25,12 @@ export class IonicService {
   private roomShown!: () => void;
   private readonly roomPromise = new Promise<void>((resolve) => (this.roomShown = resolve));
   private waiting = false;
+
+  constructor() {
+    // Capacitor, like Ionic, waits for the first room.
+    const native = inject(NativePlatform);
+    void this.roomPromise.then(() => native.release());
+  }
 
   /** The two chunks. */
   readonly chunks = {
