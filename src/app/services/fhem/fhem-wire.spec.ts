@@ -99,6 +99,30 @@ describe('Fhemweb frames', () => {
   });
 
   it.each([
+    ['the usual form', '["lamp","on","<div id=\\u0022lamp\\u0022>on</div>"]', 'lamp'],
+    ['blanks between its texts', '[ "lamp" , "on", "" ]', 'lamp'],
+    ['blanks after the first text', '["lamp", "on", ""]', 'lamp'],
+    ['a number among its texts', '["lamp",1,""]', 'lamp'],
+    ['an escape in the name', '["la\\u006dp","on",""]', 'lamp'],
+    ['a name with a dash', '["lamp-2","on",""]', 'lamp-2'],
+    ['no JSON after the name', '["lamp",on,""]', null],
+    ['no end', '["lamp","on",""', null],
+    ['a raw control character', '["lamp","o\u0001n",""]', null],
+    ['a bad escape', '["lamp","\\q",""]', null],
+    ['a name that is no text', '[1,"on",""]', null],
+    ['an object', '{"0":"lamp"}', null],
+  ])('line 0 with %s names the device %s', (_what, head, device) => {
+    const wants = vi.fn((d: string) => d === 'lamp' || d === 'lamp-2');
+    const frame = `${head}\n["${device ?? 'lamp'}-state","off","off"]\n`;
+    expect(parseFhemwebFrame(frame, wants)).toEqual(
+      device === null ? null : { kind: 'event', device, changes: { state: 'off' } },
+    );
+    if (device !== null) expect(wants).toHaveBeenCalledWith(device);
+    // Whatever line 0 holds, a device nobody wants gives nothing.
+    expect(parseFhemwebFrame(frame, () => false)).toBeNull();
+  });
+
+  it.each([
     ['a time stamp line that is no JSON', '["lamp-state-ts",2027-01-01]', false],
     ['a line of another device with a bad escape', '["dimmer-pct","\\q","x"]', false],
     ['a time stamp line with a raw control character', '["lamp-state-ts","a\u0001b"]', false],

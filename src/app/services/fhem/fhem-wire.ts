@@ -218,12 +218,30 @@ function leadingName(line: string): string | undefined {
 const JSON_TEXT = String.raw`"[^"\\\u0000-\u001f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\u0000-\u001f]*)*"`;
 const TEXT_LIST = new RegExp(`^\\[${JSON_TEXT}(?:,${JSON_TEXT})*\\]$`);
 
+/**
+ * The device that line 0 of an event names, when it is wanted; null for a device nobody wants and for a line
+ * that is no JSON list with a text first. Line 0 carries the device's HTML (with its icon, often kilobytes):
+ * when the name can be read directly, a device nobody wants is passed over without decoding the line, and
+ * the line of a wanted one is only checked, not decoded.
+ */
+function eventDevice(head: string, wants: (device: string) => boolean): string | null {
+  const quick = leadingName(head);
+  if (quick !== undefined) {
+    if (!wants(quick)) return null;
+    if (TEXT_LIST.test(head)) return quick;
+    // Valid JSON in another spelling (blanks, a number among the texts) still counts, as when decoded.
+    const parts: unknown = JSON.parse(head);
+    return Array.isArray(parts) && parts[0] === quick ? quick : null;
+  }
+  const parts: unknown = JSON.parse(head);
+  if (!Array.isArray(parts) || typeof parts[0] !== 'string') return null;
+  return wants(parts[0]) ? parts[0] : null;
+}
+
 function parseFhemwebEvent(lines: string[], wants: (device: string) => boolean): InboundMessage | null {
   try {
-    const head: unknown = JSON.parse(lines[0]);
-    if (!Array.isArray(head) || typeof head[0] !== 'string') return null;
-    const device = head[0];
-    if (!wants(device)) return null;
+    const device = eventDevice(lines[0], wants);
+    if (device === null) return null;
     const prefix = `${device}-`;
     const changes: Record<string, unknown> = {};
     for (let i = 1; i < lines.length; i++) {
