@@ -33,6 +33,26 @@ describe('cssColor', () => {
   ])('%j gives %j', (value, expected) => {
     expect(cssColor(value)).toBe(expected);
   });
+
+  it("asks the browser's colour test once per text and keeps its answer, also past the texts it keeps", () => {
+    // The browser refuses one text that passes the pattern (as an older engine would refuse oklch).
+    const supports = vi.fn((_property: string, value: string) => !value.startsWith('oklch'));
+    vi.stubGlobal('CSS', { supports });
+    try {
+      const texts = [' #0a0b0c', 'oklch(50% 0.2 10)', 'rgb(7 8 9)', '#0a0b0c'];
+      const first = texts.map(cssColor);
+      expect(first).toEqual(['#0a0b0c', null, 'rgb(7 8 9)', '#0a0b0c']);
+      expect(texts.map(cssColor)).toEqual(first);
+      // Each distinct text once; the spelling with a blank is a text of its own.
+      expect(supports).toHaveBeenCalledTimes(4);
+      // Many other colours later (a room with hundreds of them), every answer is still the browser's.
+      for (let i = 0; i < 600; i++) expect(cssColor(`rgb(${i % 256} 1 2)`)).toBe(`rgb(${i % 256} 1 2)`);
+      expect(texts.map(cssColor)).toEqual(first);
+      expect(cssColor('oklch(60% 0.1 20)')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('rgbOf and contrastRatio', () => {

@@ -32,9 +32,25 @@ function browserAccepts(value: string): boolean {
   return typeof css?.supports === 'function' ? css.supports('color', value) : true;
 }
 
+/**
+ * The answers for the texts seen last. Widgets bind their colours through `cssColor` at every check, and a
+ * room holds the same few colours many times: the tests above, the browser's test above all, run once per text.
+ */
+const answers = new Map<string, string | null>();
+const ANSWERS_KEPT = 256;
+
 /** The value, trimmed, when it is a CSS colour (hex, named, or a colour function); otherwise null. */
 export function cssColor(value: unknown): string | null {
   if (typeof value !== 'string') return null;
+  const known = answers.get(value);
+  if (known !== undefined) return known;
+  const answer = judgeColor(value);
+  if (answers.size >= ANSWERS_KEPT) answers.clear();
+  answers.set(value, answer);
+  return answer;
+}
+
+function judgeColor(value: string): string | null {
   const text = value.trim();
   if (text.length === 0 || text.length > 200) return null;
   const plain = HEX.test(text) || NAMED.has(text.toLowerCase()) || FUNCTION.test(text);
