@@ -238,6 +238,90 @@ describe('FhemService events of one frame', () => {
     expect(tick).toHaveBeenCalledTimes(1);
   });
 
+  /** What a handler saw: the device's readings as "name=value", in the record's order. */
+  const shown = (r: DeviceRecord) =>
+    Object.entries(r.readings)
+      .map(([k, v]) => `${k}=${String(v.Value)}`)
+      .join(' ');
+
+  it.each(['Fhemweb', 'Websocket'] as const)(
+    '%s: merges the events of one device within a frame reading by reading, each keeps its last value',
+    async (type) => {
+      const frames: (() => void)[] = [];
+      const tick = vi.fn();
+      const env = setup({
+        profiles: [profile({ type })],
+        providers: [
+          { provide: FHEM_FRAME_SCHEDULER, useValue: (cb: () => void) => frames.push(cb) },
+          { provide: ApplicationRef, useValue: { tick } },
+        ],
+      });
+      const s = env.connect();
+      const seen: string[] = [];
+      const got = env.fhem.getDevice('a', 'a', (r) => seen.push(shown(r)));
+      await vi.advanceTimersByTimeAsync(50);
+      const readings = { state: 'off', pct: '0', mode: 'auto' };
+      s.receive(type === 'Fhemweb' ? fwList(entry('a', 41, readings)) : wsEntry('a', 41, readings, 0, 1, 'a'));
+      await got;
+      // The JSON dialect names the state "STATE".
+      const event = (changes: Record<string, string>) => {
+        if (type === 'Fhemweb') return fwEvent('a', changes);
+        const { state, ...rest } = changes;
+        return wsEvent('a', state === undefined ? rest : { STATE: state, ...rest });
+      };
+      s.receive(event({ state: 'on' }));
+      s.receive(event({ state: 'off', pct: '10' }));
+      s.receive(event({ pct: '20' }));
+      s.receive(event({ mode: 'manual', state: 'on' }));
+      s.receive(event({ pct: '30' }));
+      expect(seen).toEqual(['state=on pct=0 mode=auto']);
+      frames.splice(0).forEach((cb) => cb());
+      expect(seen).toEqual(['state=on pct=0 mode=auto', 'state=on pct=30 mode=manual']);
+      expect(tick).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('an event of a device the cache does not hold changes nothing, publishes nothing and asks for no frame', async () => {
+    const { env, frames, tick, paint } = withFrames();
+    const s = env.connect();
+    const handler = vi.fn();
+    await register(env, s, 'a', 'a', { state: 'off' }, handler);
+    handler.mockClear();
+    const published: string[] = [];
+    env.fhem.deviceUpdateSub.subscribe((r) => published.push(`${r.device}: ${shown(r)}`));
+    // Registered by hand (as the shared configuration does) but never listed, and not registered at all.
+    env.fhem.listenDevices.push({ id: 'x', device: 'ghost', handler });
+    s.receive(fwEvent('ghost', { state: 'on' }));
+    s.receive(fwEvent('stranger', { state: 'on' }));
+    expect(frames).toHaveLength(0);
+    expect(env.fhem.devices.map((d) => d.device)).toEqual(['a']);
+    // Inside a frame that a known device opened, they are not published with it either.
+    s.receive(fwEvent('a', { state: 'on' }));
+    s.receive(fwEvent('ghost', { state: 'off' }));
+    s.receive(fwEvent('a', { state: 'off' }));
+    paint();
+    expect(published).toEqual(['a: state=on', 'a: state=off']);
+    expect(handler.mock.calls.map((c) => (c[0] as DeviceRecord).device)).toEqual(['a', 'a']);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list reply inside a frame replaces the readings its events were merged into; later events merge into the new ones', async () => {
+    const { env, paint } = withFrames();
+    const s = env.connect();
+    const seen: string[] = [];
+    await register(env, s, 'a', 'a', { state: 'off', pct: '0' }, (r) => seen.push(shown(r)));
+    const listed: string[] = [];
+    env.fhem.deviceListSub.subscribe((list) => listed.push(...list.map(shown)));
+    s.receive(fwEvent('a', { state: 'on' }));
+    s.receive(fwEvent('a', { pct: '10' }));
+    s.receive(fwList(entry('a', 40, { state: 'listed', pct: '50', extra: 'x' })));
+    s.receive(fwEvent('a', { state: 'last' }));
+    expect(listed).toEqual(['state=listed pct=50 extra=x']);
+    paint();
+    expect(seen).toEqual(['state=on pct=0', 'state=last pct=50 extra=x']);
+    expect(shown(env.fhem.devices[0])).toBe('state=last pct=50 extra=x');
+  });
+
   it('drops the waiting events of a socket that is replaced', async () => {
     const { env, paint } = withFrames();
     const s = env.connect();
