@@ -10,7 +10,9 @@
  *
  * Each frame runs the whole path of the main socket: frame parsing, value typing, the merge into the cached
  * record, the publication on deviceUpdateSub and the fan-out to the device's handler with the update-toast
- * collection. The log is the real LoggerService (it keeps the newest 2000 lines); toasts are counted by a
+ * collection. "idle" hands every frame over in a display frame of its own (each one is published at once);
+ * "burst" hands over 500 frames within one display frame, so each device's events are merged and published
+ * once by the frame pass that follows (its cost is part of the figure). The log is the real LoggerService (it keeps the newest 2000 lines); toasts are counted by a
  * stand-in. Fhemweb frames have FHEM's multi-line form: the device line with its HTML, then per reading
  * one line and its "-ts" line.
  */
@@ -26,6 +28,8 @@ import { StructureService } from '../../src/app/services/structure/structure.ser
 import { ToastService } from '../../src/app/services/app/toast.service';
 
 const DEVICES = 200;
+/** Frames handed over within one display frame in the burst figure (bench/room's burst). */
+const BURST = 500;
 /** The frame passes the service asked for; `deliver` runs them before handing over the next frame. */
 const frameDone: (() => void)[] = [];
 const endFrame = () => frameDone.splice(0).forEach((cb) => cb());
@@ -212,7 +216,28 @@ async function main() {
     if (env.handled() - before !== MEASURED)
       throw new Error(`handlers ran ${env.handled() - before} times for ${MEASURED} frames`);
     console.log(
-      `  whole service path (${dialect}):${' '.repeat(9 - dialect.length)} ${Math.round(MEASURED / seconds).toLocaleString('en')} frames/s`,
+      `  whole service path, idle (${dialect}):${' '.repeat(9 - dialect.length)} ${Math.round(MEASURED / seconds).toLocaleString('en')} frames/s`,
+    );
+  }
+  for (const dialect of ['Fhemweb', 'Websocket'] as const) {
+    const env = await build(dialect);
+    let n = 0;
+    // The frame pass runs after every BURST frames, before the next one is handed over.
+    const deliver = (f: string) => {
+      if (n++ % BURST === 0) endFrame();
+      env.socket.onmessage?.({ data: f });
+    };
+    measure(deliver, pool[dialect], 20_000); // warm-up
+    endFrame();
+    n = 0;
+    const before = env.handled();
+    const seconds = measure(deliver, pool[dialect], MEASURED);
+    endFrame();
+    // Each burst publishes its first frame's device at once and every device it touched once more at its end.
+    const published = env.handled() - before;
+    const perBurst = (published / MEASURED) * BURST;
+    console.log(
+      `  whole service path, burst (${dialect}):${' '.repeat(9 - dialect.length)} ${Math.round(MEASURED / seconds).toLocaleString('en')} frames/s (${BURST} frames per display frame, ${perBurst.toFixed(0)} handler runs each)`,
     );
   }
 
