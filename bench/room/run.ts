@@ -162,6 +162,7 @@ async function main(): Promise<void> {
     console.log(
       `  frames arrived over ${fig((b) => b.arrival)} (${bursts[0].frames} frames by the time all were shown); the simulator sent them in ${fig((b) => b.sending)}`,
     );
+    console.log(`  next frame after the last frame's arrival: ${fig((b) => b.frame - b.arrival)}`);
 
     if (args.includes('--profile')) {
       await cdpProfile(context, page, sim, state);
@@ -196,8 +197,9 @@ async function main(): Promise<void> {
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.swallow(true));
     const floor = [];
     for (let i = 0; i < 9; i++) floor.push(await sendBurst(page, sim, state, 500));
+    const arrival = floor.map((f) => f.arrival);
     console.log(
-      `floor (frames not handed to the app): 1000 frames arrived over median ${ms(median(floor))}, p95 ${ms(percentile(floor, 95))}`,
+      `floor (frames not handed to the app): ${floor[0].frames} frames arrived over median ${ms(median(arrival))}, p95 ${ms(percentile(arrival, 95))}`,
     );
   } finally {
     await browser.close();
@@ -326,7 +328,7 @@ async function sendBurst(
   sim: { setReading(d: string, r: string, v: string): void },
   state: Map<number, string>,
   count: number,
-): Promise<number> {
+): Promise<Timing> {
   await settle(page);
   await page.evaluate(() => (window as unknown as BenchWindow).__bench.armed());
   for (let i = 0; i < count; i++) {
@@ -336,7 +338,7 @@ async function sendBurst(
     sim.setReading(deviceName(d), 'state', value);
   }
   await settle(page);
-  return (await page.evaluate(() => (window as unknown as BenchWindow).__bench.received())).arrival;
+  return page.evaluate(() => (window as unknown as BenchWindow).__bench.received());
 }
 
 interface Timing {
