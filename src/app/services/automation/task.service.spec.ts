@@ -298,4 +298,32 @@ describe('TaskService', () => {
     expect(service.hideList.components).toEqual(['_late']);
     expect(vi.getTimerCount()).toBe(0);
   });
+  it('loads the conditions with the first read of the tasks, once, and nothing for the hide lists alone', async () => {
+    const { service, fhem } = setup([fhemTask('t', 'lamp', '=', 'on', [hide('_a')])]);
+    fhem.devices = { lamp: device('lamp', { state: 'on' }) };
+    const real = service.chunks.conditions;
+    const conditions = vi.fn(real);
+    service.chunks.conditions = conditions;
+    expect(service.hideList).toEqual({ rooms: [], components: [] });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(conditions).not.toHaveBeenCalled();
+    service.listen();
+    await vi.waitFor(() => expect(service.hideList.components).toEqual(['_a']));
+    await service.getTasks();
+    await service.getHideElements();
+    expect(conditions).toHaveBeenCalledOnce();
+    service.unlisten();
+  });
+
+  it('reads the tasks again after a failed load of the conditions', async () => {
+    const { service } = setup([fhemTask('t', 'lamp', '=', 'on', hide('_a'))]);
+    const real = service.chunks.conditions;
+    service.chunks.conditions = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(real);
+    expect(await service.getTasks()).toEqual([]);
+    expect(
+      TestBed.inject(SettingsService).log.some((line) => line.includes('Tasks: their code could not be loaded')),
+    ).toBe(true);
+    const tasks = await service.getTasks();
+    expect(tasks[0].attributes.IF.output).toEqual([hide('_a')]);
+  });
 });

@@ -6,11 +6,17 @@ import { FhemService } from '../fhem/fhem.service';
 import { SettingsService } from '../app/settings.service';
 import { StorageService } from '../app/storage.service';
 import { StructureService } from '../structure/structure.service';
-import { damagedTaskEntries, outputsOf, runTaskPass, taskDevice, type TaskBranch } from './task-conditions';
+import type { TaskBranch } from './task-conditions';
 import { LoggerService } from '../app/logger.service';
 import { ToastService } from '../app/toast.service';
 
-/** The user's IF/ELSE rules: the stored list, the editor tables, and the evaluation that hides and switches. */
+/** The conditions and the evaluation pass (task-conditions.ts). */
+type TaskConditions = typeof import('./task-conditions');
+
+/**
+ * The user's IF/ELSE rules: the stored list, the editor tables, and the evaluation that hides and switches. The
+ * conditions' code comes with the first read of the tasks, so a start with tasks off loads none of it.
+ */
 @Injectable({ providedIn: 'root' })
 export class TaskService {
   private readonly storage = inject(StorageService);
@@ -81,11 +87,38 @@ export class TaskService {
   /** While disconnected: the one evaluation that waits for the connection. */
   private deferred: Subscription | null = null;
 
+  /** Loads the conditions' module; tests count the loads. */
+  readonly chunks = { conditions: (): Promise<TaskConditions> => import('./task-conditions') };
+  private conditionsLoad?: Promise<TaskConditions>;
+  /** The conditions' module once it is in. */
+  private conditions?: TaskConditions;
+
+  private loadConditions(): Promise<TaskConditions> {
+    // A failed load is tried again with the next read.
+    this.conditionsLoad ??= this.chunks.conditions().then(
+      (m) => (this.conditions = m),
+      (error: unknown) => {
+        this.conditionsLoad = undefined;
+        throw error;
+      },
+    );
+    return this.conditionsLoad;
+  }
+
+  /** Reads the stored tasks; while their code cannot be loaded (offline after an update) the list stays as it is. */
   async getTasks(): Promise<TaskRecord[]> {
-    const stored: unknown = await this.storage.setAndGetSetting({ name: 'tasks', default: '[]' });
-    this.tasks = Array.isArray(stored) ? (stored as TaskRecord[]).map(normaliseTask) : [];
-    for (const damage of damagedTaskEntries(this.tasks)) this.logger.error(`Tasks: ${damage}; it is read as empty.`);
-    return this.tasks;
+    const [stored, loaded] = await Promise.all([
+      this.storage.setAndGetSetting({ name: 'tasks', default: '[]' }) as Promise<unknown>,
+      this.loadConditions().then(
+        () => true,
+        () => false,
+      ),
+    ]);
+    if (!loaded) {
+      this.logger.error('Tasks: their code could not be loaded; they are read again next time.');
+      return this.tasks;
+    }
+    return this.take(stored);
   }
 
   async createTask(name: string, description: string): Promise<TaskRecord[]> {
@@ -160,6 +193,8 @@ export class TaskService {
    * link drops meanwhile.
    */
   async getHideElements(fresh = true): Promise<void> {
+    // In once the tasks were read; before, there are none, and the pass comes a moment later.
+    const { runTaskPass, taskDevice } = this.conditions ?? (await this.loadConditions());
     const tasks = this.tasks;
     const pairs = tasks.map((task) => ({ task, device: taskDevice(task) })).filter((pair) => pair.device !== '');
     if (pairs.length > 0 && !this.fhem.connected) {
@@ -237,16 +272,24 @@ export class TaskService {
   }
 
   private async store(): Promise<TaskRecord[]> {
-    const stored: unknown = await this.storage.changeSetting({ name: 'tasks', change: JSON.stringify(this.tasks) });
-    this.tasks = Array.isArray(stored) ? (stored as TaskRecord[]).map(normaliseTask) : [];
+    const [stored] = await Promise.all([
+      this.storage.changeSetting({ name: 'tasks', change: JSON.stringify(this.tasks) }) as Promise<unknown>,
+      this.loadConditions(),
+    ]);
+    return this.take(stored);
+  }
+
+  /** The stored list as read: single outputs become lists of one; damaged entries are logged. */
+  private take(stored: unknown): TaskRecord[] {
+    const { damagedTaskEntries, outputsOf } = this.conditions!;
+    this.tasks = Array.isArray(stored)
+      ? (stored as TaskRecord[]).map((task) => {
+          if (task?.attributes?.IF) task.attributes.IF.output = outputsOf(task.attributes.IF);
+          if (task?.attributes?.ELSE) task.attributes.ELSE.output = outputsOf(task.attributes.ELSE);
+          return task;
+        })
+      : [];
     for (const damage of damagedTaskEntries(this.tasks)) this.logger.error(`Tasks: ${damage}; it is read as empty.`);
     return this.tasks;
   }
-}
-
-/** Single stored outputs become lists of one. */
-function normaliseTask(task: TaskRecord): TaskRecord {
-  if (task?.attributes?.IF) task.attributes.IF.output = outputsOf(task.attributes.IF);
-  if (task?.attributes?.ELSE) task.attributes.ELSE.output = outputsOf(task.attributes.ELSE);
-  return task;
 }
