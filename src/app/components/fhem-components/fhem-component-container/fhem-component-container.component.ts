@@ -4,7 +4,6 @@ import {
   DestroyRef,
   OnInit,
   computed,
-  effect,
   inject,
   input,
   linkedSignal,
@@ -28,6 +27,7 @@ import {
   completeSpecs,
   frameStyle,
   frameView,
+  styleText,
   isHidden,
   testDevice,
 } from './frame-availability';
@@ -56,7 +56,7 @@ export const FRAME_LOADING_TIME = 5000;
     <div
       class="fhem-component-container"
       [id]="frameId()"
-      [style]="frameStyle()"
+      [attr.style]="frameStyle()"
       [class.editable]="editable()"
       [class.unfolded]="unfolded()"
       [attr.data-view]="view()"
@@ -196,7 +196,18 @@ export class FhemComponentContainerComponent implements OnInit {
   private readonly connected = signal(false);
   private readonly testDone = signal(false);
   private readonly hidden = signal<readonly string[]>([]);
-  readonly editable = signal(false);
+  /** Counts the mode messages about edit mode, after each of which the edit rights are judged again. */
+  private readonly editModeChanges = signal(0);
+  /**
+   * Edit mode is on, this is no preview, and the component lies in the room or container being edited. Judged
+   * again after each mode message about edit mode, and when the type hands in specs with another ID (a pasted
+   * copy, say).
+   */
+  readonly editable = computed(() => {
+    this.editModeChanges();
+    const id = this.frameId();
+    return untracked(() => this.link.roomEdit() && id !== TEST_COMPONENT_ID && this.link.canEditComponent(id));
+  });
 
   readonly deviceState = computed<FrameDeviceState>(() =>
     testDevice(this.completeSpecs(), this.connected(), this.device(), this.testDone()),
@@ -213,22 +224,10 @@ export class FhemComponentContainerComponent implements OnInit {
     return view === 'no-connection' || view === 'no-device' || view === 'no-reading' ? FRAME_MESSAGES[view] : null;
   });
   readonly frameId = computed(() => String(this.completeSpecs().ID));
-  readonly frameStyle = computed(() => frameStyle(this.position(), this.completeSpecs().ID));
-
-  private started = false;
-
-  constructor() {
-    // A type that hands in specs with another ID (a pasted copy, say) is judged again for editing.
-    effect(() => {
-      this.frameId();
-      untracked(() => {
-        if (this.started && this.link.roomEdit()) this.updateEditable();
-      });
-    });
-  }
+  /** The element's inline style as one text: set in one step, as a room sets it for each of its components. */
+  readonly frameStyle = computed(() => styleText(frameStyle(this.position(), this.completeSpecs().ID)));
 
   ngOnInit(): void {
-    this.started = true;
     this.connected.set(this.link.isConnected());
     this.hidden.set([...this.link.hiddenComponents()]);
 
@@ -239,23 +238,17 @@ export class FhemComponentContainerComponent implements OnInit {
         this.connected.set(up);
       }),
       this.link.modeSub.subscribe((change) => {
-        if ('roomEdit' in change || 'roomEditFrom' in change) this.updateEditable();
+        if ('roomEdit' in change || 'roomEditFrom' in change) this.editModeChanges.update((n) => n + 1);
       }),
       this.link.hideListChange.subscribe(() => {
         this.hidden.set([...this.link.hiddenComponents()]);
       }),
     ];
-    if (this.link.roomEdit()) this.updateEditable();
 
     const timer = setTimeout(() => this.testDone.set(true), FRAME_LOADING_TIME);
     this.destroyRef.onDestroy(() => {
       clearTimeout(timer);
       for (const subscription of subscriptions) subscription.unsubscribe();
     });
-  }
-
-  private updateEditable(): void {
-    const id = this.frameId();
-    this.editable.set(this.link.roomEdit() && id !== TEST_COMPONENT_ID && this.link.canEditComponent(id));
   }
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ComponentSpecs } from '../../../models/component-specs';
-import { completeSpecs, deviceList, frameStyle, frameView, isHidden, testDevice } from './frame-availability';
+import {
+  completeSpecs,
+  deviceList,
+  frameStyle,
+  frameView,
+  isHidden,
+  styleText,
+  testDevice,
+} from './frame-availability';
 
 const withReading = { readings: { state: { Value: 'on' } } };
 const withoutReading = { readings: { other: { Value: 1 } } };
@@ -160,6 +168,16 @@ describe('frame placement', () => {
 
   it('centres the wizard preview and never rotates it', () => {
     expect(frameStyle({ rotation: '45deg' }, 'TEST_COMPONENT').transform).toBe('translate(-50%, -50%)');
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['every entry in order', { width: '100px', 'z-index': '10' }, 'width: 100px; z-index: 10;'],
+    ['empty entries left out', { width: '', top: '20px', left: '' }, 'top: 20px;'],
+    ['nothing', {}, ''],
+    ['a value that would add a declaration left out', { 'z-index': '1; background: red', top: '2px' }, 'top: 2px;'],
+    ['nor can it open a block or a text', { 'z-index': '1}', left: '"x', top: "'y", width: '3px' }, 'width: 3px;'],
+  ])('the style as text: %s', (_what, style, text) => {
+    expect(styleText(style)).toBe(text);
   });
 
   it('hides the IDs that tasks list', () => {

@@ -93,3 +93,15 @@ export function frameStyle(position: FramePosition | null | undefined, id: strin
     transform: preview ? 'translate(-50%, -50%)' : `translate(0, 0) rotate(${p.rotation || '0deg'})`,
   };
 }
+
+/**
+ * An inline style as text ("width: 100px; top: 20px; …"), without the empty entries. A value that could end
+ * its declaration and start another (a layer read from a received record, say) is left out.
+ */
+export function styleText(style: Record<string, string>): string {
+  let text = '';
+  for (const [name, value] of Object.entries(style)) {
+    if (value !== '' && !/[;{}<>"'\\]/.test(value)) text += `${name}: ${value}; `;
+  }
+  return text.trimEnd();
+}
