@@ -177,6 +177,30 @@ describe('IconComponent', () => {
     expect(fixture.componentInstance.resolved()).toEqual({ icon: 'home', type: 'ion' });
   });
 
+  it('without a name it draws the fallback icon', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: SettingsService, useValue: { icons: LIST } }] });
+    const fixture = TestBed.createComponent(IconComponent);
+    fixture.detectChanges();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(paths(svgOf(fixture.nativeElement as HTMLElement)?.outerHTML ?? '')).toEqual(paths(homeOutline));
+    });
+  });
+
+  it('a name changed before the first drawing: the later name is drawn, and stays', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: SettingsService, useValue: { icons: LIST } }] });
+    const fixture = TestBed.createComponent(IconComponent);
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.componentRef.setInput('icon', 'tint');
+    fixture.detectChanges();
+    fixture.componentRef.setInput('icon', 'calendar');
+    fixture.detectChanges();
+    await glyphs.load('fas:tint');
+    await glyphs.load('ion:calendar');
+    await fixture.whenStable();
+    expect(paths(svgOf(el)?.outerHTML ?? '')).toEqual(paths(calendarOutline));
+  });
+
   it('draws an icon whose drawing is at hand in its first change detection', async () => {
     await glyphs.load('ion:calendar');
     TestBed.configureTestingModule({ providers: [{ provide: SettingsService, useValue: { icons: LIST } }] });

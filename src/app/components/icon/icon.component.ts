@@ -1,14 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   NgModule,
+  OnChanges,
+  OnInit,
   ViewEncapsulation,
   computed,
-  effect,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import type { RoomRecord } from '../../models/room';
 import { SettingsService } from '../../services/app/settings.service';
@@ -92,33 +93,45 @@ function drawing(key: string, svg: string): Node | null {
     }
   `,
 })
-export class IconComponent {
+export class IconComponent implements OnChanges, OnInit {
   private readonly settings = inject(SettingsService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly icon = input<string | null | undefined>();
 
   readonly resolved = computed(() => resolveIcon(this.settings.icons as IconEntry[] | undefined, this.icon()));
   private readonly key = computed(() => glyphKey(this.resolved().type, this.resolved().icon));
-  /** Bumped when a drawing this icon waited for has arrived. */
-  private readonly arrived = signal(0);
   /** The key of the drawing in the host element, null while it shows none. */
   private shown: string | null = null;
+  /** The key whose drawing is on its way. */
+  private awaited: string | null = null;
 
-  constructor() {
-    effect(() => {
-      this.arrived();
-      const key = this.key();
-      const svg = glyphs.get(key);
-      if (svg === undefined) {
-        void glyphs.load(key).then((loaded) => loaded !== null && this.arrived.update((n) => n + 1));
-      }
-      const next = svg === undefined ? null : key;
-      if (next === this.shown) return;
-      const node = svg === undefined ? null : drawing(key, svg);
-      this.host.nativeElement.replaceChildren(...(node ? [node] : []));
-      this.shown = next;
-    });
+  // Drawn at the start (also without a name given), with each new name, and when an awaited drawing arrives: a
+  // room holds many icons, and this costs less than an effect for each.
+  ngOnChanges(): void {
+    this.draw();
+  }
+
+  ngOnInit(): void {
+    this.draw();
+  }
+
+  private draw(): void {
+    const key = this.key();
+    const svg = glyphs.get(key);
+    if (svg === undefined && this.awaited !== key) {
+      this.awaited = key;
+      void glyphs.load(key).then((loaded) => {
+        if (this.awaited === key) this.awaited = null;
+        if (loaded !== null && !this.destroyRef.destroyed) this.draw();
+      });
+    }
+    const next = svg === undefined ? null : key;
+    if (next === this.shown) return;
+    const node = svg === undefined ? null : drawing(key, svg);
+    this.host.nativeElement.replaceChildren(...(node ? [node] : []));
+    this.shown = next;
   }
 }
 
