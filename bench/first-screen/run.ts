@@ -17,7 +17,7 @@ const option = (name: string) => {
 };
 const outDir = 'dist/bench-first-screen';
 const runs = Number(option('--runs') ?? 7);
-const port = 4392;
+const port = Number(process.env['BENCH_PORT']) || 4392;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
-import { RouterOutlet } from '@angular/router';
 import { FhemMenuComponent } from './components/connection-popup/fhem-menu.component';
 import { preloadIcons, roomIconNames } from './components/icon/icon.component';
 import { OverlayLayerComponent } from './components/overlay/overlay-layer.component';
@@ -7,6 +6,7 @@ import { firstProfileHasAddress } from './components/connection-popup/connection
 import { RoomComponent } from './components/room/room.component';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { APP_STATE } from './platform/app-state';
+import { RoomOutletComponent } from './platform/room-outlet.component';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { ComponentLoaderService } from './services/structure/component-loader.service';
@@ -29,7 +29,7 @@ import { VariableService } from './services/automation/variable.service';
  */
 @Component({
   selector: 'app-root',
-  imports: [RouterOutlet, SideMenuComponent, FhemMenuComponent, OverlayLayerComponent],
+  imports: [RoomOutletComponent, SideMenuComponent, FhemMenuComponent, OverlayLayerComponent],
   // Ionic's app container and split pane are defined when IonicService loads Ionic, after the first room.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,7 +39,7 @@ import { VariableService } from './services/automation/variable.service';
       <ion-split-pane content-id="main-content" disabled>
         <kalvora-side-menu (onSettingsClick)="openSettings()" />
         <div class="ion-page" id="main-content">
-          <router-outlet />
+          <room-outlet />
         </div>
       </ion-split-pane>
       <!-- The connection popup's code comes when it is first opened, not with the first screen. -->

@@ -5,10 +5,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { routes } from './app.routes';
 import { LoggerService } from './services/app/logger.service';
 import { provideComponentRegistry } from './services/structure/component-registry';
 
@@ -19,8 +17,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useExisting: LoggerService },
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    // The room route is installed once the rooms are loaded; start-up then navigates to the first room.
-    provideRouter(routes, withDisabledInitialNavigation()),
     // Ionic's providers (mode "md") come with its code after the first room: services/app/ionic.service.ts.
     provideComponentRegistry(),
     provideTranslateService({

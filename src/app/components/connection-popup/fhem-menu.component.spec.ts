@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConnectionProfile } from '../../models/connection-profile';
@@ -60,7 +59,6 @@ describe('FhemMenuComponent', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
         provideTranslateService(),
         { provide: FhemService, useValue: fhem },
         { provide: StorageService, useValue: storage },

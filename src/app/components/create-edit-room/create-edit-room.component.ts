@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
+import { take } from 'rxjs';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { RoomRouter } from '../../platform/room-router';
 import { LoggerService } from '../../services/app/logger.service';
 import { SettingsService } from '../../services/app/settings.service';
 import { ToastService } from '../../services/app/toast.service';
@@ -42,7 +42,7 @@ export class CreateEditRoomComponent implements OnInit, RoomDialogState {
   private readonly logger = inject(LoggerService);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly router = inject(Router);
+  private readonly router = inject(RoomRouter);
 
   // Inputs, assigned by the component loader.
   type: 'create' | 'edit' = 'create';
@@ -116,12 +116,7 @@ export class CreateEditRoomComponent implements OnInit, RoomDialogState {
     this.logger.info('Switch room to: ' + room.name + ' - trigger: ' + this.type);
     // The dialog goes once the room is shown: closed earlier, its back-button guard entry would be taken
     // off the history after the navigation replaced it, which would lead back to the previous room.
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
-        take(1),
-      )
-      .subscribe(() => this.close());
+    this.router.navigationEnd.pipe(take(1)).subscribe(() => this.close());
     this.structure.navigateToRoom(room.name, room.ID, roomQueryParams(room, true, this.settings.getUID()));
   }
 

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditCodeService } from '../../services/edit/edit-code.service';
@@ -17,7 +16,7 @@ describe('EditButtonComponent', () => {
     vi.useFakeTimers();
     showAlert.mockClear();
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideTranslateService(), { provide: ToastService, useValue: { showAlert } }],
+      providers: [provideTranslateService(), { provide: ToastService, useValue: { showAlert } }],
     });
     const structure = TestBed.inject(StructureService);
     structure.rooms = [

@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsService } from '../../services/app/settings.service';
@@ -45,7 +44,7 @@ describe('MenuButtonContainerComponent', () => {
   beforeEach(() => {
     undo = new UndoStub();
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), provideTranslateService(), { provide: UndoManagerService, useValue: undo }],
+      providers: [provideTranslateService(), { provide: UndoManagerService, useValue: undo }],
     });
     settings = TestBed.inject(SettingsService);
   });

@@ -1,6 +1,6 @@
 import type { RoomRecord } from '../../models/room';
 
-/** The query parameters of a room navigation as the router delivers them: texts, or null when absent. */
+/** The query parameters of a room navigation as the room page receives them: texts, or null when absent. */
 export interface RoomRouteParams {
   UID: string | null;
   reload: string | null;

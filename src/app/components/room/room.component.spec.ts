@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
+import { RoomRouter } from '../../platform/room-router';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
 import { FhemService } from '../../services/fhem/fhem.service';
 import { EditCodeService } from '../../services/edit/edit-code.service';
@@ -18,21 +17,17 @@ import { RoomComponent } from './room.component';
 const room = (ID: number, name: string): RoomRecord => ({ ID, UID: `_r${ID}`, name, icon: 'home', components: [] });
 
 describe('RoomComponent', () => {
-  let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
+  // Navigations reach the page through the app's router, as in the app: the page is created after the first.
+  const deliver = (values: Record<string, string>) =>
+    void TestBed.inject(RoomRouter).navigate(`${values['name']}_${values['ID']}`, values);
 
   beforeEach(async () => {
-    params = new BehaviorSubject(convertToParamMap({ name: 'Home', ID: '0', UID: '_r0', reload: 'false' }));
-    TestBed.configureTestingModule({
-      imports: [RoomComponent],
-      providers: [
-        provideRouter([]),
-        provideTranslateService(),
-        { provide: ActivatedRoute, useValue: { queryParamMap: params } },
-      ],
-    });
+    TestBed.configureTestingModule({ imports: [RoomComponent], providers: [provideTranslateService()] });
     // The edit toolbar is a deferred block: its code is resolved before a room page is created.
     await TestBed.compileComponents();
     TestBed.inject(StructureService).rooms = [room(0, 'Home'), room(1, 'Office')];
+    TestBed.inject(RoomRouter).installRoute(RoomComponent);
+    deliver({ name: 'Home', ID: '0', UID: '_r0', reload: 'false' });
   });
 
   async function create() {
@@ -48,8 +43,6 @@ describe('RoomComponent', () => {
     const name = () => (fixture.nativeElement.querySelector('.room-name') as HTMLElement | null)?.textContent;
     return { fixture, load, settle, name };
   }
-
-  const deliver = (values: Record<string, string>) => params.next(convertToParamMap(values));
 
   it('loads the first room on the first delivery and shows its name', async () => {
     const { load, name } = await create();

@@ -12,7 +12,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../../services/structure/component-loader.service';
@@ -26,6 +25,7 @@ import { RoomHeaderComponent } from './room-header.component';
 import { MenuButtonContainerComponent } from '../menu-button-container/menu-button-container.component';
 import { GrouperDirective } from '../../directives/edit/grouper.directive';
 import { OverlayDirective } from '../overlay/overlay.directive';
+import { RoomRouter, type RouteQuery } from '../../platform/room-router';
 import { decideRoomInit } from './room-route';
 import { holdsRoom } from '../../services/structure/shared-config-compare';
 import { SharedConfigService } from '../../services/structure/shared-config.service';
@@ -43,7 +43,7 @@ import { SharedConfigService } from '../../services/structure/shared-config.serv
   styleUrl: './room.component.css',
 })
 export class RoomComponent implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(RoomRouter);
   private readonly settings = inject(SettingsService);
   private readonly structure = inject(StructureService);
   private readonly componentLoader = inject(ComponentLoaderService);
@@ -77,7 +77,7 @@ export class RoomComponent implements OnInit {
 
   ngOnInit(): void {
     this.roomEdit.set(this.settings.modes.roomEdit === true);
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.handleParams(params));
+    this.router.queryParams.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => this.handleParams(params));
     this.settings.modeSub.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((change) => {
       if ('roomEdit' in change || 'roomEditFrom' in change) this.handleEditMode();
     });
@@ -88,11 +88,11 @@ export class RoomComponent implements OnInit {
     });
   }
 
-  private handleParams(params: ParamMap): void {
+  private handleParams(params: RouteQuery): void {
     const decision = decideRoomInit(this.structure.currentRoom, {
-      UID: params.get('UID'),
-      reload: params.get('reload'),
-      ID: params.get('ID'),
+      UID: params['UID'] ?? null,
+      reload: params['reload'] ?? null,
+      ID: params['ID'] ?? null,
     });
     if (decision.init) this.initRoom(decision.id);
   }

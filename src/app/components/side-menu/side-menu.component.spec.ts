@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../../public/i18n/de.json';
 import en from '../../../../public/i18n/en.json';
@@ -29,7 +28,7 @@ describe('SideMenuComponent', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [SideMenuComponent],
-      providers: [provideRouter([]), provideTranslateService()],
+      providers: [provideTranslateService()],
     });
     // The drawer and its room list are deferred views: their code is resolved before the menu is created.
     await TestBed.compileComponents();

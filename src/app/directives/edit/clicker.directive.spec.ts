@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventHandlerService } from '../../services/app/event-handler.service';
@@ -50,7 +49,7 @@ describe('ClickerDirective', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     // As once the first room has been painted.
     await TestBed.inject(EditCodeService).load();
     loader = TestBed.inject(ComponentLoaderService);

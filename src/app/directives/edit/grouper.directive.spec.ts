@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RoomRecord } from '../../models/room';
@@ -32,7 +31,7 @@ describe('GrouperDirective', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     // As once the first room has been painted.
     await TestBed.inject(EditCodeService).load();
     settings = TestBed.inject(SettingsService);

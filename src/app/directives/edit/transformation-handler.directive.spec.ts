@@ -1,6 +1,5 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentRecord } from '../../models/room';
@@ -56,7 +55,7 @@ describe('TransformationHandlerDirective', () => {
   let messages: HandleMessage[];
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [provideRouter([]), provideTranslateService()] });
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     // As once the first room has been painted.
     await TestBed.inject(EditCodeService).load();
     settings = TestBed.inject(SettingsService);

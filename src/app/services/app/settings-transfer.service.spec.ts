@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
 import { MemoryProtectedStore, PROTECTED_STORE } from '../../platform/protected-store';
+import { RoomRouter } from '../../platform/room-router';
 import { FhemService } from '../fhem/fhem.service';
 import { IMPORT_RECONNECT_DELAY, SettingsTransferService } from './settings-transfer.service';
 import { PASSWORDS_ENTRY } from './storage.service';
@@ -49,7 +49,6 @@ function setup() {
   const prompts: { message: string; buttons: AlertButton[] }[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
       { provide: KEY_VALUE_STORE, useValue: kv },
       { provide: PROTECTED_STORE, useValue: secure },
       { provide: FhemService, useClass: FhemDouble },
@@ -67,7 +66,7 @@ function setup() {
   });
   const settings = TestBed.inject(SettingsService);
   settings.settingsModifier();
-  const router = TestBed.inject(Router);
+  const router = TestBed.inject(RoomRouter);
   const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
   return {
     service: TestBed.inject(SettingsTransferService),
@@ -126,10 +125,7 @@ describe('SettingsTransferService import', () => {
       expect(kv.order.indexOf('write ' + key)).toBeLessThan(reported);
     expect(alerts).toEqual(['GENERAL.SETTINGS.FHEM.IMPORT.MESSAGES.SUCCESS.TITLE']);
     expect(settings.app.theme).toBe('bright');
-    expect(navigate).toHaveBeenCalledWith(
-      ['/room', 'Garden_0'],
-      expect.objectContaining({ queryParams: expect.objectContaining({ UID: '_a', reload: true }) }),
-    );
+    expect(navigate).toHaveBeenCalledWith('Garden_0', expect.objectContaining({ UID: '_a', reload: true }));
   });
 
   it('a document without passwords keeps the one this phone holds for the same server and user', async () => {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import type { DeviceRecord } from '../../models/device';
 import type { TaskOutput, TaskRecord } from '../../models/task';
@@ -61,7 +60,6 @@ function setup(tasks: TaskRecord[] = []) {
   const showAlert = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
       { provide: KEY_VALUE_STORE, useValue: kv },
       { provide: FhemService, useClass: FhemDouble },
       { provide: ToastService, useValue: { showAlert } },

@@ -1,6 +1,5 @@
 import { ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import type { ComponentRecord, RoomRecord } from '../../models/room';
 import { ComponentLoaderService } from '../structure/component-loader.service';
@@ -64,7 +63,6 @@ describe('SelectComponentService', () => {
     loader.removeDynamicComponent.mockReset().mockImplementation((id: string) => document.getElementById(id)?.remove());
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
         { provide: ComponentLoaderService, useValue: loader },
         {
           provide: SettingsService,

@@ -1,6 +1,5 @@
 import { Component, ViewChild, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import {
   FhemTestComponent,
@@ -55,7 +54,6 @@ function setup() {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
       { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
       { provide: COMPONENT_REGISTRY, useValue: registry },
       { provide: VariableService, useClass: VariableDouble },

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import type { DeviceRecord, ListenEntry } from '../../models/device';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
@@ -51,7 +50,6 @@ function setup(shared: { enable: boolean; device: string; reading: string }) {
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
       { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
       { provide: COMPONENT_REGISTRY, useValue: { fhem: [], standard: [], paths: {} } },
       {

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { FhemTestComponent } from '../../components/fhem-components/fhem-test/fhem-test.component';
 import type { ComponentRecord, RoomRecord } from '../../models/room';
@@ -45,7 +44,6 @@ function setup() {
   };
   TestBed.configureTestingModule({
     providers: [
-      provideRouter([]),
       { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
       { provide: COMPONENT_REGISTRY, useValue: registry },
       { provide: VariableService, useClass: VariableDouble },

@@ -1,8 +1,8 @@
 import { Component, ViewContainerRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import type { ComponentRecord, RoomRecord } from '../../models/room';
 import { KEY_VALUE_STORE, MemoryKeyValueStore } from '../../platform/key-value-store';
+import { RoomRouter } from '../../platform/room-router';
 import { SettingsService } from '../app/settings.service';
 import { StructureService } from './structure.service';
 
@@ -12,11 +12,11 @@ class RoomPageStub {}
 function setup(stored?: unknown) {
   const kv = new MemoryKeyValueStore();
   if (stored !== undefined) kv.data.set('rooms', JSON.stringify(stored));
-  TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: KEY_VALUE_STORE, useValue: kv }] });
+  TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: kv }] });
   return {
     kv,
     structure: TestBed.inject(StructureService),
-    router: TestBed.inject(Router),
+    router: TestBed.inject(RoomRouter),
     settings: TestBed.inject(SettingsService),
   };
 }
@@ -42,11 +42,11 @@ describe('StructureService', () => {
   it('creates the default room on an empty store and goes to it', async () => {
     const { kv, structure, router } = setup();
     await structure.loadRooms(true, RoomPageStub);
-    await new Promise((resolve) => setTimeout(resolve));
     const home = { ID: 0, name: 'Home', icon: 'home', UID: '_s01tz3k9x', components: [] };
     expect(structure.rooms).toEqual([home]);
     expect(kv.data.get('rooms')).toBe(JSON.stringify([home]));
     expect(router.url).toBe('/room/Home_0?name=Home&ID=0&UID=_s01tz3k9x&reload=false');
+    expect(location.pathname + location.search).toBe(router.url);
     expect(structure.structuredRooms).toEqual([home]);
   });
 
@@ -84,12 +84,11 @@ describe('StructureService', () => {
   it('navigates to rooms whose names hold "/", "?" or "#" as one path segment', async () => {
     const { structure, router } = setup([{ ...room(0, '_a'), name: 'Kids/Bath?#1' }]);
     await structure.loadRooms(true, RoomPageStub, true);
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(router.url.split('?')[0]).toBe('/room/Kids%2FBath%3F%231_0');
-    let route = router.routerState.root;
-    while (route.firstChild) route = route.firstChild;
-    expect((route as ActivatedRoute).snapshot.paramMap.get('id')).toBe('Kids/Bath?#1_0');
-    expect(route.snapshot.queryParamMap.get('reload')).toBe('true');
+    expect(location.pathname).toBe('/room/Kids%2FBath%3F%231_0');
+    expect(router.current).toEqual({
+      id: 'Kids/Bath?#1_0',
+      query: { name: 'Kids/Bath?#1', ID: '0', UID: '_a', reload: 'true' },
+    });
   });
 
   it('selects the current room by ID written as text and keeps it when none matches', async () => {

@@ -1,5 +1,4 @@
 import { Injectable, Type, ViewContainerRef, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import type {
   ComponentAttributes,
   ComponentPosition,
@@ -12,6 +11,7 @@ import type {
   RoomQueryParams,
   RoomRecord,
 } from '../../models/room';
+import { RoomRouter } from '../../platform/room-router';
 import {
   GridSetting,
   applyDimensions,
@@ -45,7 +45,7 @@ import {
 /** Owns the room list: loading and storing, navigation, the component tree and the position arithmetic. */
 @Injectable({ providedIn: 'root' })
 export class StructureService {
-  private readonly router = inject(Router);
+  private readonly router = inject(RoomRouter);
   private readonly settings = inject(SettingsService);
   private readonly storage = inject(StorageService);
   private readonly logger = inject(LoggerService);
@@ -64,7 +64,7 @@ export class StructureService {
   /** Reads the room list, installs the room route, navigates to the first room when asked. */
   async loadRooms(navigate: boolean, roomPage?: Type<unknown> | null, reload = false): Promise<true> {
     this.replaceRooms(await this.readRooms());
-    if (roomPage) this.router.resetConfig([{ path: 'room/:id', component: roomPage }]);
+    if (roomPage) this.router.installRoute(roomPage);
     if (navigate && this.rooms.length > 0) {
       const first = this.rooms[0];
       this.navigateToRoom(first.name, first.ID, roomQueryParams(first, reload));
@@ -110,7 +110,7 @@ export class StructureService {
   /** Navigates to /room/<name>_<ID>, replacing the history entry. The name travels as one encoded segment. */
   navigateToRoom(name: string, id: number | string, params: RoomQueryParams): void {
     this.router
-      .navigate(['/room', `${name}_${id}`], { replaceUrl: true, queryParams: params })
+      .navigate(`${name}_${id}`, { ...params })
       .catch((error: unknown) => this.logger.error(`Room navigation failed: ${String(error)}`));
   }
 
