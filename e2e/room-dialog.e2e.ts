@@ -98,6 +98,42 @@ test.describe('room create/edit dialog', () => {
     expect(await sentLines(sim)).toEqual([]);
   });
 
+  test("the back button closes the dialog and leaves the room and its address; a save replaces the dialog's entry", async ({
+    page,
+    sim,
+  }) => {
+    await openEditRoom(page, sim, { components: [lamp] });
+    await enterEditMode(page);
+    const frame = page.locator('.fhem-component-container').first();
+    await frame.evaluate((el) => el.setAttribute('data-marker', 'before'));
+    const address = page.url();
+    await toolbar(page).locator('.create-room').click();
+    await expect(dialog(page)).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(page.url()).toBe(address);
+    await expect(page.locator('room-header')).toContainText('Layout');
+    // The room was not built again, and editing goes on.
+    await expect(frame).toHaveAttribute('data-marker', 'before');
+    await expect(toolbar(page)).toBeVisible();
+
+    await toolbar(page).locator('.create-room').click();
+    await expect(dialog(page)).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+    await dialog(page).locator('.room-name').fill('Wine & more');
+    await dialog(page).locator('.save').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page).toHaveURL(
+      /\/room\/Wine%20%26%20more_1\?name=Wine%20%26%20more&ID=1&UID=_[0-9a-z]+&reload=true&reloadID=_[0-9a-z]+$/,
+    );
+    await expect(page.locator('room-header')).toContainText('Wine & more');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The entry the dialog's back-button guard had added is now the new room's, no guard any more.
+    expect(
+      await page.evaluate(() => (history.state as Record<string, unknown> | null)?.['kalvoraBackGuard']),
+    ).toBeUndefined();
+  });
+
   test('edit: group into a menu room and out again, the switches exclude each other; cancel keeps everything', async ({
     page,
     sim,
