@@ -179,6 +179,48 @@ test.describe('Circle Menu', () => {
     await page.mouse.click(10, 800);
     await expect(items.nth(1)).toHaveCSS('opacity', '0');
   });
+
+  test('fades an item to its new colour only while the menu is open', async ({ page, sim }) => {
+    await openRoom(page, sim, {
+      components: [
+        {
+          ID: '_circle002',
+          name: 'Circle Menu',
+          inputs: { data_device: 'fan', data_reading: 'level', data_value1: '1', data_value2: '2' },
+          position: { top: 300, left: 150, width: 60, height: 40 },
+        },
+      ],
+    });
+    const menu = frame(page, '_circle002');
+    const items = menu.locator('.item');
+    await expect(items.nth(0)).toHaveClass(/active/);
+    // Every transition an item starts, by property, from here on.
+    await menu.evaluate((el) => {
+      const started: string[] = [];
+      (window as unknown as { started: string[] }).started = started;
+      el.addEventListener('transitionrun', (e) => started.push((e as TransitionEvent).propertyName));
+    });
+    const started = () => page.evaluate(() => (window as unknown as { started: string[] }).started);
+    const active = 'rgb(2, 173, 234)';
+    const plain = 'rgb(134, 217, 147)';
+    const colours = () => items.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
+    expect(await colours()).toEqual([active, plain]);
+
+    // Closed: the items are transparent and take their colours at once.
+    await sim.setReading('fan', 'level', '2');
+    await expect(items.nth(1)).toHaveClass(/active/);
+    expect(await colours()).toEqual([plain, active]);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await started()).toEqual([]);
+
+    // Open: a change of the marked value fades both items' colours.
+    await menu.locator('.menu-button').click();
+    await expect(items.nth(1)).toHaveCSS('opacity', '1');
+    await sim.setReading('fan', 'level', '1');
+    await expect(items.nth(0)).toHaveClass(/active/);
+    await expect.poll(async () => (await started()).filter((p) => p === 'background-color').length).toBe(2);
+    await expect(items.nth(0)).toHaveCSS('background-color', active);
+  });
 });
 
 test.describe('Pinpad', () => {

@@ -112,12 +112,16 @@ import { CIRCLE_MENU_TYPE } from './fhem-circle-menu.definition';
       pointer-events: none;
       transition:
         transform 0.3s cubic-bezier(0.5, -1, 0.5, 2),
-        opacity 0.3s cubic-bezier(0.5, -1, 0.5, 2),
-        background-color 0.3s cubic-bezier(0.5, -1, 0.5, 2);
+        opacity 0.3s cubic-bezier(0.5, -1, 0.5, 2);
     }
+    /* A closed item is transparent: its colour changes with the reading at once, as nobody sees it fade. */
     .item.open {
       opacity: 1;
       pointer-events: auto;
+      transition:
+        transform 0.3s cubic-bezier(0.5, -1, 0.5, 2),
+        opacity 0.3s cubic-bezier(0.5, -1, 0.5, 2),
+        background-color 0.3s cubic-bezier(0.5, -1, 0.5, 2);
     }
     .item:active,
     .menu-button:active {
