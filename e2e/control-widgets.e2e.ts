@@ -72,16 +72,36 @@ test.describe('Switch', () => {
       dialect: 'Websocket',
       components: [
         { ID: '_switch001', name: 'Switch', inputs: { data_device: 'plug' }, position: { ...box, height: 45 } },
+        {
+          ID: '_switch002',
+          name: 'Switch',
+          inputs: { data_device: 'plug', arr_data_buttonStyle: ['value-toggle'] },
+          position: { ...box, top: box.top + 60, height: 45 },
+        },
       ],
     });
     const control = frame(page, '_switch001').locator('[role="switch"]');
-    await expect(control).toHaveAttribute('aria-checked', 'true');
+    const pill = frame(page, '_switch002').locator('[role="switch"]');
+    // The state colours: track and thumb of the toggle, the pill of the value toggle.
+    const shows = async (on: boolean) => {
+      await expect(control).toHaveAttribute('aria-checked', String(on));
+      await expect(control.locator('.track')).toHaveCSS(
+        'background-color',
+        on ? 'rgb(41, 148, 179)' : 'rgb(162, 164, 171)',
+      );
+      await expect(control.locator('.thumb')).toHaveCSS(
+        'background-color',
+        on ? 'rgb(20, 169, 213)' : 'rgb(255, 255, 255)',
+      );
+      await expect(pill).toHaveCSS('background-color', on ? 'rgb(41, 148, 179)' : 'rgb(162, 164, 171)');
+    };
+    await shows(true);
     await expect(frame(page, '_switch001')).toContainText('plug');
     await control.click();
     await expectSent(sim, ['set plug off']);
-    await expect(control).toHaveAttribute('aria-checked', 'false');
+    await shows(false);
     await sim.setReading('plug', 'state', 'on');
-    await expect(control).toHaveAttribute('aria-checked', 'true');
+    await shows(true);
     expect(await sentLines(sim)).toEqual(['set plug off']);
   });
 });

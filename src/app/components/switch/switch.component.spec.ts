@@ -212,8 +212,9 @@ describe('SwitchComponent', () => {
     await direct.whenStable();
     const root = direct.nativeElement as HTMLElement;
     const row = root.querySelector<HTMLElement>('.switch-row')!;
-    expect(row.style.getPropertyValue('--track')).toBe('#a2a4ab');
-    expect(row.style.getPropertyValue('--thumb')).toBe('red');
+    const control = root.querySelector<HTMLElement>('[role="switch"]')!;
+    expect(control.style.getPropertyValue('--track')).toBe('#a2a4ab');
+    expect(control.style.getPropertyValue('--thumb')).toBe('red');
     expect(row.style.borderBottomColor).toBe('rgb(86, 86, 86)');
     expect(root.querySelector<HTMLElement>('.off-text')!.style.color).toBe('red');
     expect(root.innerHTML).not.toContain('url(');
@@ -259,12 +260,17 @@ describe('SwitchComponent', () => {
     expect(sw()!.classList.contains('nm-out')).toBe(nmOut);
     const row = el().querySelector<HTMLElement>('.switch-row')!;
     expect(row.classList).toContain(theme);
-    // A sunken track is painted in the theme's surface colour whatever the state.
-    const trackOff = row.style.getPropertyValue('--track');
+    // A sunken track is painted in the theme's surface colour whatever the state; only the thumb changes.
+    const rowStyle = row.getAttribute('style');
+    const trackOff = sw()!.style.getPropertyValue('--track');
+    const thumbOff = sw()!.style.getPropertyValue('--thumb');
     sw()!.click();
     await settle();
-    const trackOn = row.style.getPropertyValue('--track');
+    const trackOn = sw()!.style.getPropertyValue('--track');
     expect(trackOff === trackOn).toBe(nmIn);
+    expect(sw()!.style.getPropertyValue('--thumb')).not.toBe(thumbOff);
+    // The state colours sit on the switch alone: a change restyles neither the row nor its label.
+    expect(row.getAttribute('style')).toBe(rowStyle);
   });
 });
 

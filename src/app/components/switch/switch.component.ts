@@ -4,12 +4,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SettingsService } from '../../services/app/settings.service';
 import { themeName } from '../../services/app/theme-tables';
 import { cssColor } from '../../services/app/css-color';
-import { resolveSwitchLook } from './switch-looks';
+import { resolveSwitchLook, type SwitchLook } from './switch-looks';
 
 /** Numbers the goo filters: each switch draws through its own, so hiding one never takes another's away. */
 let gooSerial = 0;
 
 const DEFAULT_COLORS = { border: '#565656', on: '#2994b3', off: '#a2a4ab', thumbOn: '#14a9d5', thumbOff: '#fff' };
+
+type SwitchColors = typeof DEFAULT_COLORS;
 
 /**
  * The app's on/off control: a label with an optional subtitle and, at the right edge, the
@@ -62,24 +64,52 @@ export class SwitchComponent implements ControlValueAccessor {
 
   private onChange: (value: boolean) => void = () => undefined;
   private written = false;
+  /** The look and the colours last worked out, with what they were worked out from: a redraw with the same
+   * inputs takes them as they are. */
+  private lookKept: { style: string; theme: string; look: SwitchLook } | undefined;
+  private colorsKept: (SwitchColors & { colors: SwitchColors }) | undefined;
 
   protected get theme(): string {
     return themeName(this.settings.app);
   }
 
-  protected get look() {
-    return resolveSwitchLook(this.switchStyle, this.theme);
+  protected get look(): SwitchLook {
+    const style = this.switchStyle;
+    const theme = this.theme;
+    const kept = this.lookKept;
+    if (kept?.style === style && kept.theme === theme) return kept.look;
+    const look = resolveSwitchLook(style, theme);
+    this.lookKept = { style, theme, look };
+    return look;
   }
 
   /** The state colours as bound: a value that is no CSS colour is ignored and the default takes its place. */
-  protected get colors() {
-    return {
+  protected get colors(): SwitchColors {
+    const kept = this.colorsKept;
+    if (
+      kept?.border === this.borderColor &&
+      kept.on === this.colorOn &&
+      kept.off === this.colorOff &&
+      kept.thumbOn === this.thumbColorOn &&
+      kept.thumbOff === this.thumbColorOff
+    )
+      return kept.colors;
+    const colors = {
       border: cssColor(this.borderColor) ?? DEFAULT_COLORS.border,
       on: cssColor(this.colorOn) ?? DEFAULT_COLORS.on,
       off: cssColor(this.colorOff) ?? DEFAULT_COLORS.off,
       thumbOn: cssColor(this.thumbColorOn) ?? DEFAULT_COLORS.thumbOn,
       thumbOff: cssColor(this.thumbColorOff) ?? DEFAULT_COLORS.thumbOff,
     };
+    this.colorsKept = {
+      border: this.borderColor,
+      on: this.colorOn,
+      off: this.colorOff,
+      thumbOn: this.thumbColorOn,
+      thumbOff: this.thumbColorOff,
+      colors,
+    };
+    return colors;
   }
 
   protected get hasSubTitle(): boolean {
