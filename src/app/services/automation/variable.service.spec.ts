@@ -97,9 +97,12 @@ const find = (service: VariableService, id: string) => service.variables.find((v
 describe('VariableService', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('stores an empty list on first listen and starts nothing', async () => {
+  it('stores an empty list on first listen and starts nothing, loading none of the evaluation', async () => {
     const { kv, service, loaded, fhem } = setup();
+    const engine = vi.fn(service.chunks.engine);
+    service.chunks.engine = engine;
     await service.listen();
+    expect(engine).not.toHaveBeenCalled();
     expect(kv.data.get('variables')).toBe('[]');
     expect(loaded).toEqual([false, true]);
     expect(service.variablesLoaded).toBe(true);
@@ -209,7 +212,9 @@ describe('VariableService', () => {
   });
 
   it('publishes only real changes and logs pattern failures, keeping the value', async () => {
-    const { service, updates, settings } = setup();
+    // A listen with a variable brings the evaluation's code in; from then on every step runs at once.
+    const { service, updates, settings } = setup([variable('other', {})]);
+    await service.listen();
     const v = variable('x', { regexOption: { name: 'regex custom', value: '\\d+' } });
     v.rawValue = 'v5';
     service.analyseRegex(v);
@@ -299,6 +304,66 @@ describe('VariableService', () => {
     expect(loaded).toEqual([false, true]);
     expect(service.storageVariables.map((v) => v.ID)).toEqual(['s']);
     expect(find(service, 's').modValue).toBe('x');
+  });
+
+  describe('the evaluation code, loaded with the first list that holds variables', () => {
+    const shortcode = (ID: string, value: string) =>
+      variable(ID, { type: 'static', inputOption: { name: 'Shortcode', inputs: [{ variable: 'shortcode', value }] } });
+
+    it('is loaded once; a failed load is logged, reports the variables loaded, and the next listen tries again', async () => {
+      const { service, loaded, settings, fhem } = setup([shortcode('s', '7')]);
+      const real = service.chunks.engine;
+      const engine = vi.fn(real).mockRejectedValueOnce(new Error('offline'));
+      service.chunks.engine = engine;
+      await service.listen();
+      expect(loaded).toEqual([false, true]);
+      expect(find(service, 's').modValue).toBeUndefined();
+      expect(settings.log.filter((line) => line.includes('Variables: their code could not be loaded'))).toHaveLength(1);
+      expect(fhem.deviceUpdateSub.observed).toBe(false);
+
+      await service.listen();
+      expect(find(service, 's').modValue).toBe('7');
+      expect(fhem.deviceUpdateSub.observed).toBe(true);
+      await service.listen();
+      expect(engine).toHaveBeenCalledTimes(2);
+      expect(loaded).toEqual([false, true, false, true, false, true]);
+    });
+
+    it('steps asked for before it arrived run once it is in, in the order asked', async () => {
+      const { service, updates } = setup([shortcode('s', '1')]);
+      let arrive!: () => void;
+      const real = service.chunks.engine;
+      service.chunks.engine = () => new Promise((resolve) => (arrive = () => resolve(real())));
+      const a = variable('a', { inputOption: fhemValue('lamp', 'state') });
+      const b = variable('b', { inputOption: fhemValue('door', 'state') });
+      service.variables = [a, b];
+      a.rawValue = 'first';
+      service.analyseRegex(a);
+      service.analyseGetVariables(b, ['x', 'y']);
+      service.analyseVariables(record('lamp', { state: 'later' }));
+      expect(updates).toEqual([]);
+      arrive();
+      await vi.waitFor(() => expect(updates).toEqual(['first', 'x y', 'later']));
+      expect(b.modValue).toBe('x y');
+    });
+
+    it('a listen that is overtaken while the code loads starts nothing; the later one reports the variables', async () => {
+      const { service, loaded, fhem } = setup([variable('t', { inputOption: fhemValue('lamp', 'state') })]);
+      let arrive!: () => void;
+      const real = service.chunks.engine;
+      service.chunks.engine = () => new Promise((resolve) => (arrive = () => resolve(real())));
+      const first = service.listen();
+      await vi.waitFor(() => expect(arrive).toBeDefined());
+      service.unlisten();
+      arrive();
+      await first;
+      expect(loaded).toEqual([false]);
+      expect(fhem.getDevice).not.toHaveBeenCalled();
+      expect(fhem.deviceUpdateSub.observed).toBe(false);
+      await service.listen();
+      expect(loaded).toEqual([false, false, true]);
+      expect(fhem.getDevice).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('an imported get command', () => {
