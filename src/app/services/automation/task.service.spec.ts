@@ -299,9 +299,9 @@ describe('TaskService', () => {
   it('loads the conditions with the first read of the tasks, once, and nothing for the hide lists alone', async () => {
     const { service, fhem } = setup([fhemTask('t', 'lamp', '=', 'on', [hide('_a')])]);
     fhem.devices = { lamp: device('lamp', { state: 'on' }) };
-    const real = service.chunks.conditions;
+    const real = service.chunks.engine;
     const conditions = vi.fn(real);
-    service.chunks.conditions = conditions;
+    service.chunks.engine = conditions;
     expect(service.hideList).toEqual({ rooms: [], components: [] });
     await new Promise((resolve) => setTimeout(resolve));
     expect(conditions).not.toHaveBeenCalled();
@@ -315,13 +315,39 @@ describe('TaskService', () => {
 
   it('reads the tasks again after a failed load of the conditions', async () => {
     const { service } = setup([fhemTask('t', 'lamp', '=', 'on', hide('_a'))]);
-    const real = service.chunks.conditions;
-    service.chunks.conditions = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(real);
+    const real = service.chunks.engine;
+    service.chunks.engine = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(real);
     expect(await service.getTasks()).toEqual([]);
     expect(
       TestBed.inject(SettingsService).log.some((line) => line.includes('Tasks: their code could not be loaded')),
     ).toBe(true);
     const tasks = await service.getTasks();
     expect(tasks[0].attributes.IF.output).toEqual([hide('_a')]);
+  });
+
+  it('a listen whose code fails to load is logged and evaluates with the next listen; unlisten alone loads nothing', async () => {
+    const { service, fhem } = setup([fhemTask('t', 'lamp', '=', 'on', [hide('_a')])]);
+    fhem.devices = { lamp: device('lamp', { state: 'on' }) };
+    const real = service.chunks.engine;
+    const engine = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(real);
+    service.chunks.engine = engine;
+    const shown: string[][] = [];
+    service.hideListSub.subscribe((list) => shown.push([...list.components]));
+    service.unlisten();
+    expect(engine).not.toHaveBeenCalled();
+    expect(shown).toEqual([[]]);
+    service.listen();
+    const log = TestBed.inject(SettingsService).log;
+    await vi.waitFor(() =>
+      expect(log.some((line) => line.includes('Tasks: their code could not be loaded'))).toBe(true),
+    );
+    expect(fhem.deviceUpdateSub.observed).toBe(false);
+    service.listen();
+    await vi.waitFor(() => expect(service.hideList.components).toEqual(['_a']));
+    expect(fhem.deviceUpdateSub.observed).toBe(true);
+    service.unlisten();
+    expect(service.hideList.components).toEqual([]);
+    expect(fhem.deviceUpdateSub.observed).toBe(false);
+    expect(engine).toHaveBeenCalledTimes(2);
   });
 });
