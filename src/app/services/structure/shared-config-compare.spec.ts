@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ComponentPosition, ComponentRecord } from '../../models/room';
 import { toPercentPosition, toPixelPosition } from './geometry';
-import { holdsRoom, sameSharedConfig } from './shared-config-compare';
+import { holdsRoom } from './shared-config-compare';
+import { sameSharedConfig } from './shared-config-same';
 
 const win = { width: 390, height: 844 };
 const grid = { enabled: true, gridSize: 20 };

@@ -214,3 +214,76 @@ describe('SharedConfigService uploading', () => {
     expect(fhem.lines).toHaveLength(1);
   });
 });
+
+describe('SharedConfigService before its code is in', () => {
+  /** The code's module, held back until `arrive`; `fail` makes the next load fail. */
+  function slowCode(shared: SharedConfigService) {
+    const real = shared.chunks.core;
+    const loads = vi.fn<() => ReturnType<typeof real>>();
+    let arrive: () => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    loads.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          arrive = () => resolve(real());
+          fail = reject;
+        }),
+    );
+    shared.chunks.core = loads;
+    return { loads, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  }
+
+  it('loads nothing until a configuration comes; those that came early apply in order once it is in', async () => {
+    const { shared, structure, fhem } = setup();
+    structure.rooms = [room('Home')];
+    const code = slowCode(shared);
+    await flush();
+    expect(code.loads).not.toHaveBeenCalled();
+    const applied: string[] = [];
+    shared.appliedSub.subscribe((list) => applied.push(list[0].name));
+    fhem.sharedConfigUpdateSub.next(encodeSharedConfig([room('First')]));
+    fhem.sharedConfigUpdateSub.next('[{"ID":0,');
+    const second = shared.receive([room('Second')]);
+    await flush();
+    expect(structure.rooms[0].name).toBe('Home');
+    code.arrive();
+    await expect(second).resolves.toBe('updated');
+    expect(applied).toEqual(['First', 'Second']);
+    expect(structure.rooms[0].name).toBe('Second');
+    expect(code.loads).toHaveBeenCalledOnce();
+  });
+
+  it('a failed load is logged and the waiting configuration applies with the next try', async () => {
+    const { shared, structure, fhem, settings } = setup();
+    structure.rooms = [room('Home')];
+    const code = slowCode(shared);
+    const early = shared.receive([room('Early')]);
+    code.fail(new Error('offline'));
+    await vi.waitFor(() => expect(logged(settings, 'Shared config: its code could not be loaded')).toHaveLength(1));
+    expect(structure.rooms[0].name).toBe('Home');
+    fhem.sharedConfigUpdateSub.next([room('Later')]);
+    code.arrive();
+    await expect(early).resolves.toBe('updated');
+    await vi.waitFor(() => expect(structure.rooms[0].name).toBe('Later'));
+    expect(code.loads).toHaveBeenCalledTimes(2);
+  });
+
+  it('one that came early is dropped by a save that runs before the code is in; the saved rooms stay', async () => {
+    const { shared, structure, settings } = setup();
+    structure.replaceRooms([room('Home')]);
+    const code = slowCode(shared);
+    const early = shared.receive([room('Early')]);
+    await shared.save(async () => {
+      structure.rooms[0].name = 'Saved';
+    });
+    const malformed = shared.receive('[{"ID":0,');
+    const during = shared.save(async () => undefined);
+    code.arrive();
+    await during;
+    await expect(early).resolves.toBe('dropped');
+    await expect(malformed).resolves.toBe('invalid');
+    expect(structure.rooms[0].name).toBe('Saved');
+    expect(logged(settings, 'Received shared config dropped')).toHaveLength(1);
+    expect(logged(settings, 'Received shared config is malformed')).toHaveLength(1);
+  });
+});

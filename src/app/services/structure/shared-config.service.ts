@@ -1,16 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Subject, filter } from 'rxjs';
 import type { RoomRecord } from '../../models/room';
-import { FhemService, SHARED_CONFIG_DEVICE } from '../fhem/fhem.service';
+import { FhemService } from '../fhem/fhem.service';
+import { LazyPart } from '../app/lazy-part';
 import { LoggerService } from '../app/logger.service';
 import { SettingsService } from '../app/settings.service';
-import { ToastService } from '../app/toast.service';
-import { ComponentLoaderService } from './component-loader.service';
-import { repairRoomUids } from './rooms';
-import { sameSharedConfig } from './shared-config-compare';
-import { decodeSharedConfig, encodeSharedConfig } from './shared-config-format';
-import { StructureService } from './structure.service';
+import type { SharedConfigCore } from './shared-config-core';
 
 /** What became of a received shared configuration. */
 export type SharedConfigOutcome = 'invalid' | 'identical' | 'updated' | 'superseded' | 'dropped';
@@ -25,28 +20,38 @@ export type SharedConfigUpload = 'off' | 'sent' | 'not-sent';
  *
  * A configuration held back when a save of the user's rooms starts or ends is dropped with a log line: the
  * user's save wins (and its upload replaces the reading). Leaving edit mode without saving applies it.
+ *
+ * The work is done by shared-config-core.ts, loaded with the first configuration received or the first call.
+ * Configurations that arrive before it are kept, in order, until it is in (also across a failed load).
  */
 @Injectable({ providedIn: 'root' })
 export class SharedConfigService {
-  private readonly structure = inject(StructureService);
-  private readonly componentLoader = inject(ComponentLoaderService);
   private readonly settings = inject(SettingsService);
-  private readonly fhem = inject(FhemService);
   private readonly logger = inject(LoggerService);
-  private readonly toast = inject(ToastService);
-  private readonly translate = inject(TranslateService, { optional: true });
+  private readonly injector = inject(Injector);
 
   /** Each received configuration that replaced the rooms; the room page loads its room again. */
   readonly appliedSub = new Subject<RoomRecord[]>();
 
-  private held: { list: RoomRecord[]; resolve: (outcome: SharedConfigOutcome) => void } | null = null;
-  private saves = 0;
-  /** Applies run one after another, so a later configuration never lands before an earlier one. */
-  private applying: Promise<unknown> = Promise.resolve();
+  /** How many saves of the user's rooms are running. */
+  saves = 0;
+
+  /** How long the test waits for the configured device. */
+  static readonly TEST_TIMEOUT = 1000;
+
+  /** Loads the work's module; tests count the loads. */
+  readonly chunks = { core: () => import('./shared-config-core') };
+  private readonly core = new LazyPart<SharedConfigCore>(() =>
+    this.chunks.core().then((m) => new m.SharedConfigCore(this, this.injector)),
+  );
+  /** Configurations received while the code was on its way; a save that starts or ends marks them dropped. */
+  private readonly early = new Set<{ dropped: boolean }>();
 
   constructor() {
-    this.fhem.sharedConfigUpdateSub.subscribe((value) => void this.receive(value));
-    this.settings.modeSub.pipe(filter((change) => change.roomEdit === false)).subscribe(() => this.release());
+    inject(FhemService).sharedConfigUpdateSub.subscribe((value) => void this.receive(value));
+    this.settings.modeSub
+      .pipe(filter((change) => change.roomEdit === false))
+      .subscribe(() => this.core.current?.release());
   }
 
   /**
@@ -55,13 +60,19 @@ export class SharedConfigService {
    * "updated" once `rooms` holds it.
    */
   receive(value: unknown): Promise<SharedConfigOutcome> {
-    const list = decodeSharedConfig(value);
-    if (!list) {
-      this.logger.error('Received shared config is malformed. It is ignored.');
-      return Promise.resolve('invalid');
-    }
-    if (this.mustWait()) return this.hold(list);
-    return this.apply(list);
+    const core = this.core.current;
+    if (core) return core.receive(value);
+    const entry = { dropped: false };
+    this.early.add(entry);
+    return new Promise((resolve) =>
+      this.core.use(
+        (loaded) => {
+          this.early.delete(entry);
+          resolve(entry.dropped ? loaded.discard(value) : loaded.receive(value));
+        },
+        () => this.logger.error('Shared config: its code could not be loaded; a received one waits for the next try.'),
+      ),
+    );
   }
 
   /**
@@ -81,16 +92,10 @@ export class SharedConfigService {
 
   /** Uploads the local room list to the shared-configuration reading when sharing is on. */
   async upload(): Promise<SharedConfigUpload> {
-    const shared = this.settings.app?.sharedConfig;
-    if (!shared?.enable) return 'off';
-    if (!shared.device || !shared.reading || !this.fhem.connected) return 'not-sent';
-    const config = await this.componentLoader.getMinifiedConfig();
-    this.fhem.setAttr(shared.device, shared.reading, encodeSharedConfig(config));
-    return 'sent';
+    if (!this.settings.app?.sharedConfig?.enable) return 'off';
+    const core = await this.loadedCore();
+    return core ? core.upload() : 'not-sent';
   }
-
-  /** How long the test waits for the configured device. */
-  static readonly TEST_TIMEOUT = 1000;
 
   /**
    * Tests the configured device and reading: clears both presence marks, then sets them as far as FHEM
@@ -98,29 +103,8 @@ export class SharedConfigService {
    * both exist.
    */
   async testSharedConfig(): Promise<boolean> {
-    const presence = this.fhem.sharedConfigPresence;
-    presence.devicePresent = false;
-    presence.readingPresent = false;
-    const shared = this.settings.app.sharedConfig;
-    if (!shared?.enable) return false;
-    const device = typeof shared.device === 'string' ? shared.device : '';
-    if (device === '') {
-      this.toast.addToast(this.t('GENERAL.ERRORS.NOT_FOUND.DEVICE_NOT_DEFINED'), '', 'info');
-      return false;
-    }
-    const record = await this.fhem.handleSimpleDeviceRequest(device, SharedConfigService.TEST_TIMEOUT);
-    if (!record || record.device !== device) {
-      this.toast.addToast(this.t('GENERAL.ERRORS.NOT_FOUND.DEVICE_NOT_FOUND'), '', 'info');
-      return false;
-    }
-    presence.devicePresent = true;
-    const reading = typeof shared.reading === 'string' ? shared.reading : '';
-    if (reading !== '' && Object.hasOwn(record.readings ?? {}, reading)) {
-      presence.readingPresent = true;
-      return true;
-    }
-    this.toast.addToast(this.t('GENERAL.ERRORS.NOT_FOUND.READING_NOT_FOUND'), '', 'info');
-    return false;
+    const core = await this.loadedCore();
+    return core ? core.testSharedConfig() : false;
   }
 
   /**
@@ -129,74 +113,26 @@ export class SharedConfigService {
    * configuration in its reading is applied at once. Resolves with the test's result.
    */
   async registerSharedConfig(): Promise<boolean> {
-    const shared = this.settings.app.sharedConfig;
-    const device = shared?.enable && typeof shared.device === 'string' ? shared.device : '';
-    const old = this.fhem.listenDevices.find((e) => e.id === SHARED_CONFIG_DEVICE);
-    if (old && old.device !== device) this.fhem.removeDevice(SHARED_CONFIG_DEVICE);
-    const passed = await this.testSharedConfig();
-    if (!passed || device === '') return passed;
-    if (!this.fhem.listenDevices.some((e) => e.id === SHARED_CONFIG_DEVICE)) {
-      this.fhem.listenDevices.push({ id: SHARED_CONFIG_DEVICE, device });
-    }
-    const record = await this.fhem.getDevice(SHARED_CONFIG_DEVICE, device, undefined, true);
-    if (record && record.device === device) this.fhem.deviceUpdateSub.next(record);
-    return passed;
+    const core = await this.loadedCore();
+    return core ? core.registerSharedConfig() : false;
   }
 
   /** After a passing test, writes this phone's room list into the configured reading. */
   async transferSharedConfig(): Promise<boolean> {
-    if (!(await this.testSharedConfig())) return false;
-    return (await this.upload()) === 'sent';
-  }
-
-  private t(key: string): string {
-    const text: unknown = this.translate?.instant(key);
-    return typeof text === 'string' ? text : key;
-  }
-
-  private mustWait(): boolean {
-    return this.settings.modes.roomEdit === true || this.saves > 0;
-  }
-
-  private hold(list: RoomRecord[]): Promise<SharedConfigOutcome> {
-    this.held?.resolve('superseded');
-    return new Promise((resolve) => (this.held = { list, resolve }));
+    const core = await this.loadedCore();
+    return core ? core.transferSharedConfig() : false;
   }
 
   private drop(): void {
-    const held = this.held;
-    if (!held) return;
-    this.held = null;
-    this.logger.info('Received shared config dropped: the saved rooms replace it.');
-    held.resolve('dropped');
+    this.core.current?.drop();
+    for (const entry of this.early) entry.dropped = true;
   }
 
-  private release(): void {
-    const held = this.held;
-    if (!held || this.mustWait()) return;
-    this.held = null;
-    void this.apply(held.list).then(held.resolve);
-  }
-
-  private apply(list: RoomRecord[]): Promise<SharedConfigOutcome> {
-    const run = this.applying.then(() => this.applyNow(list));
-    this.applying = run.catch(() => undefined);
-    return run;
-  }
-
-  private async applyNow(list: RoomRecord[]): Promise<SharedConfigOutcome> {
-    const local = await this.componentLoader.getMinifiedConfig();
-    // Edit mode or a save may have begun while the local list was built.
-    if (this.mustWait()) return this.hold(list);
-    if (sameSharedConfig(local, list, (record) => this.structure.getComponentPositionPixel(record as never))) {
-      this.logger.info('Received identical shared config. No update needed.');
-      return 'identical';
-    }
-    this.logger.info('Received new shared config. Updating rooms now.');
-    // Tasks and navigation name rooms by their UID; a room that arrives without one gets one here.
-    repairRoomUids(list, () => this.settings.getUID());
-    this.structure.replaceRooms(list);
-    this.appliedSub.next(list);
-    return 'updated';
+  /** The work's code, or null (logged) when it could not be loaded; the next call tries again. */
+  private loadedCore(): Promise<SharedConfigCore | null> {
+    return this.core.get().catch(() => {
+      this.logger.error('Shared config: its code could not be loaded.');
+      return null;
+    });
   }
 }
