@@ -115,7 +115,58 @@ describe('LoggerService', () => {
 });
 
 describe('ToastService', () => {
+  // The presenter's module is fetched once up front, so that the first test does not wait for its transform.
+  beforeAll(() => import('./toast-presenter'));
   afterEach(() => vi.useRealTimers());
+
+  it('toasts load their code after the first room; asked for before it is in, they show once it arrives, in order', async () => {
+    const { toast, created, alerts } = setup();
+    const ionic = TestBed.inject(IonicService) as unknown as { toasts: () => Promise<unknown> };
+    const plain = ionic.toasts;
+    let roomShown!: () => void;
+    const room = new Promise<void>((resolve) => (roomShown = resolve));
+    ionic.toasts = () => room.then(plain);
+    const real = toast.chunks.presenter;
+    let arrive: (() => void) | undefined;
+    const loads = vi.fn(
+      () => new Promise<Awaited<ReturnType<typeof real>>>((resolve) => (arrive = () => resolve(real()))),
+    );
+    toast.chunks.presenter = loads;
+    toast.addToast('T', 'first', 'info', undefined, 'k');
+    toast.addToast('T', 'second', 'info', undefined, 'k');
+    toast.addToast('T', 'plain', 'success');
+    await flush();
+    expect(loads).not.toHaveBeenCalled();
+    roomShown();
+    await vi.waitFor(() => expect(arrive).toBeDefined());
+    // An alert does not wait for the room; it waits for the code with the rest.
+    const alert = toast.showAlert('H', 'M', false);
+    await flush();
+    expect(created).toEqual([]);
+    arrive!();
+    await alert;
+    await vi.waitFor(() => expect(created).toHaveLength(2));
+    expect(created.map((c) => c.options.message)).toEqual(['first', 'plain']);
+    expect((created[0].el as HTMLElement & { message?: string }).message).toBe('second');
+    expect(alerts.create).toHaveBeenCalledOnce();
+    expect(loads).toHaveBeenCalledOnce();
+  });
+
+  it('a failed load of the code gives up the toasts that waited for it; the next one tries again', async () => {
+    const { toast, created } = setup();
+    const real = toast.chunks.presenter;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    toast.chunks.presenter = vi.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(real);
+    toast.addToast('T', 'lost', 'info');
+    await expect(toast.addNotify('N', 'lost', true)).resolves.toBe(false);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(2));
+    warn.mockRestore();
+    toast.addToast('T', 'shown', 'info');
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    await flush();
+    expect(created.map((c) => c.options.message)).toEqual(['shown']);
+    expect(toast.chunks.presenter).toHaveBeenCalledTimes(2);
+  });
 
   it.each([
     ['info', 'info', 1500, undefined],

@@ -1,13 +1,10 @@
-import { Injectable, inject } from '@angular/core';
-import type { AlertOptions as IonicAlertOptions, ToastOptions } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { IonicService } from './ionic.service';
+import { LazyPart } from './lazy-part';
 import { SettingsService } from './settings.service';
+import type { ToastPresenter } from './toast-presenter';
 
 export type ToastKind = 'info' | 'error' | 'success';
-
-export const TOAST_TIMEOUT = 1500;
-export const NOTIFY_TIMEOUT = 3000;
 
 export interface AlertButton {
   text: string;
@@ -26,36 +23,22 @@ export interface AlertInput {
 
 export type AlertOptions = false | AlertButton[] | { buttons?: AlertButton[]; inputs?: AlertInput[] };
 
-/** A toast element as far as a replacement changes it. */
-interface KeyedToastElement extends HTMLElement {
-  header?: string;
-  message?: string;
-  dismiss(): Promise<boolean>;
-}
-
-/** The one toast of a replace key: its latest texts and time, its element once on screen, its running timer. */
-interface KeyedToast {
-  title: string;
-  message: string;
-  duration: number;
-  el: KeyedToastElement | null;
-  timer: ReturnType<typeof setTimeout> | null;
-}
-
-const KIND_COLOR: Record<ToastKind, string> = { info: 'primary', error: 'danger', success: 'success' };
-
-function toastKind(kind: unknown): ToastKind | null {
-  const k = typeof kind === 'string' ? kind.toLowerCase() : '';
-  return k === 'info' || k === 'error' || k === 'success' ? k : null;
-}
-
-/** Short toasts, notifications that show even when toasts are off, and modal alerts. */
+/**
+ * Short toasts, notifications that show even when toasts are off, and modal alerts. Their code
+ * (toast-presenter.ts) comes with the first one shown. Toasts and notifications wait for the first room (at
+ * most 3 s), as Ionic's toasts do, so the connection's toast at the start fetches nothing before the room.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
   private readonly settings = inject(SettingsService);
-  // Ionic's toast and alert code comes with the first one shown.
+  private readonly injector = inject(Injector);
   private readonly ionic = inject(IonicService);
-  private readonly translate = inject(TranslateService, { optional: true });
+
+  /** Loads the presenter's module; tests count the loads. */
+  readonly chunks = { presenter: () => import('./toast-presenter') };
+  private readonly presenter = new LazyPart<ToastPresenter>(() =>
+    this.chunks.presenter().then((m) => new m.ToastPresenter(this.injector)),
+  );
 
   /**
    * A toast at the bottom left, shown only while `showToastMessages` is on. Errors always reach the console.
@@ -64,59 +47,8 @@ export class ToastService {
    */
   addToast(title: string, message: string, kind: ToastKind | string, timeoutMs?: number, replaceKey?: string): void {
     if (kind === 'error') console.error(`${title}: ${message}`);
-    const k = toastKind(kind);
-    if (!this.settings.app.showToastMessages || !k) return;
-    const duration = timeoutMs ? timeoutMs : TOAST_TIMEOUT;
-    const options = {
-      header: title,
-      message,
-      duration,
-      position: 'bottom',
-      color: KIND_COLOR[k],
-      cssClass: ['toast', `toast-${k}`],
-    };
-    if (replaceKey === undefined) {
-      void this.present(options, 'start');
-      return;
-    }
-    const current = this.keyed.get(replaceKey);
-    if (current) {
-      current.title = title;
-      current.message = message;
-      current.duration = duration;
-      if (current.el) this.restart(current);
-      return;
-    }
-    const entry: KeyedToast = { title, message, duration, el: null, timer: null };
-    this.keyed.set(replaceKey, entry);
-    // The toast's own timer is off: the entry's timer ends it, and a replacement starts that timer again.
-    void this.present({ ...options, duration: 0 }, 'start', (el) => {
-      entry.el = el as KeyedToastElement;
-      entry.el.addEventListener('ionToastWillDismiss', () => this.forget(replaceKey, entry), { once: true });
-      this.restart(entry);
-    }).then((shown) => {
-      if (!shown) this.forget(replaceKey, entry);
-    });
-  }
-
-  private readonly keyed = new Map<string, KeyedToast>();
-
-  /** Puts the entry's latest title and text on its toast and gives it its full time from now. */
-  private restart(entry: KeyedToast): void {
-    const el = entry.el!;
-    el.header = entry.title;
-    el.message = entry.message;
-    if (entry.timer !== null) clearTimeout(entry.timer);
-    entry.timer = setTimeout(() => {
-      entry.timer = null;
-      void el.dismiss();
-    }, entry.duration);
-  }
-
-  private forget(key: string, entry: KeyedToast): void {
-    if (entry.timer !== null) clearTimeout(entry.timer);
-    entry.timer = null;
-    if (this.keyed.get(key) === entry) this.keyed.delete(key);
+    if (!this.settings.app.showToastMessages) return;
+    void this.afterRoom((p) => p.addToast(title, message, kind, timeoutMs, replaceKey));
   }
 
   /**
@@ -124,88 +56,46 @@ export class ToastService {
    * yields true when the user taps it and false 3000 ms after it was shown; without it false at once.
    */
   addNotify(title: string, message: string, tap = false, timeoutMs?: number): Promise<boolean> {
-    let tapped: ((v: boolean) => void) | null = null;
-    const answer = tap ? new Promise<boolean>((resolve) => (tapped = resolve)) : Promise.resolve(false);
-    void this.present(
-      {
-        header: title,
-        message,
-        duration: timeoutMs ? timeoutMs : NOTIFY_TIMEOUT,
-        position: 'top',
-        color: KIND_COLOR.info,
-        cssClass: ['notify'],
-      },
-      'center',
-      (el) => {
-        if (!tapped) return;
-        const resolve = tapped;
-        el.addEventListener('click', () => resolve(true), { once: true });
-        setTimeout(() => resolve(false), NOTIFY_TIMEOUT);
-      },
-    ).then((shown) => {
-      if (!shown && tapped) (tapped as (v: boolean) => void)(false);
-    });
-    return answer;
+    const answer = this.afterRoom((p) => p.addNotify(title, message, tap, timeoutMs)).then((a) => a ?? false);
+    return tap ? answer : Promise.resolve(false);
   }
 
   /** A modal alert; resolves once it is presented. */
   async showAlert(header: string, message: string, options: AlertOptions, cssClass = ''): Promise<void> {
-    let buttons: AlertButton[];
-    // Ionic's alert reads its inputs as a list: an alert without inputs gets an empty one.
-    let inputs: AlertInput[] = [];
-    if (options === false || options === undefined || options === null) {
-      buttons = [{ text: this.okay(), role: 'cancel' }];
-    } else if (Array.isArray(options)) {
-      buttons = options;
-    } else {
-      buttons = options.buttons ?? [];
-      inputs = options.inputs ?? [];
-    }
-    try {
-      // An alert handed `inputs: undefined` fails to draw: the member is given only when there are inputs.
-      const alerts = await this.ionic.alerts();
-      const alert = await alerts.create({
-        header,
-        message,
-        buttons,
-        ...(inputs ? { inputs: inputs as IonicAlertOptions['inputs'] } : {}),
-        cssClass: cssClass || '',
-      });
-      await alert.present();
-    } catch (e) {
-      console.warn('Alert could not be shown', e);
-    }
+    await this.withPresenter((p) => p.showAlert(header, message, options, cssClass));
   }
 
-  private okay(): string {
-    const key = 'GENERAL.BUTTONS.OKAY';
-    const text = this.translate?.instant(key);
-    return typeof text === 'string' && text !== key ? text : 'Okay';
+  /** Runs the work with the presenter once Ionic's toasts are ready (after the first room). */
+  private afterRoom<T>(work: (presenter: ToastPresenter) => T | Promise<T>): Promise<T | undefined> {
+    return this.ionic.toasts().then(
+      () => this.withPresenter(work),
+      (e: unknown) => {
+        console.warn('Toast could not be shown', e);
+        return undefined;
+      },
+    );
   }
 
-  /** Shows a toast; every toast gets its own settings. Resolves true once it is on screen. */
-  private async present(
-    options: Record<string, unknown>,
-    align: 'start' | 'center',
-    shown?: (el: HTMLElement) => void,
-  ): Promise<boolean> {
-    try {
-      const toasts = await this.ionic.toasts();
-      const toast = await toasts.create({ ...options } as ToastOptions);
-      const el = toast as unknown as HTMLElement;
-      if (align === 'start' && el.style) {
-        el.style.setProperty('--start', '8px');
-        el.style.setProperty('--end', 'auto');
-        el.style.setProperty('--width', 'auto');
-        el.style.setProperty('--max-width', 'calc(100% - 16px)');
-      }
-      el.addEventListener?.('click', () => void toast.dismiss());
-      await toast.present();
-      shown?.(el);
-      return true;
-    } catch (e) {
-      console.warn('Toast could not be shown', e);
-      return false;
-    }
+  /**
+   * Runs the work once the presenter is in, in the order asked. When its code cannot be loaded the work is
+   * given up (a toast shown late would tell of something long past); the next one tries again.
+   */
+  private withPresenter<T>(work: (presenter: ToastPresenter) => T | Promise<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      let settled = false;
+      this.presenter.use(
+        (p) => {
+          if (settled) return;
+          settled = true;
+          resolve(work(p));
+        },
+        (e: unknown) => {
+          if (settled) return;
+          settled = true;
+          console.warn('Toast could not be shown', e);
+          resolve(undefined);
+        },
+      );
+    });
   }
 }
