@@ -7,7 +7,10 @@ import type { DeviceRecord } from '../../models/device';
 import type { VariableRecord } from '../../models/variable';
 import { FhemService } from '../fhem/fhem.service';
 import { LoggerService } from '../app/logger.service';
+import { SettingsService } from '../app/settings.service';
+import { StorageService } from '../app/storage.service';
 import { ToastService } from '../app/toast.service';
+import { jsonCopy } from '../structure/rooms';
 import type { VariableService } from './variable.service';
 import { awaitsConfirmation, commandLine } from './variable-commands';
 import { processVariableValue } from './variable-processing';
@@ -20,6 +23,8 @@ export class VariableEngine {
   private readonly logger: LoggerService;
   private readonly toast: ToastService;
   private readonly translate: TranslateService | null;
+  private readonly storage: StorageService;
+  private readonly settings: SettingsService;
 
   private deviceSub: Subscription | null = null;
   private connectedSub: Subscription | null = null;
@@ -41,6 +46,45 @@ export class VariableEngine {
     this.logger = injector.get(LoggerService);
     this.toast = injector.get(ToastService);
     this.translate = injector.get(TranslateService, null, { optional: true });
+    this.storage = injector.get(StorageService);
+    this.settings = injector.get(SettingsService);
+  }
+
+  async createVariable(data: { defSyntax: string; name: string; description: string }): Promise<true> {
+    this.host.storageVariables.push({
+      ID: this.settings.getUID(),
+      defSyntax: data.defSyntax,
+      name: data.name,
+      description: data.description,
+      attributes: { type: 'static', inputOption: { name: '' }, updateOption: { name: '' }, regexOption: { name: '' } },
+    });
+    return this.changeVariableStorage(this.host.storageVariables);
+  }
+
+  async changeVariable(index: number, changes: Partial<VariableRecord>): Promise<true> {
+    const record = this.host.storageVariables[index];
+    if (record) Object.assign(record, changes);
+    return this.changeVariableStorage(this.host.storageVariables);
+  }
+
+  async changeVariableStorage(list: VariableRecord[]): Promise<true> {
+    this.host.unlisten();
+    // Working values never go into the store.
+    const clean = list.map(({ rawValue: _raw, modValue: _mod, ...record }) => record);
+    const stored: unknown = await this.storage.changeSetting({ name: 'variables', change: JSON.stringify(clean) });
+    this.host.storageVariables = variableList(stored);
+    this.host.variables = jsonCopy(this.host.storageVariables);
+    void this.host.listen();
+    return true;
+  }
+
+  /** Sets the first input of the static variable with that reference text and stores the list. */
+  updateStaticVariable(defSyntax: string, value: string): void {
+    const record = this.host.storageVariables.find((candidate) => candidate.defSyntax === defSyntax);
+    const input = record?.attributes?.inputOption?.inputs?.[0];
+    if (!input) return;
+    input.value = value;
+    void this.changeVariableStorage(this.host.storageVariables);
   }
 
   /** Follows device updates and the connection, reads every variable once and asks about imported commands. */
@@ -231,4 +275,12 @@ function intervalSeconds(value: unknown): number | null {
   const seconds = Number(value);
   if (!Number.isFinite(seconds) || seconds <= 0) return null;
   return Math.max(seconds, MIN_INTERVAL_S);
+}
+
+/** The stored list without entries that are no variable; as the service reads it at every listen. */
+function variableList(stored: unknown): VariableRecord[] {
+  if (!Array.isArray(stored)) return [];
+  return stored.filter(
+    (entry): entry is VariableRecord => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
 }

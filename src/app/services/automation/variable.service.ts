@@ -11,7 +11,6 @@ import type {
 import { FhemService } from '../fhem/fhem.service';
 import { LoggerService } from '../app/logger.service';
 import { jsonCopy } from '../structure/rooms';
-import { SettingsService } from '../app/settings.service';
 import { StorageService } from '../app/storage.service';
 import { LazyPart } from '../app/lazy-part';
 import type { VariableEngine } from './variable-engine';
@@ -28,7 +27,6 @@ export class VariableService {
   private readonly storage = inject(StorageService);
   private readonly fhem = inject(FhemService);
   private readonly logger = inject(LoggerService);
-  private readonly settings = inject(SettingsService);
   private readonly injector = inject(Injector);
 
   /** The list as last read from or written to the store. */
@@ -109,40 +107,21 @@ export class VariableService {
   }
 
   async createVariable(data: { defSyntax: string; name: string; description: string }): Promise<true> {
-    this.storageVariables.push({
-      ID: this.settings.getUID(),
-      defSyntax: data.defSyntax,
-      name: data.name,
-      description: data.description,
-      attributes: { type: 'static', inputOption: { name: '' }, updateOption: { name: '' }, regexOption: { name: '' } },
-    });
-    return this.changeVariableStorage(this.storageVariables);
+    return (await this.engine.get()).createVariable(data);
   }
 
   async changeVariable(index: number, changes: Partial<VariableRecord>): Promise<true> {
-    const record = this.storageVariables[index];
-    if (record) Object.assign(record, changes);
-    return this.changeVariableStorage(this.storageVariables);
+    return (await this.engine.get()).changeVariable(index, changes);
   }
 
+  /** Stores the list (without working values), which restarts listening behind it. */
   async changeVariableStorage(list: VariableRecord[]): Promise<true> {
-    this.unlisten();
-    // Working values never go into the store.
-    const clean = list.map(({ rawValue: _raw, modValue: _mod, ...record }) => record);
-    const stored: unknown = await this.storage.changeSetting({ name: 'variables', change: JSON.stringify(clean) });
-    this.storageVariables = variableList(stored);
-    this.variables = jsonCopy(this.storageVariables);
-    void this.listen();
-    return true;
+    return (await this.engine.get()).changeVariableStorage(list);
   }
 
   /** Sets the first input of the static variable with that reference text and stores the list. */
   updateStaticVariable(defSyntax: string, value: string): void {
-    const record = this.storageVariables.find((candidate) => candidate.defSyntax === defSyntax);
-    const input = record?.attributes?.inputOption?.inputs?.[0];
-    if (!input) return;
-    input.value = value;
-    void this.changeVariableStorage(this.storageVariables);
+    this.withEngine((engine) => engine.updateStaticVariable(defSyntax, value));
   }
 
   /**
