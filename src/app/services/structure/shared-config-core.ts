@@ -1,5 +1,5 @@
 // The work of the shared configuration: receiving, comparing and applying a configuration, holding one back,
-// uploading the local list, and the test and registration of the configured device. Loaded by
+// and the test and registration of the configured device. Loaded by
 // SharedConfigService on first need.
 import type { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
@@ -11,8 +11,8 @@ import { ToastService } from '../app/toast.service';
 import { ComponentLoaderService } from './component-loader.service';
 import { repairRoomUids } from './rooms';
 import { sameSharedConfig } from './shared-config-same';
-import { decodeSharedConfig, encodeSharedConfig } from './shared-config-format';
-import type { SharedConfigOutcome, SharedConfigService, SharedConfigUpload } from './shared-config.service';
+import { decodeSharedConfig } from './shared-config-format';
+import type { SharedConfigOutcome, SharedConfigService } from './shared-config.service';
 import { StructureService } from './structure.service';
 
 /** How long the test waits for the configured device. */
@@ -69,16 +69,6 @@ export class SharedConfigCore {
     return 'dropped';
   }
 
-  /** Uploads the local room list to the shared-configuration reading when sharing is on. */
-  async upload(): Promise<SharedConfigUpload> {
-    const shared = this.settings.app?.sharedConfig;
-    if (!shared?.enable) return 'off';
-    if (!shared.device || !shared.reading || !this.fhem.connected) return 'not-sent';
-    const config = await this.componentLoader.getMinifiedConfig();
-    this.fhem.setAttr(shared.device, shared.reading, encodeSharedConfig(config));
-    return 'sent';
-  }
-
   /**
    * Tests the configured device and reading: clears both presence marks, then sets them as far as FHEM
    * knows them. Only a record of the configured device counts. A failure gives one info toast; true when
@@ -133,7 +123,7 @@ export class SharedConfigCore {
   /** After a passing test, writes this phone's room list into the configured reading. */
   async transferSharedConfig(): Promise<boolean> {
     if (!(await this.testSharedConfig())) return false;
-    return (await this.upload()) === 'sent';
+    return (await this.host.upload()) === 'sent';
   }
 
   private t(key: string): string {

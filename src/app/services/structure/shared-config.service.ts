@@ -2,10 +2,13 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Subject, filter } from 'rxjs';
 import type { RoomRecord } from '../../models/room';
 import { FhemService } from '../fhem/fhem.service';
+import { IonicService } from '../app/ionic.service';
 import { LazyPart } from '../app/lazy-part';
 import { LoggerService } from '../app/logger.service';
 import { SettingsService } from '../app/settings.service';
+import { ComponentLoaderService } from './component-loader.service';
 import type { SharedConfigCore } from './shared-config-core';
+import { encodeSharedConfig } from './shared-config-format';
 
 /** What became of a received shared configuration. */
 export type SharedConfigOutcome = 'invalid' | 'identical' | 'updated' | 'superseded' | 'dropped';
@@ -29,6 +32,8 @@ export class SharedConfigService {
   private readonly settings = inject(SettingsService);
   private readonly logger = inject(LoggerService);
   private readonly injector = inject(Injector);
+  private readonly fhem = inject(FhemService);
+  private readonly componentLoader = inject(ComponentLoaderService);
 
   /** Each received configuration that replaced the rooms; the room page loads its room again. */
   readonly appliedSub = new Subject<RoomRecord[]>();
@@ -48,7 +53,13 @@ export class SharedConfigService {
   private readonly early = new Set<{ dropped: boolean }>();
 
   constructor() {
-    inject(FhemService).sharedConfigUpdateSub.subscribe((value) => void this.receive(value));
+    this.fhem.sharedConfigUpdateSub.subscribe((value) => void this.receive(value));
+    // Fetched once the first room is shown, so that a configuration arriving later is taken at once; a failed
+    // fetch is tried again when one arrives.
+    void inject(IonicService)
+      .whenRoomShown()
+      .then(() => this.core.get())
+      .catch(() => undefined);
     this.settings.modeSub
       .pipe(filter((change) => change.roomEdit === false))
       .subscribe(() => this.core.current?.release());
@@ -92,9 +103,12 @@ export class SharedConfigService {
 
   /** Uploads the local room list to the shared-configuration reading when sharing is on. */
   async upload(): Promise<SharedConfigUpload> {
-    if (!this.settings.app?.sharedConfig?.enable) return 'off';
-    const core = await this.loadedCore();
-    return core ? core.upload() : 'not-sent';
+    const shared = this.settings.app?.sharedConfig;
+    if (!shared?.enable) return 'off';
+    if (!shared.device || !shared.reading || !this.fhem.connected) return 'not-sent';
+    const config = await this.componentLoader.getMinifiedConfig();
+    this.fhem.setAttr(shared.device, shared.reading, encodeSharedConfig(config));
+    return 'sent';
   }
 
   /**
