@@ -134,8 +134,61 @@ describe('AppComponent', () => {
   it('starts the tasks and hides the status bar as the settings ask', async () => {
     const { app, task, statusBar } = await setUp({ showTasks: true, showStatusBar: false });
     await app.ready;
-    expect(task.listen).toHaveBeenCalledTimes(1);
     expect(statusBar.hide).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(task.listen).toHaveBeenCalledTimes(1));
+  });
+
+  describe('the tasks code, loaded only when tasks are on', () => {
+    it('is not loaded when tasks are off, neither at the start nor on a resume', async () => {
+      const { app, appState, task } = await setUp({ ip: '10.0.0.5' });
+      const load = vi.spyOn(app.chunks, 'task');
+      await app.ready;
+      appState.next(true);
+      await Promise.resolve();
+      expect(load).not.toHaveBeenCalled();
+      expect(task.listen).not.toHaveBeenCalled();
+    });
+
+    it('starts the tasks once per start and resume, also when the resume comes before the code', async () => {
+      const { app, appState, task, variable } = await setUp({ ip: '10.0.0.5', showTasks: true });
+      let arrive!: () => void;
+      const real = app.chunks.task;
+      const load = vi
+        .spyOn(app.chunks, 'task')
+        .mockImplementation(() => new Promise<void>((r) => (arrive = r)).then(real));
+      await app.ready;
+      appState.next(true);
+      // The resume goes on with the variables and the room without waiting for the tasks' code.
+      expect(variable.listen).toHaveBeenCalledTimes(2);
+      expect(task.listen).not.toHaveBeenCalled();
+      arrive();
+      await vi.waitFor(() => expect(task.listen).toHaveBeenCalledTimes(2));
+      expect(load).toHaveBeenCalledTimes(1);
+      // Once the code is in, a resume starts the tasks at once.
+      appState.next(true);
+      expect(task.listen).toHaveBeenCalledTimes(3);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('logs a failed load and tries again at the next resume', async () => {
+      const { app, appState, task } = await setUp({ ip: '10.0.0.5', showTasks: true });
+      const real = app.chunks.task;
+      const load = vi.spyOn(app.chunks, 'task').mockRejectedValueOnce(new Error('offline'));
+      const logger = TestBed.inject(LoggerService) as unknown as { error: ReturnType<typeof vi.fn> };
+      await app.ready;
+      await vi.waitFor(() =>
+        expect(logger.error).toHaveBeenCalledWith(
+          'Tasks: their code could not be loaded; they are read again next time.',
+        ),
+      );
+      expect(task.listen).not.toHaveBeenCalled();
+      load.mockImplementation(real);
+      appState.next(true);
+      await vi.waitFor(() => expect(task.listen).toHaveBeenCalled());
+      // The start-up's listen waited in line and runs with the resume's.
+      expect(task.listen).toHaveBeenCalledTimes(2);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, NgZone, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, NgZone, inject } from '@angular/core';
 import { FhemMenuComponent } from './components/connection-popup/fhem-menu.component';
 import { preloadIcons, roomIconNames } from './components/icon/icon.component';
 import { OverlayLayerComponent } from './components/overlay/overlay-layer.component';
@@ -12,6 +12,7 @@ import { STATUS_BAR } from './platform/status-bar';
 import { ComponentLoaderService } from './services/structure/component-loader.service';
 import { FhemService } from './services/fhem/fhem.service';
 import { IonicService } from './services/app/ionic.service';
+import { LazyPart } from './services/app/lazy-part';
 import { LoggerService } from './services/app/logger.service';
 import { NativeChildService } from './services/app/native-child.service';
 import { SettingsService } from './services/app/settings.service';
@@ -19,7 +20,7 @@ import { StorageService } from './services/app/storage.service';
 import { SharedConfigService } from './services/structure/shared-config.service';
 import { StructureService } from './services/structure/structure.service';
 import { roomQueryParams } from './services/structure/rooms';
-import { TaskService } from './services/automation/task.service';
+import type { TaskService } from './services/automation/task.service';
 import { ThemeService } from './services/app/theme.service';
 import { VariableService } from './services/automation/variable.service';
 
@@ -58,7 +59,13 @@ export class AppComponent {
   private readonly nativeChild = inject(NativeChildService);
   private readonly theme = inject(ThemeService);
   private readonly variable = inject(VariableService);
-  private readonly task = inject(TaskService);
+  private readonly injector = inject(Injector);
+  /** Loads the tasks' service; tests count the loads. */
+  readonly chunks = { task: () => import('./services/automation/task.service') };
+  /** Tasks are off by default: their service's code comes only when they are started. */
+  private readonly task = new LazyPart<TaskService>(() =>
+    this.chunks.task().then((m) => this.injector.get(m.TaskService)),
+  );
   private readonly componentLoader = inject(ComponentLoaderService);
   private readonly ionic = inject(IonicService);
   private readonly splash = inject(SPLASH_SCREEN);
@@ -99,7 +106,7 @@ export class AppComponent {
     if (firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
     await this.nativeChild.preloadAudio();
     if (this.settings.app.theme !== 'dark') this.theme.changeTheme(String(this.settings.app.theme));
-    if (this.settings.app.showTasks) this.task.listen();
+    if (this.settings.app.showTasks) this.startTasks();
     if (this.settings.app.showStatusBar === false) void this.statusBar.hide();
     void this.ionic.start();
     // Long in by now (the room needed it); the start-up counts as done only once no fetch of it is pending.
@@ -117,7 +124,7 @@ export class AppComponent {
     this.fhem.tries = 0;
     this.fhem.noReconnect = false;
     if (!this.fhem.connected && firstProfileHasAddress(this.settings.connectionProfiles)) this.fhem.connectFhem();
-    if (this.settings.app.showTasks) this.task.listen();
+    if (this.settings.app.showTasks) this.startTasks();
     void this.variable.listen();
     if (this.settings.blockRoomReload) return;
     const room = this.structure.currentRoom ?? this.structure.rooms[0];
@@ -126,6 +133,15 @@ export class AppComponent {
     if (!room) return;
     this.ngZone.run(() =>
       this.structure.navigateToRoom(room.name, room.ID, roomQueryParams(room, true, this.settings.getUID())),
+    );
+  }
+
+  /** `listen` of the tasks: at once when their code is in, else once it has arrived, in call order. */
+  private startTasks(): void {
+    this.task.use(
+      (task) => task.listen(),
+      // The next start or resume tries again.
+      () => this.logger.error('Tasks: their code could not be loaded; they are read again next time.'),
     );
   }
 

@@ -15,6 +15,7 @@ import { StructureService } from '../../src/app/services/structure/structure.ser
 import { ToastService } from '../../src/app/services/app/toast.service';
 import { StorageService } from '../../src/app/services/app/storage.service';
 import { TaskService } from '../../src/app/services/automation/task.service';
+import { TaskHideList } from '../../src/app/services/automation/task-hide-list';
 import type { TaskRecord } from '../../src/app/models/task';
 
 // The neighbouring services only serve as injection tokens here; their browser-side modules stay unloaded.
@@ -101,6 +102,7 @@ async function start(dialect: Dialect, o: StartOptions = {}): Promise<Env> {
         provide: StorageService,
         useValue: { setAndGetSetting: async () => structuredClone(o.tasks ?? []), changeSetting: async () => [] },
       },
+      { provide: TaskHideList, useClass: TaskHideList, deps: [] },
       { provide: TaskService, useClass: TaskService, deps: [] },
     ],
   });

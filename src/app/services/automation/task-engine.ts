@@ -196,6 +196,11 @@ export class TaskEngine {
     return this.take(stored);
   }
 
+  /** Reads the stored list (created empty when there is none). */
+  async read(): Promise<TaskRecord[]> {
+    return this.take(await this.storage.setAndGetSetting({ name: 'tasks', default: '[]' }));
+  }
+
   /** The stored list as read: single outputs become lists of one; damaged entries are logged. */
   take(stored: unknown): TaskRecord[] {
     const tasks = Array.isArray(stored)

@@ -7,6 +7,7 @@ import { FhemService } from '../fhem/fhem.service';
 import { SettingsService } from '../app/settings.service';
 import { StructureService } from '../structure/structure.service';
 import { TaskService } from './task.service';
+import { FRAME_LINK } from '../../components/fhem-components/fhem-component-container/frame-link';
 import { ToastService } from '../app/toast.service';
 
 class FhemDouble {
@@ -151,6 +152,37 @@ describe('TaskService', () => {
       ['_a', '_r1'],
       ['_a', '_r1'],
     ]);
+  });
+
+  it('publishes to the hide list the frames read, which they reach without the task service', async () => {
+    // A frame made before the tasks' code is in must not need it: the link reads the shared hide list only.
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FhemService, useClass: FhemDouble },
+        {
+          provide: TaskService,
+          useFactory: () => {
+            throw new Error('the frame asked for the task service');
+          },
+        },
+      ],
+    });
+    const link = TestBed.inject(FRAME_LINK);
+    const changes: string[][] = [];
+    link.hideListChange.subscribe(() => changes.push([...link.hiddenComponents()]));
+    expect(link.hiddenComponents()).toEqual([]);
+    TestBed.resetTestingModule();
+
+    const { service, fhem } = setup([fhemTask('t1', 'lamp', '=', 'on', [hide('_a')], [hide('_b')])]);
+    const frame = TestBed.inject(FRAME_LINK);
+    frame.hideListChange.subscribe(() => changes.push([...frame.hiddenComponents()]));
+    fhem.devices = { lamp: device('lamp', { state: 'on' }) };
+    await service.getTasks();
+    await service.getHideElements();
+    fhem.devices = { lamp: device('lamp', { state: 'off' }) };
+    await service.getHideElements();
+    expect(changes).toEqual([['_a'], ['_b']]);
+    expect(frame.hiddenComponents()).toBe(service.hideList.components);
   });
 
   it('alerts and changes rooms when a condition turns true, not on every later event', async () => {

@@ -1,10 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Subject } from 'rxjs';
 import type { HideList, OperatorOption, TaskOption, TaskOutput, TaskRecord } from '../../models/task';
-import { StorageService } from '../app/storage.service';
 import { LoggerService } from '../app/logger.service';
 import { LazyPart } from '../app/lazy-part';
 import type { TaskEngine } from './task-engine';
+import { TaskHideList } from './task-hide-list';
 
 /**
  * The user's IF/ELSE rules: the stored list, the editor tables, and the evaluation that hides and switches. The
@@ -13,15 +12,16 @@ import type { TaskEngine } from './task-engine';
  */
 @Injectable({ providedIn: 'root' })
 export class TaskService {
-  private readonly storage = inject(StorageService);
   private readonly logger = inject(LoggerService);
   private readonly injector = inject(Injector);
 
+  private readonly shown = inject(TaskHideList);
+
   tasks: TaskRecord[] = [];
   /** The result of the last evaluation; the object stays, its lists are replaced. */
-  readonly hideList: HideList = { rooms: [], components: [] };
+  readonly hideList: HideList = this.shown.hideList;
   /** Publishes `hideList` whenever its lists were replaced, so that views can redraw. */
-  readonly hideListSub = new Subject<HideList>();
+  readonly hideListSub = this.shown.hideListSub;
 
   readonly taskOptions: readonly TaskOption[] = [
     {
@@ -66,15 +66,13 @@ export class TaskService {
 
   /** Reads the stored tasks; while their code cannot be loaded (offline after an update) the list stays as it is. */
   async getTasks(): Promise<TaskRecord[]> {
-    const [stored, engine] = await Promise.all([
-      this.storage.setAndGetSetting({ name: 'tasks', default: '[]' }) as Promise<unknown>,
-      this.engine.get().catch(() => null),
-    ]);
+    // The store is read by the evaluation's code, so this service reaches no more than it needs to start.
+    const engine = await this.engine.get().catch(() => null);
     if (!engine) {
       this.logCodeMissing();
       return this.tasks;
     }
-    return engine.take(stored);
+    return engine.read();
   }
 
   async createTask(name: string, description: string): Promise<TaskRecord[]> {

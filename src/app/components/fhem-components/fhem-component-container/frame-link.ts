@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { FhemService } from '../../../services/fhem/fhem.service';
 import { SettingsService } from '../../../services/app/settings.service';
 import { StructureService } from '../../../services/structure/structure.service';
-import { TaskService } from '../../../services/automation/task.service';
+import { TaskHideList } from '../../../services/automation/task-hide-list';
 
 /** A partial mode change as published on the settings' `modeSub`. */
 export interface FrameModeChange {
@@ -36,7 +36,7 @@ export const FRAME_LINK = new InjectionToken<FrameLink>('FRAME_LINK', {
     const fhem = inject(FhemService);
     const settings = inject(SettingsService);
     const structure = inject(StructureService);
-    const task = inject(TaskService);
+    const task = inject(TaskHideList);
     return {
       isConnected: () => fhem.connected,
       connectedSub: fhem.connectedSub,
