@@ -113,22 +113,22 @@ describe('RoomComponent', () => {
   });
 
   it('ignores a received configuration equal to the one shown, and reloads from a different one', async () => {
-    const { load, settle, name } = await create();
+    const { fixture, load, name } = await create();
     load.mockClear();
     const loader = TestBed.inject(ComponentLoaderService);
     const fhem = TestBed.inject(FhemService);
     const same = JSON.parse(JSON.stringify(await loader.getMinifiedConfig())) as RoomRecord[];
-    fhem.sharedConfigUpdateSub.next(same);
-    await settle();
-    expect(load).not.toHaveBeenCalled();
-
     const changed = JSON.parse(JSON.stringify(same)) as RoomRecord[];
     changed[0].name = 'Received';
+    // Received configurations are taken in order, so once the changed one is shown the equal one before it
+    // has been judged: it must not have reloaded the room as well.
+    fhem.sharedConfigUpdateSub.next(same);
     fhem.sharedConfigUpdateSub.next(changed);
-    await settle();
-    await settle();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(name()).toBe('Received');
+    });
     expect(load).toHaveBeenCalledTimes(1);
-    expect(name()).toBe('Received');
   });
 
   it.each([

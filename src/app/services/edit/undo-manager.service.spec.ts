@@ -172,8 +172,7 @@ describe('UndoManagerService', () => {
     const announced = modes.length;
     expect(groupMessages).toEqual([true]);
     loaded(true);
-    await flush();
-    expect(modes.slice(announced)).toEqual([{ roomEditFrom: 0 }]);
+    await vi.waitFor(() => expect(modes.slice(announced)).toEqual([{ roomEditFrom: 0 }]));
     expect(groupMessages).toEqual([true, true]);
     // A load that ends after editing stopped announces nothing.
     move('300px');
@@ -264,9 +263,9 @@ describe('UndoManagerService', () => {
       expect(await done).toBe(true);
       expect(modes.at(-1)).toEqual({ roomEdit: false, roomEditFrom: null });
       expect(undo.dataCurrentArray).toEqual([]);
-      await flush();
+      await vi.waitFor(() => expect(fhem.setAttr).toHaveBeenCalledWith('d', 'r', '[{"ID":0,"components":[]}]'));
       expect(structure.saveRooms).toHaveBeenCalledTimes(1);
-      expect(fhem.setAttr).toHaveBeenCalledWith('d', 'r', '[{"ID":0,"components":[]}]');
+      expect(fhem.setAttr).toHaveBeenCalledTimes(1);
       expect(toast.addToast).not.toHaveBeenCalled();
     });
 
@@ -279,8 +278,10 @@ describe('UndoManagerService', () => {
     ])('only stores when %s', async (_case, arrange, errorToast) => {
       arrange();
       enterEditMode();
-      undo.applyChanges();
-      await flush();
+      expect(await undo.applyChanges()).toBe(true);
+      // The upload is not waited for by the apply: where it reports, wait for the report.
+      if (errorToast) await vi.waitFor(() => expect(toast.addToast).toHaveBeenCalled());
+      else await flush();
       expect(structure.saveRooms).toHaveBeenCalledTimes(1);
       expect(fhem.setAttr).not.toHaveBeenCalled();
       expect(toast.addToast).toHaveBeenCalledTimes(errorToast ? 1 : 0);
@@ -291,8 +292,8 @@ describe('UndoManagerService', () => {
       shared(true);
       loader.getMinifiedConfig.mockRejectedValueOnce(new Error('chunk'));
       enterEditMode();
-      undo.applyChanges();
-      await flush();
+      expect(await undo.applyChanges()).toBe(true);
+      await vi.waitFor(() => expect(toast.addToast).toHaveBeenCalled());
       expect(structure.saveRooms).toHaveBeenCalledTimes(1);
       expect(fhem.setAttr).not.toHaveBeenCalled();
       expect(toast.addToast).toHaveBeenCalledTimes(1);
