@@ -767,6 +767,7 @@ test.describe('pasting inside a container', () => {
           await expect(contextMenu(page)).toHaveCount(0);
           const area = row.area(page);
           const before = await ids(area);
+          await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15000 });
           await longPress(page, await emptySpot(area));
           await expect(menuEntry(page, 'paste')).toBeEnabled();
           await menuEntry(page, 'paste').click();
@@ -869,6 +870,8 @@ test.describe('where new components go once the editing has left a container', (
         record: pagedRecord(name),
         leave: async (page: Page) => {
           await editPaged(page, name);
+          // A toast at the bottom left (the connection's, shown once the room is painted) takes a tap there.
+          await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15000 });
           await page.mouse.click(200, 780);
         },
         lists: pageIds,
