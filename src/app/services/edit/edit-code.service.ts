@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type * as EditCodeModule from '../../directives/edit/edit-code';
+import { LazyPart } from '../app/lazy-part';
 import { LoggerService } from '../app/logger.service';
 
 /** The code of edit mode: what its directives do while editing, and the edit services. */
@@ -15,37 +16,35 @@ export class EditCodeService {
   private readonly injector = inject(Injector);
   private readonly logger = inject(LoggerService);
 
-  private code: EditCode | null = null;
-  private pending: Promise<EditCode> | null = null;
-
-  /** The edit code once it is in, else null. */
-  get loaded(): EditCode | null {
-    return this.code;
-  }
-
-  /**
-   * Loads the edit code once (again after a failed load, which is logged). The edit services are started before
-   * it counts as loaded, so the first edit mode finds the undo snapshots listening.
-   */
-  load(): Promise<EditCode> {
-    this.pending ??= import('../../directives/edit/edit-code').then(
+  // The edit services are started before the code counts as loaded, so the first edit mode finds the undo
+  // snapshots listening; a failed load is logged and tried again at the next call.
+  private readonly code = new LazyPart<EditCode>(() =>
+    import('../../directives/edit/edit-code').then(
       (code) => {
         code.startEditServices(this.injector);
-        this.code = code;
         return code;
       },
       (error: unknown) => {
-        this.pending = null;
         this.logger.error(`Edit mode could not be loaded (${String(error)})`);
         throw error;
       },
-    );
-    return this.pending;
+    ),
+  );
+
+  /** The edit code once it is in, else null. */
+  get loaded(): EditCode | null {
+    return this.code.current ?? null;
+  }
+
+  /** Loads the edit code once (again after a failed load). */
+  load(): Promise<EditCode> {
+    return this.code.get();
   }
 
   /** Runs `then` with the edit code: at once when it is in, else once it has arrived (a failed load is logged). */
   use(then: (code: EditCode) => void): void {
-    if (this.code) then(this.code);
+    const code = this.code.current;
+    if (code) then(code);
     else this.load().then(then, () => undefined);
   }
 }
