@@ -4,10 +4,9 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { LoggerService } from './services/app/logger.service';
+import { FetchTranslationLoader } from './services/app/translation-loader';
 import { provideComponentRegistry } from './services/structure/component-registry';
 
 export const appConfig: ApplicationConfig = {
@@ -16,11 +15,12 @@ export const appConfig: ApplicationConfig = {
     // Uncaught errors also land in the app's own log, which the settings page shows.
     { provide: ErrorHandler, useExisting: LoggerService },
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    // No HTTP client here: its code comes with the settings page, the one page that uses it (HttpClient is
+    // provided in root). The language files are fetched by FetchTranslationLoader.
     // Ionic's providers (mode "md") come with its code after the first room: services/app/ionic.service.ts.
     provideComponentRegistry(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'i18n/', suffix: '.json' }),
+      loader: provideTranslateLoader(FetchTranslationLoader),
       fallbackLang: 'de',
       lang: 'de',
     }),

@@ -1,5 +1,4 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -18,7 +17,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { NewsSlideDirective } from '../../directives/news-slide.directive';
 import type { SharedConfigSetting } from '../../models/settings';
 import { BackButtonService } from '../../services/app/back-button.service';
@@ -39,6 +37,7 @@ import { SwitchComponent } from '../switch/switch.component';
 import { SwitchValueAccessor } from '../switch/switch-value-accessor';
 import {
   SETTINGS_ADDRESSES,
+  SETTINGS_DOCUMENT_READER,
   changeClass,
   readChangelog,
   readDeviceSizes,
@@ -89,7 +88,7 @@ export class CoreSettingsComponent implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly backBtn = inject(BackButtonService);
   private readonly modal = inject(ModalController);
-  private readonly http = inject(HttpClient);
+  private readonly readDocument = inject(SETTINGS_DOCUMENT_READER);
   private readonly translate = inject(TranslateService);
   private readonly transfer = inject(SettingsTransferService);
   private readonly sharedConfig = inject(SharedConfigService);
@@ -230,7 +229,7 @@ export class CoreSettingsComponent implements OnInit, OnDestroy {
   async toggleChangelog(): Promise<void> {
     this.changeMenuMode('changeLog');
     try {
-      const doc = readChangelog(await firstValueFrom(this.http.get<unknown>(this.addresses.changelog)));
+      const doc = readChangelog(await this.readDocument(this.addresses.changelog));
       if (doc) this.changelog.set(doc);
       else void this.toast.addNotify('Changelog', this.t('GENERAL.DICTIONARY.NO_CHANGELOG_PRESENT'), false);
     } catch {
@@ -245,7 +244,7 @@ export class CoreSettingsComponent implements OnInit, OnDestroy {
 
   private async fetchDeviceSizes(): Promise<void> {
     try {
-      const list = readDeviceSizes(await firstValueFrom(this.http.get<unknown>(this.addresses.deviceSizes)));
+      const list = readDeviceSizes(await this.readDocument(this.addresses.deviceSizes));
       if (list) this.devices = list;
     } catch {
       // Without the list the sheet works as usual.

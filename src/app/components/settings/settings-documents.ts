@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { fetchJson } from '../../services/app/fetch-json';
 
 /** One change of a version of the release notes. */
 export interface ChangelogChange {
@@ -41,6 +42,14 @@ export const SETTINGS_ADDRESSES = new InjectionToken<SettingsAddresses>('SETTING
     website: 'info/about.html',
     privacy: 'info/privacy.html',
   }),
+});
+
+/** Reads one of the page's documents (parsed JSON); rejects when it cannot be read. */
+export type SettingsDocumentReader = (address: string) => Promise<unknown>;
+
+export const SETTINGS_DOCUMENT_READER = new InjectionToken<SettingsDocumentReader>('SETTINGS_DOCUMENT_READER', {
+  providedIn: 'root',
+  factory: () => (address) => fetchJson(address),
 });
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

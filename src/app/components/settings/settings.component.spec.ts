@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -12,7 +10,7 @@ import { SettingsService } from '../../services/app/settings.service';
 import { ToastService } from '../../services/app/toast.service';
 import { TaskService } from '../../services/automation/task.service';
 import { CoreSettingsComponent } from './core-settings.component';
-import { SETTINGS_ADDRESSES } from './settings-documents';
+import { SETTINGS_ADDRESSES, SETTINGS_DOCUMENT_READER } from './settings-documents';
 import { SettingsComponent } from './settings.component';
 
 const ADDRESSES = {
@@ -22,6 +20,27 @@ const ADDRESSES = {
   website: 'https://site.example/',
   privacy: 'https://site.example/privacy',
 };
+
+/** The page's document reads, answered by the test: each read must be answered once, and none left over. */
+class DocumentReads {
+  private readonly pending: { address: string; resolve: (body: unknown) => void; reject: (e: Error) => void }[] = [];
+  readonly read = (address: string) =>
+    new Promise<unknown>((resolve, reject) => this.pending.push({ address, resolve, reject }));
+
+  expectOne(address: string) {
+    const matching = this.pending.filter((r) => r.address === address);
+    expect(matching, `reads of ${address}`).toHaveLength(1);
+    this.pending.splice(this.pending.indexOf(matching[0]), 1);
+    return {
+      flush: (body: unknown) => matching[0].resolve(body),
+      fail: (status: number) => matching[0].reject(new Error(`HTTP ${status}`)),
+    };
+  }
+
+  verify(): void {
+    expect(this.pending.map((r) => r.address)).toEqual([]);
+  }
+}
 
 const changelog = {
   VERSIONS: [
@@ -48,7 +67,10 @@ describe('the settings page', () => {
   const playAudio = vi.fn();
   const preloadAudio = vi.fn(async () => undefined);
 
+  let documents: DocumentReads;
+
   beforeEach(() => {
+    documents = new DocumentReads();
     for (const fn of [dismiss, backButton.handle, backButton.removeHandle, vibrate, playAudio, preloadAudio])
       fn.mockClear();
     for (const fn of Object.values(toast)) fn.mockClear();
@@ -57,8 +79,7 @@ describe('the settings page', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        { provide: SETTINGS_DOCUMENT_READER, useFactory: () => documents.read },
         { provide: KEY_VALUE_STORE, useValue: new MemoryKeyValueStore() },
         { provide: ModalController, useValue: { dismiss } },
         { provide: BackButtonService, useValue: backButton },
@@ -70,7 +91,7 @@ describe('the settings page', () => {
       ],
     });
   });
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  afterEach(() => documents.verify());
 
   async function create() {
     const fixture = TestBed.createComponent(SettingsComponent);
@@ -84,7 +105,7 @@ describe('the settings page', () => {
       await fixture.whenStable();
       fixture.detectChanges();
     };
-    return { fixture, core, root, settle, http: TestBed.inject(HttpTestingController) };
+    return { fixture, core, root, settle };
   }
 
   it('closes by its back button and the phone back button; the connection row opens the popup on the next turn', async () => {
@@ -162,9 +183,7 @@ describe('the settings page', () => {
   it('shows the window size of the moment the page opened', async () => {
     const { root, settle, core } = await create();
     core.changeMenuMode('advanced');
-    TestBed.inject(HttpTestingController)
-      .expectOne(ADDRESSES.deviceSizes)
-      .flush({ DEVICES: [{ w: 1 }] });
+    documents.expectOne(ADDRESSES.deviceSizes).flush({ DEVICES: [{ w: 1 }] });
     await settle();
     expect(root.querySelector('[data-row="windowSize"] .window-size')?.textContent).toBe(
       `${window.innerWidth} x ${window.innerHeight}`,
@@ -173,20 +192,18 @@ describe('the settings page', () => {
     // A failed or empty answer keeps the list.
     core.changeMenuMode('advanced');
     core.changeMenuMode('advanced');
-    TestBed.inject(HttpTestingController).expectOne(ADDRESSES.deviceSizes).flush({ OTHER: [] });
+    documents.expectOne(ADDRESSES.deviceSizes).flush({ OTHER: [] });
     core.changeMenuMode('advanced');
     core.changeMenuMode('advanced');
-    TestBed.inject(HttpTestingController)
-      .expectOne(ADDRESSES.deviceSizes)
-      .flush('', { status: 500, statusText: 'down' });
+    documents.expectOne(ADDRESSES.deviceSizes).fail(500);
     await settle();
     expect(core.devices).toEqual([{ w: 1 }]);
   });
 
   it('the changelog opens on the newest version, shows another when chosen, its texts as text and typed colours', async () => {
-    const { root, settle, core, http } = await create();
+    const { root, settle, core } = await create();
     const opened = core.toggleChangelog();
-    http.expectOne(ADDRESSES.changelog).flush(changelog);
+    documents.expectOne(ADDRESSES.changelog).flush(changelog);
     await opened;
     await settle();
     const body = () => root.querySelector('.changelog-body') as HTMLElement;
@@ -208,27 +225,27 @@ describe('the settings page', () => {
     // Closed and opened again: fetched again, the newest selected again on arrival.
     core.setMenu('changeLog', false);
     const again = core.toggleChangelog();
-    http.expectOne(ADDRESSES.changelog).flush(changelog);
+    documents.expectOne(ADDRESSES.changelog).flush(changelog);
     await again;
     expect(core.changelog()?.selectedVersion).toBe(2);
   });
 
   it('an empty changelog answer notifies; a failed request closes the sheet and keeps the earlier document', async () => {
-    const { core, http } = await create();
+    const { core } = await create();
     let opened = core.toggleChangelog();
-    http.expectOne(ADDRESSES.changelog).flush(changelog);
+    documents.expectOne(ADDRESSES.changelog).flush(changelog);
     await opened;
     core.setMenu('changeLog', false);
 
     opened = core.toggleChangelog();
-    http.expectOne(ADDRESSES.changelog).flush({});
+    documents.expectOne(ADDRESSES.changelog).flush({});
     await opened;
     expect(toast.addNotify).toHaveBeenCalledWith('Changelog', 'GENERAL.DICTIONARY.NO_CHANGELOG_PRESENT', false);
     expect(core.menus.changeLog).toBe(true);
     core.setMenu('changeLog', false);
 
     opened = core.toggleChangelog();
-    http.expectOne(ADDRESSES.changelog).flush('', { status: 404, statusText: 'missing' });
+    documents.expectOne(ADDRESSES.changelog).fail(404);
     await opened;
     expect(core.menus.changeLog).toBe(false);
     expect(core.changelog()?.VERSIONS).toHaveLength(3);
@@ -254,7 +271,7 @@ describe('the settings page', () => {
     fixture.componentInstance.showCustomThemeOption = false;
     fixture.detectChanges();
     fixture.componentInstance.changeMenuMode('advanced');
-    TestBed.inject(HttpTestingController).expectOne(ADDRESSES.deviceSizes).flush({ DEVICES: [] });
+    documents.expectOne(ADDRESSES.deviceSizes).flush({ DEVICES: [] });
     fixture.detectChanges();
     await fixture.whenStable();
     fixture.detectChanges();
