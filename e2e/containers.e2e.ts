@@ -374,7 +374,9 @@ test.describe('Tabs', () => {
     await wrapper(page, '_outer0001').locator('button').click();
     await expect.poll(() => sentLines(sim)).toEqual(['set lamp on']);
     await expect(page_(page, 'tabs', ID, 1).locator(':scope > grid')).toHaveCount(1);
-    // The empty room: the room edits again, with its grid.
+    // The empty room: the room edits again, with its grid. The switch's update toast at the bottom would take
+    // the tap.
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15000 });
     await page.mouse.click(200, 780);
     await expect(roomGrid(page)).toHaveCount(1);
     await expect(page_(page, 'tabs', ID, 1).locator(':scope > grid')).toHaveCount(0);
@@ -511,6 +513,7 @@ test.describe('Swiper', () => {
     await drag(page, 'mouse', at, { x: at.x + 37, y: at.y + 53 });
     await expect.poll(() => inlineBox(wrapper(page, '_sw1A00001'))).toMatchObject({ left: 60, top: 100 });
     await expect(active(page)).toHaveId(`container@1_swiper_@${ID}`);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 15000 });
     await page.mouse.click(200, 780);
     await expect(roomGrid(page)).toHaveCount(1);
     await toolbar(page).locator('.save').click();

@@ -251,6 +251,10 @@ test('a bottom sheet follows a finger on its handle and closes, the browser neit
   await expect(handle).toBeVisible();
   for (const part of [handle, page.locator('.picker-backdrop')]) await expect(part).toHaveCSS('touch-action', 'none');
   await expect(page.locator('.picker-body')).not.toHaveCSS('touch-action', 'none');
+  // The sheet slides in: a handle measured on its way up is no longer there when the finger comes down.
+  await expect
+    .poll(() => page.locator('.picker-layer').evaluate((layer) => layer.getAnimations({ subtree: true }).length))
+    .toBe(0);
   const box = (await handle.boundingBox())!;
   const x = box.x + box.width / 2;
   await touchSwipe(page, { x, y: box.y + box.height / 2 }, { x, y: box.y + 400 });
