@@ -93,7 +93,7 @@ tests(
 );
 
 if (!skipE2e) {
-  if (check('production build', 'npx', ['ng', 'build'])) {
+  if (check('production build', 'npm', ['run', 'build'])) {
     tests('end-to-end tests', 'npx', ['playwright', 'test'], 'reports/e2e.json', playwrightCount);
   }
 }

@@ -38,8 +38,11 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
-/** Build output named with a content hash, such as chunk-26SN546E.js or main-ABCD1234.js. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css|mjs)$/;
+/**
+ * Build output named with a content hash, such as main-ABCD1234.js, or chunk-N7Xr_DtF.js from the chunk
+ * optimizer, whose hashes also hold lower case letters, "_" and "-".
+ */
+const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|mjs)$/;
 const COMPRESSIBLE = /^(text\/|application\/(json|javascript|wasm)|image\/svg)/;
 
 function pickEncoding(accepted = '') {

@@ -77,7 +77,7 @@ function report(label: string, figures: StartFigures[]): void {
 async function main(): Promise<void> {
   if (build) {
     console.log('building the production app …');
-    const res = spawnSync('npx', ['ng', 'build', '--output-path', outDir], { stdio: 'inherit' });
+    const res = spawnSync('npm', ['run', 'build', '--', '--output-path', outDir], { stdio: 'inherit' });
     if (res.status !== 0) throw new Error('build failed');
   }
   const dir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;

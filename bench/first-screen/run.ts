@@ -96,7 +96,7 @@ async function main(): Promise<void> {
   let dir = option('--dir');
   if (!dir) {
     if (!args.includes('--no-build')) {
-      const res = spawnSync('npx', ['ng', 'build', '--output-path', outDir], { stdio: 'inherit' });
+      const res = spawnSync('npm', ['run', 'build', '--', '--output-path', outDir], { stdio: 'inherit' });
       if (res.status !== 0) throw new Error('build failed');
     }
     dir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;

@@ -32,7 +32,7 @@ const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
 async function main(): Promise<void> {
   if (build) {
     console.log('building the production app …');
-    const res = spawnSync('npx', ['ng', 'build', '--output-path', outDir], { stdio: 'inherit' });
+    const res = spawnSync('npm', ['run', 'build', '--', '--output-path', outDir], { stdio: 'inherit' });
     if (res.status !== 0) throw new Error('build failed');
   }
   const dir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;

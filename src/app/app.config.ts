@@ -15,8 +15,8 @@ export const appConfig: ApplicationConfig = {
     // Uncaught errors also land in the app's own log, which the settings page shows.
     { provide: ErrorHandler, useExisting: LoggerService },
     provideZonelessChangeDetection(),
-    // No HTTP client here: its code comes with the settings page, the one page that uses it (HttpClient is
-    // provided in root). The language files are fetched by FetchTranslationLoader.
+    // No HTTP client: the language files are read by FetchTranslationLoader, the settings page's documents with
+    // fetch too, so Angular's HTTP code stays out of the app.
     // Ionic's providers (mode "md") come with its code after the first room: services/app/ionic.service.ts.
     provideComponentRegistry(),
     provideTranslateService({

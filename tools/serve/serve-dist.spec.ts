@@ -9,11 +9,13 @@ let dir: string;
 let server: ChildProcess;
 let base: string;
 const script = 'x'.repeat(5000);
+/** A bundler's name and one from the chunk optimizer, whose hashes hold lower case letters, "_" and "-". */
+const HASHED_NAMES = ['chunk-26SN546E.js', 'chunk-N7Xr_DtF.js', 'chunk-a-9bQz_k.js'];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'dist-'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(dir, 'chunk-26SN546E.js'), script);
+  for (const name of HASHED_NAMES) writeFileSync(join(dir, name), script);
   mkdirSync(join(dir, 'i18n'));
   writeFileSync(join(dir, 'i18n', 'en.json'), '{"a":"b"}');
   writeFileSync(join(dir, 'logo.png'), Buffer.from([1, 2, 3]));
@@ -38,13 +40,15 @@ afterAll(() => {
 
 describe('serve-dist', () => {
   it('caches hashed files for a year and sends them compressed as the browser accepts', async () => {
-    for (const accept of ['gzip', 'br, gzip']) {
-      const res = await fetch(`${base}/chunk-26SN546E.js`, { headers: { 'accept-encoding': accept } });
-      expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
-      expect(res.headers.get('content-encoding')).toBe(accept.startsWith('br') ? 'br' : 'gzip');
-      // fetch decodes the body itself; the length header tells the bytes on the wire.
-      expect(Number(res.headers.get('content-length'))).toBeLessThan(script.length / 10);
-      expect(await res.text()).toBe(script);
+    for (const name of HASHED_NAMES) {
+      for (const accept of ['gzip', 'br, gzip']) {
+        const res = await fetch(`${base}/${name}`, { headers: { 'accept-encoding': accept } });
+        expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+        expect(res.headers.get('content-encoding')).toBe(accept.startsWith('br') ? 'br' : 'gzip');
+        // fetch decodes the body itself; the length header tells the bytes on the wire.
+        expect(Number(res.headers.get('content-length'))).toBeLessThan(script.length / 10);
+        expect(await res.text()).toBe(script);
+      }
     }
   });
 
