@@ -3,13 +3,11 @@
 // HTTP cache); a warm start opens the app again in the same context. Prints figures; asserts nothing.
 //   npx tsx bench/cold-start/run.ts [--no-build] [--runs N] [--dialect Fhemweb|Websocket]
 // BENCH_PORT=… serves the app on another port than 4393.
-import { spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { startSimulator, type ScenarioObject } from '../../tools/fhem-sim/simulator';
-import { serveBuild } from '../serve-build';
+import { buildApp, serveBuild, siteDir } from '../serve-build';
 import { COLD_START_PROBES, firstRoom, type StartFigures } from './start-probes';
 
 const args = process.argv.slice(2);
@@ -75,12 +73,8 @@ function report(label: string, figures: StartFigures[]): void {
 }
 
 async function main(): Promise<void> {
-  if (build) {
-    console.log('building the production app …');
-    const res = spawnSync('npm', ['run', 'build', '--', '--output-path', outDir], { stdio: 'inherit' });
-    if (res.status !== 0) throw new Error('build failed');
-  }
-  const dir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;
+  if (build) buildApp(outDir);
+  const dir = siteDir(outDir);
   const scenario: ScenarioObject = {
     name: 'bench-cold-start',
     devices: ['lamp', 'fan', 'blind', 'door'].map((name) => ({

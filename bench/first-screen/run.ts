@@ -2,13 +2,14 @@
 // loads, and the time from navigation to the first widget painted (a room with one Button on a simulated
 // device, median of several loads in headless Chromium). Prints figures; asserts nothing.
 //   npx tsx bench/first-screen/run.ts [--no-build] [--dir <built site>] [--runs N]
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { startSimulator, type ScenarioObject } from '../../tools/fhem-sim/simulator';
+import { buildApp, siteDir } from '../serve-build';
 
 const args = process.argv.slice(2);
 const option = (name: string) => {
@@ -95,11 +96,8 @@ const ROOM = {
 async function main(): Promise<void> {
   let dir = option('--dir');
   if (!dir) {
-    if (!args.includes('--no-build')) {
-      const res = spawnSync('npm', ['run', 'build', '--', '--output-path', outDir], { stdio: 'inherit' });
-      if (res.status !== 0) throw new Error('build failed');
-    }
-    dir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;
+    if (!args.includes('--no-build')) buildApp(outDir);
+    dir = siteDir(outDir);
   }
 
   const initial = initialScripts(dir);

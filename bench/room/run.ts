@@ -2,13 +2,11 @@
 // measured in headless Chromium. Prints figures; asserts nothing.
 //   npx tsx bench/room/run.ts [--no-build] [--dialect Fhemweb|Websocket] [--no-toasts] [--profile | --trace]
 // BENCH_PORT=… serves the app on another port than 4391.
-import { spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
 import { startSimulator, type ScenarioObject } from '../../tools/fhem-sim/simulator';
-import { serveBuild } from '../serve-build';
+import { buildApp, serveBuild, siteDir } from '../serve-build';
 import { BENCH_PAGE_SCRIPT } from './page-probes';
 import { benchRoom, DEVICE_COUNT, WIDGET_COUNT } from './room-layout';
 
@@ -30,12 +28,8 @@ const ms = (x: number) => `${x.toFixed(1)} ms`;
 const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
 
 async function main(): Promise<void> {
-  if (build) {
-    console.log('building the production app …');
-    const res = spawnSync('npm', ['run', 'build', '--', '--output-path', outDir], { stdio: 'inherit' });
-    if (res.status !== 0) throw new Error('build failed');
-  }
-  const dir = existsSync(join(outDir, 'browser', 'index.html')) ? join(outDir, 'browser') : outDir;
+  if (build) buildApp(outDir);
+  const dir = siteDir(outDir);
 
   const scenario: ScenarioObject = {
     name: 'bench-room',

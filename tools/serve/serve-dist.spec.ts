@@ -9,7 +9,7 @@ let dir: string;
 let server: ChildProcess;
 let base: string;
 const script = 'x'.repeat(5000);
-/** A bundler's name and one from the chunk optimizer, whose hashes hold lower case letters, "_" and "-". */
+/** A bundler's name and two from the chunk optimizer, whose hashes also hold lower case letters, "_" and "-". */
 const HASHED_NAMES = ['chunk-26SN546E.js', 'chunk-N7Xr_DtF.js', 'chunk-a-9bQz_k.js'];
 
 beforeAll(async () => {
